@@ -1,0 +1,20 @@
+/// <reference types="vite/client" />
+
+interface ImportMetaEnv {
+  /** API host of a real server; unset means the in-browser development API. */
+  readonly VITE_APP_HOST?: string
+  /** Real-time socket address of a real server. */
+  readonly VITE_WSS?: string
+  /** Older socket client's address; defaults to VITE_WSS. */
+  readonly VITE_SOCKET_URL?: string
+}
+
+interface ImportMeta {
+  readonly env: ImportMetaEnv
+}
+
+declare module '*.vue' {
+  import type { DefineComponent } from 'vue'
+  const component: DefineComponent<object, object, unknown>
+  export default component
+}

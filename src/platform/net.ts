@@ -1,0 +1,206 @@
+// Network: JSON POST, multipart upload, download, network type, and a WebSocket task.
+export const NET_TIMEOUT_MS = 60000
+
+export type NetFailure = { ok: false; reason: 'timeout' | 'network' | 'aborted'; message: string }
+export type NetReply<T = unknown> = { ok: true; status: number; data: T } | NetFailure
+
+export interface RequestOptions {
+  url: string
+  data?: unknown
+  method?: 'POST' | 'GET'
+  header?: Record<string, string>
+  timeout?: number
+}
+
+async function withTimeout<T>(timeout: number, run: (signal: AbortSignal) => Promise<T>): Promise<T | NetFailure> {
+  const ctl = new AbortController()
+  let timedOut = false
+  const timer = setTimeout(() => {
+    timedOut = true
+    ctl.abort()
+  }, timeout)
+  try {
+    return await run(ctl.signal)
+  } catch (e) {
+    if (timedOut) return { ok: false, reason: 'timeout', message: 'request timed out' }
+    return { ok: false, reason: 'network', message: e instanceof Error ? e.message : String(e) }
+  } finally {
+    clearTimeout(timer)
+  }
+}
+
+/** Body text to value: JSON when it parses, else the text itself (a caller sees a non-object). */
+function parseBody(text: string): unknown {
+  if (text === '') return ''
+  try {
+    return JSON.parse(text)
+  } catch {
+    return text
+  }
+}
+
+/** Resolves with the status and parsed body, or with a transport failure; never rejects. */
+export function request<T = unknown>(opts: RequestOptions): Promise<NetReply<T>> {
+  const method = opts.method ?? 'POST'
+  return withTimeout(opts.timeout ?? NET_TIMEOUT_MS, async (signal) => {
+    const res = await fetch(opts.url, {
+      method,
+      headers: { 'Content-Type': 'application/json', ...opts.header },
+      body: method === 'POST' ? JSON.stringify(opts.data ?? {}) : undefined,
+      signal,
+    })
+    const text = await res.text()
+    return { ok: true as const, status: res.status, data: parseBody(text) as T }
+  })
+}
+
+export interface UploadOptions {
+  url: string
+  file: Blob
+  fileName?: string
+  name?: string
+  formData?: Record<string, string | number>
+  timeout?: number
+}
+
+export function uploadFile<T = unknown>(opts: UploadOptions): Promise<NetReply<T>> {
+  return withTimeout(opts.timeout ?? NET_TIMEOUT_MS, async (signal) => {
+    const form = new FormData()
+    for (const [k, v] of Object.entries(opts.formData ?? {})) form.append(k, String(v))
+    form.append(opts.name ?? 'file', opts.file, opts.fileName ?? 'file')
+    const res = await fetch(opts.url, { method: 'POST', body: form, signal })
+    return { ok: true as const, status: res.status, data: parseBody(await res.text()) as T }
+  })
+}
+
+export interface DownloadReply {
+  ok: true
+  status: number
+  blob: Blob
+  /** An object URL of the downloaded file, valid for this run. */
+  tempFilePath: string
+}
+
+export function downloadFile(url: string, timeout = NET_TIMEOUT_MS): Promise<DownloadReply | NetFailure> {
+  return withTimeout(timeout, async (signal) => {
+    const res = await fetch(url, { signal })
+    const blob = await res.blob()
+    return { ok: true as const, status: res.status, blob, tempFilePath: URL.createObjectURL(blob) }
+  })
+}
+
+// ---- network type -------------------------------------------------------------------------
+
+export type NetworkType = 'wifi' | '2g' | '3g' | '4g' | '5g' | 'ethernet' | 'unknown' | 'none'
+export interface NetworkStatus {
+  isConnected: boolean
+  networkType: NetworkType
+}
+
+type NetInfo = { effectiveType?: string; type?: string; addEventListener?: (n: string, h: () => void) => void }
+
+function connection(): NetInfo | undefined {
+  return (globalThis.navigator as Navigator & { connection?: NetInfo } | undefined)?.connection
+}
+
+let forced: NetworkStatus | null = null
+const netListeners = new Set<(s: NetworkStatus) => void>()
+
+export function getNetworkType(): NetworkStatus {
+  if (forced) return forced
+  const online = globalThis.navigator?.onLine ?? true
+  if (!online) return { isConnected: false, networkType: 'none' }
+  const c = connection()
+  const t = c?.type === 'wifi' || c?.type === 'ethernet' ? c.type : (c?.effectiveType as NetworkType | undefined)
+  const known: NetworkType[] = ['wifi', '2g', '3g', '4g', '5g', 'ethernet']
+  return { isConnected: true, networkType: t && known.includes(t) ? t : 'wifi' }
+}
+
+function notify(): void {
+  const s = getNetworkType()
+  for (const l of [...netListeners]) l(s)
+}
+
+let watching = false
+function watch(): void {
+  if (watching || typeof window === 'undefined') return
+  watching = true
+  window.addEventListener('online', notify)
+  window.addEventListener('offline', notify)
+  connection()?.addEventListener?.('change', notify)
+}
+
+export function onNetworkStatusChange(listener: (s: NetworkStatus) => void): () => void {
+  watch()
+  netListeners.add(listener)
+  return () => netListeners.delete(listener)
+}
+
+/** Development and tests: pretend the network is as given (null: follow the browser). */
+export function setNetworkStatus(status: NetworkStatus | null): void {
+  forced = status
+  notify()
+}
+
+// ---- WebSocket task -----------------------------------------------------------------------
+
+export interface SocketTask {
+  readonly url: string
+  readonly readyState: number
+  send(data: string): Promise<void>
+  close(code?: number, reason?: string): void
+  onOpen(h: () => void): void
+  onMessage(h: (data: string) => void): void
+  onError(h: (err: unknown) => void): void
+  onClose(h: (ev: { code: number; reason: string }) => void): void
+}
+
+export const SOCKET_OPEN = 1
+
+/** A WebSocket whose `send` rejects unless the socket is open. */
+export function connectSocket(url: string, timeout = NET_TIMEOUT_MS): SocketTask {
+  const ws = new WebSocket(url)
+  const open: Array<() => void> = []
+  const msg: Array<(d: string) => void> = []
+  const err: Array<(e: unknown) => void> = []
+  const closed: Array<(e: { code: number; reason: string }) => void> = []
+  const connectTimer = setTimeout(() => {
+    if (ws.readyState === WebSocket.CONNECTING) ws.close()
+  }, timeout)
+  ws.onopen = () => {
+    clearTimeout(connectTimer)
+    open.forEach((h) => h())
+  }
+  ws.onmessage = (e: MessageEvent) => {
+    const d = typeof e.data === 'string' ? e.data : String(e.data)
+    msg.forEach((h) => h(d))
+  }
+  ws.onerror = (e) => err.forEach((h) => h(e))
+  ws.onclose = (e) => {
+    clearTimeout(connectTimer)
+    closed.forEach((h) => h({ code: e.code, reason: e.reason }))
+  }
+  return {
+    url,
+    get readyState() {
+      return ws.readyState
+    },
+    send(data) {
+      if (ws.readyState !== WebSocket.OPEN) return Promise.reject(new Error('socket is not open'))
+      try {
+        ws.send(data)
+        return Promise.resolve()
+      } catch (e) {
+        return Promise.reject(e instanceof Error ? e : new Error(String(e)))
+      }
+    },
+    close(code, reason) {
+      clearTimeout(connectTimer)
+      if (ws.readyState === WebSocket.OPEN || ws.readyState === WebSocket.CONNECTING) ws.close(code ?? 1000, reason)
+    },
+    onOpen: (h) => void open.push(h),
+    onMessage: (h) => void msg.push(h),
+    onError: (h) => void err.push(h),
+    onClose: (h) => void closed.push(h),
+  }
+}
