@@ -1,1 +1,61 @@
-export async function startDevApi(): Promise<void> {}
+// The development API in the browser: msw's service worker answers the app's API calls and sockets.
+// Browser tests drive it through window.__devApi.
+import { setupWorker } from 'msw/browser'
+import { devApiHandlers } from './handlers'
+import { resetDevApi } from './db'
+import { scriptBurst, scriptFault, type Fault } from './faults'
+import { apiCalls, type ApiCall } from './route'
+import { DEV_ACCOUNTS } from './data/accounts'
+import { dropSocket, openSockets, pushFrame, refuseNextSocket, silenceSocket, socketSent } from './ws'
+import { installProbe } from './probe'
+import { installDeviceControls } from './devices'
+
+export interface DevApiControls {
+  reset(): void
+  fault(path: string, fault: Fault, times?: number): void
+  burst(path: string, code?: number | string, n?: number): void
+  calls(path?: string): ApiCall[]
+  sockets: {
+    push(path: string, frame: string | object, id?: number): number
+    drop(path: string, id?: number): number
+    refuseNext(path: string, times?: number): void
+    silence(path: string, silent?: boolean): void
+    sent(path: string): string[]
+    list(path: string): Array<{ id: number; url: string }>
+  }
+  accounts: typeof DEV_ACCOUNTS
+}
+
+declare global {
+  interface Window {
+    __devApi?: DevApiControls
+  }
+}
+
+export async function startDevApi(): Promise<void> {
+  const worker = setupWorker(...devApiHandlers())
+  await worker.start({
+    quiet: true,
+    // Only /api/ calls are ours (the dispatcher answers unknown ones with 404); the rest is the dev server's.
+    onUnhandledRequest: 'bypass',
+    serviceWorker: { url: `${import.meta.env.BASE_URL}mockServiceWorker.js` },
+  })
+  installProbe()
+  installDeviceControls()
+  Object.assign(window, { __mountShowcase: async (part: 'display' | 'icons' | 'input') => (await import('./showcase')).mountShowcase(part) })
+  window.__devApi = {
+    reset: resetDevApi,
+    fault: scriptFault,
+    burst: scriptBurst,
+    calls: apiCalls,
+    sockets: {
+      push: pushFrame,
+      drop: dropSocket,
+      refuseNext: refuseNextSocket,
+      silence: silenceSocket,
+      sent: socketSent,
+      list: (path) => openSockets(path).map((s) => ({ id: s.id, url: s.url })),
+    },
+    accounts: DEV_ACCOUNTS,
+  }
+}

@@ -7,6 +7,9 @@ interface ImportMetaEnv {
   readonly VITE_WSS?: string
   /** Older socket client's address; defaults to VITE_WSS. */
   readonly VITE_SOCKET_URL?: string
+  /** Developer socket test page: its server address and access token. */
+  readonly VITE_TEST_SOCKET_URL?: string
+  readonly VITE_TEST_SOCKET_TOKEN?: string
 }
 
 interface ImportMeta {

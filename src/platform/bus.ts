@@ -3,6 +3,8 @@
 export type BusHandler = (payload?: unknown) => void
 
 const handlers = new Map<string, Set<BusHandler>>()
+// once() registers a wrapper; this finds it again, so off(name, handler) also removes a once-handler.
+const onceWrappers = new Map<string, Map<BusHandler, BusHandler>>()
 
 export function on(name: string, handler: BusHandler): void {
   let set = handlers.get(name)
@@ -11,21 +13,34 @@ export function on(name: string, handler: BusHandler): void {
 }
 
 export function once(name: string, handler: BusHandler): void {
+  let wrappers = onceWrappers.get(name)
+  if (!wrappers) onceWrappers.set(name, (wrappers = new Map()))
+  if (wrappers.has(handler)) return
   const wrapper: BusHandler = (payload) => {
-    off(name, wrapper)
+    off(name, handler)
     handler(payload)
   }
+  wrappers.set(handler, wrapper)
   on(name, wrapper)
 }
 
 export function off(name: string, handler: BusHandler): void {
-  handlers.get(name)?.delete(handler)
+  const set = handlers.get(name)
+  set?.delete(handler)
+  const wrappers = onceWrappers.get(name)
+  const wrapper = wrappers?.get(handler)
+  if (wrappers && wrapper) {
+    set?.delete(wrapper)
+    wrappers.delete(handler)
+  }
 }
 
 export function emit(name: string, payload?: unknown): void {
   const set = handlers.get(name)
   if (!set) return
   for (const h of [...set]) {
+    // A handler removed by an earlier one during this emit (its page unloaded) is not called.
+    if (!set.has(h)) continue
     try {
       h(payload)
     } catch (e) {
@@ -41,4 +56,5 @@ export function listenerCount(name: string): number {
 /** For tests: forget every listener. */
 export function resetBus(): void {
   handlers.clear()
+  onceWrappers.clear()
 }

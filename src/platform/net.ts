@@ -12,7 +12,10 @@ export interface RequestOptions {
   timeout?: number
 }
 
-async function withTimeout<T>(timeout: number, run: (signal: AbortSignal) => Promise<T>): Promise<T | NetFailure> {
+async function withTimeout<T>(
+  timeout: number,
+  run: (signal: AbortSignal) => Promise<T>,
+): Promise<T | NetFailure> {
   const ctl = new AbortController()
   let timedOut = false
   const timer = setTimeout(() => {
@@ -97,10 +100,14 @@ export interface NetworkStatus {
   networkType: NetworkType
 }
 
-type NetInfo = { effectiveType?: string; type?: string; addEventListener?: (n: string, h: () => void) => void }
+type NetInfo = {
+  effectiveType?: string
+  type?: string
+  addEventListener?: (n: string, h: () => void) => void
+}
 
 function connection(): NetInfo | undefined {
-  return (globalThis.navigator as Navigator & { connection?: NetInfo } | undefined)?.connection
+  return (globalThis.navigator as (Navigator & { connection?: NetInfo }) | undefined)?.connection
 }
 
 let forced: NetworkStatus | null = null
@@ -111,7 +118,8 @@ export function getNetworkType(): NetworkStatus {
   const online = globalThis.navigator?.onLine ?? true
   if (!online) return { isConnected: false, networkType: 'none' }
   const c = connection()
-  const t = c?.type === 'wifi' || c?.type === 'ethernet' ? c.type : (c?.effectiveType as NetworkType | undefined)
+  const t =
+    c?.type === 'wifi' || c?.type === 'ethernet' ? c.type : (c?.effectiveType as NetworkType | undefined)
   const known: NetworkType[] = ['wifi', '2g', '3g', '4g', '5g', 'ethernet']
   return { isConnected: true, networkType: t && known.includes(t) ? t : 'wifi' }
 }
@@ -159,7 +167,13 @@ export const SOCKET_OPEN = 1
 
 /** A WebSocket whose `send` rejects unless the socket is open. */
 export function connectSocket(url: string, timeout = NET_TIMEOUT_MS): SocketTask {
-  const ws = new WebSocket(url)
+  let ws: WebSocket
+  try {
+    ws = new WebSocket(url)
+  } catch (e) {
+    // A malformed address throws at once; report it like a failed connection instead.
+    return deadSocket(url, e)
+  }
   const open: Array<() => void> = []
   const msg: Array<(d: string) => void> = []
   const err: Array<(e: unknown) => void> = []
@@ -196,10 +210,39 @@ export function connectSocket(url: string, timeout = NET_TIMEOUT_MS): SocketTask
     },
     close(code, reason) {
       clearTimeout(connectTimer)
-      if (ws.readyState === WebSocket.OPEN || ws.readyState === WebSocket.CONNECTING) ws.close(code ?? 1000, reason)
+      if (ws.readyState !== WebSocket.OPEN && ws.readyState !== WebSocket.CONNECTING) return
+      try {
+        ws.close(code ?? 1000, reason)
+      } catch {
+        // Only 1000 and 3000-4999 may be sent; close normally instead.
+        ws.close(1000)
+      }
     },
     onOpen: (h) => void open.push(h),
     onMessage: (h) => void msg.push(h),
+    onError: (h) => void err.push(h),
+    onClose: (h) => void closed.push(h),
+  }
+}
+
+const CLOSED = 3
+
+/** A task for a socket that could not even be created: it reports an error and a close, once handlers are attached. */
+function deadSocket(url: string, cause: unknown): SocketTask {
+  const err: Array<(e: unknown) => void> = []
+  const closed: Array<(e: { code: number; reason: string }) => void> = []
+  const reason = cause instanceof Error ? cause.message : String(cause)
+  setTimeout(() => {
+    err.forEach((h) => h(cause))
+    closed.forEach((h) => h({ code: 1006, reason }))
+  }, 0)
+  return {
+    url,
+    readyState: CLOSED,
+    send: () => Promise.reject(new Error('socket is not open')),
+    close: () => {},
+    onOpen: () => {},
+    onMessage: () => {},
     onError: (h) => void err.push(h),
     onClose: (h) => void closed.push(h),
   }

@@ -1,44 +1,49 @@
 // Page stack, page host, title bar, tab bar, lifecycle hooks and event channels.
-// Contract only for now; the implementation replaces these bodies.
-export interface EventChannel {
-  emit(name: string, payload?: unknown): void
-  on(name: string, handler: (payload?: unknown) => void): void
-  once(name: string, handler: (payload?: unknown) => void): void
-  off(name: string, handler: (payload?: unknown) => void): void
-}
-export interface NavigateResult {
-  ok: boolean
-  eventChannel?: EventChannel
-  errMsg?: string
-}
-export interface NavigateOptions {
-  events?: Record<string, (payload?: unknown) => void>
-}
+import type { PageQuery } from './path'
+
+export type { EventChannel } from './channel'
+export type { PageQuery } from './path'
+export type { NavigateOptions, NavigateResult, BackSource, BackKeyOutcome } from './stack'
+export type * from './types'
 export interface PageInstanceInfo {
   route: string
-  query: Record<string, string>
+  query: PageQuery
 }
 
-const notBuilt = (): never => {
-  throw new Error('router not built yet')
-}
-export function navigateTo(_url: string, _opts?: NavigateOptions): Promise<NavigateResult> {
-  return notBuilt()
-}
-export function redirectTo(_url: string): Promise<NavigateResult> {
-  return notBuilt()
-}
-export function reLaunch(_url: string): Promise<NavigateResult> {
-  return notBuilt()
-}
-export function switchTab(_url: string): Promise<NavigateResult> {
-  return notBuilt()
-}
-export function navigateBack(_delta?: number): Promise<NavigateResult> {
-  return notBuilt()
-}
-export function getCurrentPages(): PageInstanceInfo[] {
-  return notBuilt()
-}
-export function setTabBarBadge(_index: number, _text: string): void {}
-export function removeTabBarBadge(_index: number): void {}
+export {
+  navigateTo,
+  redirectTo,
+  reLaunch,
+  switchTab,
+  navigateBack,
+  getCurrentPages,
+  pressBackKey,
+  getRouteEntry,
+} from './stack'
+export {
+  onLoad,
+  onShow,
+  onReady,
+  onHide,
+  onUnload,
+  onBackPress,
+  onPullDownRefresh,
+  onReachBottom,
+  onNavigationBarButtonTap,
+  onPageScroll,
+  onNavigationBarSearchInputChanged,
+  onNavigationBarSearchInputConfirmed,
+  getOpenerEventChannel,
+  startPullDownRefresh,
+  stopPullDownRefresh,
+  setNavigationBarTitle,
+  setNavigationBarColor,
+  setTitleButton,
+  setNavigationBarSearchInputText,
+  getNavigationBarSearchInputText,
+  pageScrollTo,
+  setTabBarBadge,
+  removeTabBarBadge,
+} from './hooks'
+export { installRouter, onLaunch, onAppShow, onAppHide, getLaunchArgument } from './app'
+export { default as PageHost } from './PageHost.vue'

@@ -1,0 +1,14 @@
+// The dev API's own endpoints: a ping that echoes what it got, for checking the road end to end.
+import { api, ok, fail } from '../route'
+import { toUserInfo } from '../data/accounts'
+
+api('/api/dev/ping', ({ body, account }) =>
+  ok({ pong: true, echo: body, user: account ? toUserInfo(account).user_nickname : null }),
+)
+
+/** Answers only for a signed-in account, as most endpoints do. */
+api('/api/dev/whoami', ({ account }) => (account ? ok(toUserInfo(account)) : fail('请登录后操作', 10001)))
+
+api('/api/dev/throws', () => {
+  throw new Error('dev handler failure')
+})

@@ -1,0 +1,37 @@
+// File upload ("/api/file/upload", field "file") and the files it serves back under /upload/dev/<id>;
+// plus placeholders for the server's picture folder (wx_imgUrl), so no outside host is needed.
+import { http, HttpResponse } from 'msw'
+import { api, fail, ok, serve } from '../route'
+import { defineTable, nextId } from '../db'
+import { devImage } from '../images'
+
+export const uploads = defineTable('uploads', () => new Map<string, Blob>())
+
+export const UPLOAD_PATH = '/upload/dev/'
+
+api('/api/file/upload', async ({ form, request }) => {
+  const file = form?.get('file')
+  if (!file || typeof file === 'string') return fail('请选择文件')
+  if (file.size === 0) return fail('文件为空')
+  const id = String(nextId('uploads', 1))
+  uploads().set(id, file)
+  const name = file instanceof File && file.name ? `/${encodeURIComponent(file.name)}` : ''
+  return ok({ file: { url: `${new URL(request.url).origin}${UPLOAD_PATH}${id}${name}` } }, '上传成功')
+})
+
+serve(
+  http.get(/^https?:\/\/[^/]+\/upload\/dev\/(\d+)(\/[^/]*)?$/, ({ request }) => {
+    const id = new URL(request.url).pathname.split('/')[3] ?? ''
+    const blob = uploads().get(id)
+    if (!blob) return new HttpResponse('not found', { status: 404 })
+    return new HttpResponse(blob, { headers: { 'Content-Type': blob.type || 'application/octet-stream' } })
+  }),
+)
+
+serve(
+  http.get(/^https?:\/\/[^/]+\/upload\/wx_img\/[^/]+$/, ({ request }) => {
+    const file = decodeURIComponent(new URL(request.url).pathname.split('/').pop() ?? '')
+    const svg = decodeURIComponent(devImage(file.replace(/\.\w+$/, ''), '#45EFC5', 400).split(',')[1] ?? '')
+    return new HttpResponse(svg, { headers: { 'Content-Type': 'image/svg+xml' } })
+  }),
+)

@@ -1,0 +1,19 @@
+// Every controller of the development API; each file registers its endpoints when imported.
+import type { AnyHandler } from 'msw'
+import { httpHandlers } from '../route'
+import { socketHandlers } from '../ws'
+import './dev'
+import './file'
+import './public_login'
+import './staff_public'
+import './public'
+import './user'
+import './goods_cart'
+import './data_dic'
+import './static'
+import '../sockets'
+
+/** The msw handlers for the worker (browser) and the node server (unit tests). */
+export function devApiHandlers(): AnyHandler[] {
+  return [...httpHandlers(), ...socketHandlers()]
+}

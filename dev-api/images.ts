@@ -1,0 +1,15 @@
+// Pictures for the development data: small SVGs as data: URLs, so nothing is fetched from outside.
+
+const escapeXml = (s: string): string =>
+  s.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&apos;' })[c] ?? c)
+
+/** A square picture showing a short label on a coloured ground. */
+export function devImage(label: string, background = '#45EFC5', size = 200): string {
+  const fontSize = Math.round(size / Math.max(2, [...label].length + 1))
+  const svg =
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 ${size} ${size}">` +
+    `<rect width="100%" height="100%" fill="${escapeXml(background)}"/>` +
+    `<text x="50%" y="50%" dominant-baseline="central" text-anchor="middle" font-size="${fontSize}" ` +
+    `font-family="sans-serif" fill="#ffffff">${escapeXml(label)}</text></svg>`
+  return `data:image/svg+xml;charset=utf-8,${encodeURIComponent(svg)}`
+}

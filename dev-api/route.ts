@@ -1,0 +1,185 @@
+// The development API's request road: one msw handler takes every /api/ request on any origin and
+// dispatches by the exact path (msw's own path matching ignores case, and the server's paths differ
+// only in case in places). Scripted faults run first; unknown paths answer 404 with a warning.
+import { http, HttpResponse, type RequestHandler } from 'msw'
+import type { api_envelope, api_request } from '@/common/wire'
+import { findAccountByToken, type DevAccount } from './data/accounts'
+import { onDevApiReset } from './db'
+import { hang, takeFault, type Fault } from './faults'
+
+export interface ApiContext {
+  /** The JSON body (a body that is not a JSON object reads as {}); for multipart, the text fields. */
+  body: api_request
+  /** `body.token`, '' when absent */
+  token: string
+  /** The account of the token, if it names one. */
+  account: DevAccount | undefined
+  /** The query string of the address ("/api/doctor/doctorDesc?staff_id=7"). */
+  query: URLSearchParams
+  /** Multipart requests only: the whole form, files included. */
+  form: FormData | undefined
+  request: Request
+}
+
+export type ApiReply = api_envelope | Response
+export type ApiHandler = (ctx: ApiContext) => ApiReply | Promise<ApiReply>
+
+const routes = new Map<string, ApiHandler>()
+const extra: RequestHandler[] = []
+
+/** Registers the handler of one exact, case-sensitive path such as "/api/public/login". */
+export function api(path: string, handler: ApiHandler): void {
+  if (!path.startsWith('/api/') || path.includes('?')) throw new Error(`dev-api path must be "/api/..." without query: ${path}`)
+  // Two controllers answering one path is a mistake; a module reload in the dev server re-registers too.
+  if (routes.has(path)) console.warn(`[dev-api] ${path} registered again; the later handler answers`)
+  routes.set(path, handler)
+}
+
+export function hasApi(path: string): boolean {
+  return routes.has(path)
+}
+
+/** A plain msw handler for what is not an API call (files, pictures). */
+export function serve(handler: RequestHandler): void {
+  extra.push(handler)
+}
+
+export function ok<T = null>(data?: T, msg = 'ok'): api_envelope<T> {
+  return { code: 1, msg, data: (data === undefined ? null : data) as T }
+}
+
+export function fail<T = null>(msg: string, code: number | string = 0, data?: T): api_envelope<T> {
+  return { code, msg, data: (data === undefined ? null : data) as T }
+}
+
+/** Rows of one page as `page_data`, pages counted from 1. */
+export function paginate<T>(rows: readonly T[], page: unknown, perPage = 10) {
+  const last = Math.max(1, Math.ceil(rows.length / perPage))
+  const n = Math.trunc(Number(page))
+  const current = Number.isFinite(n) && n >= 1 ? n : 1
+  return {
+    current_page: current,
+    last_page: last,
+    per_page: perPage,
+    total: rows.length,
+    data: rows.slice((current - 1) * perPage, current * perPage),
+  }
+}
+
+// ---- reading bodies -----------------------------------------------------------------------
+
+/** A body value as text: numbers are written out, anything else absent gives ''. */
+export function asText(v: unknown): string {
+  if (typeof v === 'string') return v
+  if (typeof v === 'number' && Number.isFinite(v)) return String(v)
+  return ''
+}
+
+/** A body value as a whole number (numeric text too), else the fallback. */
+export function asInt(v: unknown, fallback = 0): number {
+  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN
+  return Number.isFinite(n) ? Math.trunc(n) : fallback
+}
+
+// ---- request log --------------------------------------------------------------------------
+
+export interface ApiCall {
+  path: string
+  body: api_request
+}
+
+const calls: ApiCall[] = []
+
+/** What the app posted, oldest first; with a path, only the calls of that path. */
+export function apiCalls(path?: string): ApiCall[] {
+  return path === undefined ? [...calls] : calls.filter((c) => c.path === path)
+}
+
+onDevApiReset(() => {
+  calls.length = 0
+})
+
+// ---- dispatch -----------------------------------------------------------------------------
+
+const json = (value: unknown, status = 200): Response =>
+  new HttpResponse(JSON.stringify(value), { status, headers: { 'Content-Type': 'application/json' } })
+
+function isRecord(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v)
+}
+
+async function readBody(request: Request): Promise<{ body: api_request; form?: FormData }> {
+  const type = request.headers.get('content-type') ?? ''
+  try {
+    if (type.includes('multipart/form-data')) {
+      const form = await request.clone().formData()
+      const body: api_request = {}
+      form.forEach((v, k) => {
+        if (typeof v === 'string') body[k] = v
+      })
+      return { body, form }
+    }
+    const text = await request.clone().text()
+    const parsed: unknown = text === '' ? {} : JSON.parse(text)
+    return { body: isRecord(parsed) ? parsed : {} }
+  } catch {
+    return { body: {} }
+  }
+}
+
+const sleep = (ms: number): Promise<void> => new Promise((r) => setTimeout(r, ms))
+
+/** The reply a fault stands for, or undefined when the request goes on to its handler. */
+async function faultReply(fault: Fault): Promise<Response | undefined> {
+  switch (fault.kind) {
+    case 'code':
+      return json({ code: fault.code, msg: fault.msg ?? `dev fault ${fault.code}`, data: fault.data ?? null })
+    case 'http':
+      return new HttpResponse(`dev fault: HTTP ${fault.status}`, { status: fault.status })
+    case 'timeout':
+      await hang()
+      return HttpResponse.error()
+    case 'drop':
+      return HttpResponse.error()
+    case 'malformed':
+      return new HttpResponse('{"code":1,"msg":"ok","data":{', { status: 200, headers: { 'Content-Type': 'application/json' } })
+    case 'delay':
+      await sleep(fault.ms)
+      return undefined
+  }
+}
+
+async function dispatch(request: Request): Promise<Response> {
+  const url = new URL(request.url)
+  const path = url.pathname
+  const { body, form } = await readBody(request)
+  calls.push({ path, body })
+
+  const fault = takeFault(path)
+  if (fault) {
+    const reply = await faultReply(fault)
+    if (reply) return reply
+  }
+
+  const handler = routes.get(path)
+  if (!handler || request.method !== 'POST') {
+    console.warn(`[dev-api] no handler for ${request.method} ${path}`)
+    return json({ code: 404, msg: `dev-api: no handler for ${request.method} ${path}`, data: null }, 404)
+  }
+  const token = typeof body.token === 'string' ? body.token : ''
+  try {
+    const reply = await handler({ body, token, account: findAccountByToken(token), query: url.searchParams, form, request })
+    return reply instanceof Response ? reply : json(reply)
+  } catch (e) {
+    console.error(`[dev-api] handler of ${path} threw`, e)
+    return json({ code: 500, msg: `dev-api: handler of ${path} threw`, data: null }, 500)
+  }
+}
+
+/** Any origin, so a relative and an absolute API host both reach it. */
+export const API_URL = /^https?:\/\/[^/]+\/api\//
+
+/** The msw handlers of the HTTP side: plain ones first, then the API dispatcher. */
+export function httpHandlers(): RequestHandler[] {
+  return [...extra, http.all(API_URL, ({ request }) => dispatch(request))]
+}

@@ -1,0 +1,107 @@
+import { describe, expect, it } from 'vitest'
+import { connectSocket, type SocketTask } from '@/platform'
+import { DEV_ACCOUNTS, useDevApi } from './node'
+import { DEV_SOCKET_PATH, DEV_WSS_PATH, dropSocket, socketSent } from './ws'
+import { pushSocketData, scriptSocketAuth } from './sockets'
+
+useDevApi()
+
+const origin = 'ws://localhost:3000'
+
+/** Opens a real socket against the dev API and collects what it receives. */
+function open(
+  path: string,
+  query = '',
+): { task: SocketTask; got: unknown[]; closed: Promise<number>; opened: Promise<void> } {
+  const task = connectSocket(`${origin}${path}${query}`)
+  const got: unknown[] = []
+  task.onMessage((t) => got.push(JSON.parse(t)))
+  const opened = new Promise<void>((r) => task.onOpen(() => r()))
+  const closed = new Promise<number>((r) => task.onClose((e) => r(e.code)))
+  return { task, got, closed, opened }
+}
+
+async function until(check: () => boolean, ms = 2000): Promise<void> {
+  const end = Date.now() + ms
+  while (!check()) {
+    if (Date.now() > end) throw new Error('timed out waiting')
+    await new Promise((r) => setTimeout(r, 5))
+  }
+}
+
+describe('development API: real-time socket', () => {
+  it('accepts a known token, answers the heartbeat and relays pushed data frames', async () => {
+    const s = open(DEV_WSS_PATH, `?token=${encodeURIComponent(DEV_ACCOUNTS.member.token)}`)
+    await until(() => s.got.length === 1)
+    expect(s.got[0]).toEqual({ type: 'auth', data: { code: '1', msg: '连接成功' } })
+    await s.task.send(JSON.stringify({ type: 'heart', data: 'ping' }))
+    await until(() => s.got.length === 2)
+    expect(s.got[1]).toEqual({ type: 'heart', data: 'pong' })
+    expect(pushSocketData('user_inquiry_wait_num', { num: 3 })).toBe(1)
+    await until(() => s.got.length === 3)
+    expect(s.got[2]).toEqual({ type: 'data', data: { method: 'user_inquiry_wait_num', data: { num: 3 } } })
+    s.task.close()
+  })
+
+  it.each([
+    ['an unknown token', '?token=not-a-token'],
+    ['no token', ''],
+  ])('refuses %s with "-1001" and closes the socket', async (_n, query) => {
+    const s = open(DEV_WSS_PATH, query)
+    expect(await s.closed).toBe(4001)
+    expect(s.got).toEqual([{ type: 'auth', data: { code: '-1001', msg: '登录已失效，请重新登录' } }])
+  })
+
+  it('answers a scripted refusal whatever the token', async () => {
+    scriptSocketAuth('-1002', '账号已在别处登录')
+    const s = open(DEV_WSS_PATH, `?token=${DEV_ACCOUNTS.member.token}`)
+    await s.closed
+    expect(s.got).toEqual([{ type: 'auth', data: { code: '-1002', msg: '账号已在别处登录' } }])
+  })
+
+  it('drops a connection as a lost network would', async () => {
+    const s = open(DEV_WSS_PATH, `?token=${DEV_ACCOUNTS.member.token}`)
+    await until(() => s.got.length === 1)
+    const errored = new Promise<void>((r) => s.task.onError(() => r()))
+    expect(dropSocket(DEV_WSS_PATH)).toBe(1)
+    await errored
+    expect(await s.closed).toBe(1006)
+  })
+})
+
+describe('development API: older socket', () => {
+  it('signs in by the token of each message and answers pings', async () => {
+    const s = open(DEV_SOCKET_PATH)
+    await s.opened
+    const token = DEV_ACCOUNTS.pharmacist.token
+    await s.task.send(JSON.stringify({ method: 'login', token }))
+    await s.task.send(JSON.stringify({ method: 'ping', token }))
+    await s.task.send(JSON.stringify({ method: 'get_waiting', token }))
+    await until(() => s.got.length === 3)
+    expect(s.got).toEqual([
+      { method: 'login', result: { code: 1, msg: '登录成功' } },
+      { method: 'ping', result: 'pong' },
+      { method: 'get_waiting', result: [] },
+    ])
+    expect(socketSent(DEV_SOCKET_PATH).map((t) => (JSON.parse(t) as { method: string }).method)).toEqual([
+      'login',
+      'ping',
+      'get_waiting',
+    ])
+    s.task.close()
+  })
+
+  it('refuses a login with an unknown token and then ignores requests', async () => {
+    const s = open(DEV_SOCKET_PATH)
+    await s.opened
+    await s.task.send(JSON.stringify({ method: 'login', token: 'nobody' }))
+    await s.task.send(JSON.stringify({ method: 'get_waiting', token: 'nobody' }))
+    await s.task.send(JSON.stringify({ method: 'ping', token: 'nobody' }))
+    await until(() => s.got.length === 2)
+    expect(s.got).toEqual([
+      { method: 'login', result: { code: -1001, msg: '登录已失效，请重新登录' } },
+      { method: 'ping', result: 'pong' },
+    ])
+    s.task.close()
+  })
+})

@@ -1,0 +1,154 @@
+// Socket endpoints of the development API over msw's ws links, with controls for tests and the
+// browser: push a frame, drop a connection, refuse the next one, go silent, read what clients sent.
+import { ws, type WebSocketHandler, type WebSocketHandlerConnection } from 'msw'
+import { onDevApiReset } from './db'
+
+/** Paths of the two sockets on the page's own host in development-API mode. */
+export const DEV_WSS_PATH = '/ws'
+export const DEV_SOCKET_PATH = '/socket'
+
+/** Close code of a connection lost without a closing handshake. */
+export const ABNORMAL_CLOSE = 1006
+
+export interface DevSocket {
+  readonly id: number
+  /** the endpoint path it was accepted on, e.g. "/ws" */
+  readonly path: string
+  readonly url: string
+  readonly query: URLSearchParams
+  readonly open: boolean
+  /** A frame to the client; objects are sent as JSON. */
+  send(frame: string | object): void
+  close(code?: number, reason?: string): void
+  /** Client messages; not called while the endpoint is silenced. */
+  onMessage(handler: (text: string) => void): void
+  onClose(handler: () => void): void
+}
+
+interface Endpoint {
+  path: string
+  handler: WebSocketHandler | undefined
+  live: Array<{ sock: DevSocket; client: WebSocketHandlerConnection['client'] }>
+  sent: string[]
+  refuse: number
+  silent: boolean
+}
+
+const endpoints = new Map<string, Endpoint>()
+let lastId = 0
+
+const escapeRe = (s: string): string => s.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')
+
+function textOf(data: unknown): string {
+  return typeof data === 'string' ? data : String(data)
+}
+
+function failConnection(client: WebSocketHandlerConnection['client'], reason: string): void {
+  // The client sees an error event and then an abnormal close, as with a lost connection.
+  const socket = (client as { socket?: EventTarget }).socket
+  socket?.dispatchEvent(new Event('error'))
+  client.close(ABNORMAL_CLOSE, reason)
+}
+
+function accept(ep: Endpoint, conn: WebSocketHandlerConnection, onConnection: (s: DevSocket) => void): void {
+  const { client } = conn
+  if (ep.refuse > 0) {
+    ep.refuse -= 1
+    failConnection(client, 'dev-api: connection refused')
+    return
+  }
+  const messageHandlers: Array<(text: string) => void> = []
+  const closeHandlers: Array<() => void> = []
+  let open = true
+  const sock: DevSocket = {
+    id: ++lastId,
+    path: ep.path,
+    url: client.url.href,
+    query: client.url.searchParams,
+    get open() {
+      return open
+    },
+    send(frame) {
+      if (open) client.send(typeof frame === 'string' ? frame : JSON.stringify(frame))
+    },
+    close(code = 1000, reason) {
+      if (open) client.close(code, reason)
+    },
+    onMessage: (h) => void messageHandlers.push(h),
+    onClose: (h) => void closeHandlers.push(h),
+  }
+  client.addEventListener('message', (event) => {
+    const text = textOf(event.data)
+    ep.sent.push(text)
+    if (ep.silent) return
+    for (const h of messageHandlers) h(text)
+  })
+  client.addEventListener('close', () => {
+    open = false
+    ep.live = ep.live.filter((l) => l.sock !== sock)
+    for (const h of closeHandlers) h()
+  })
+  ep.live.push({ sock, client })
+  onConnection(sock)
+}
+
+/** Accepts sockets on `path` of any host ("ws://<host>/ws", query allowed). */
+export function socketEndpoint(path: string, onConnection: (socket: DevSocket) => void): void {
+  const link = ws.link(new RegExp(`^wss?://[^/]+${escapeRe(path)}/?$`))
+  const ep: Endpoint = { path, handler: undefined, live: [], sent: [], refuse: 0, silent: false }
+  ep.handler = link.addEventListener('connection', (conn) => accept(ep, conn, onConnection))
+  endpoints.set(path, ep)
+}
+
+function endpoint(path: string): Endpoint {
+  const ep = endpoints.get(path)
+  if (!ep) throw new Error(`dev-api: no socket endpoint ${path}`)
+  return ep
+}
+
+/** Open connections of an endpoint, oldest first. */
+export function openSockets(path: string): DevSocket[] {
+  return endpoint(path).live.map((l) => l.sock)
+}
+
+/** Pushes a frame to every open client of the endpoint, or to the one with `id`; returns how many got it. */
+export function pushFrame(path: string, frame: string | object, id?: number): number {
+  const targets = openSockets(path).filter((s) => id === undefined || s.id === id)
+  for (const s of targets) s.send(frame)
+  return targets.length
+}
+
+/** Drops the connections (or the one with `id`) as a lost network would: error, then close 1006. */
+export function dropSocket(path: string, id?: number): number {
+  const ep = endpoint(path)
+  const targets = ep.live.filter((l) => id === undefined || l.sock.id === id)
+  for (const l of targets) failConnection(l.client, 'dev-api: connection dropped')
+  return targets.length
+}
+
+/** The next `times` connections fail before they open. */
+export function refuseNextSocket(path: string, times = 1): void {
+  endpoint(path).refuse += times
+}
+
+/** While silent, the endpoint ignores what clients send (they are still recorded). */
+export function silenceSocket(path: string, silent = true): void {
+  endpoint(path).silent = silent
+}
+
+/** Every message clients sent to the endpoint, in order. */
+export function socketSent(path: string): string[] {
+  return [...endpoint(path).sent]
+}
+
+export function socketHandlers(): WebSocketHandler[] {
+  return [...endpoints.values()].flatMap((ep) => (ep.handler ? [ep.handler] : []))
+}
+
+onDevApiReset(() => {
+  for (const ep of endpoints.values()) {
+    ep.sent = []
+    ep.refuse = 0
+    ep.silent = false
+  }
+})

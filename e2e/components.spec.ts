@@ -1,0 +1,83 @@
+import { expect, test, type Page } from '@playwright/test'
+import { openApp, shot } from './helpers'
+
+declare global {
+  interface Window {
+    __mountShowcase?: (part: 'display' | 'icons' | 'input') => Promise<void>
+  }
+}
+
+async function showcase(page: Page, part: 'display' | 'icons' | 'input') {
+  await openApp(page)
+  await page.evaluate((p) => window.__mountShowcase!(p), part)
+  await page.evaluate(() => document.fonts.ready)
+  return page.locator('#qv-showcase')
+}
+
+const glyphDrawn = (page: Page, family: string, ch: string) =>
+  page.evaluate(async ([f, c]) => (await document.fonts.load(`20px "${f}"`, c)).length > 0, [family, ch])
+
+test('display components: tags, goods pictures by drug class, lazy placeholder, buttons', async ({
+  page,
+}) => {
+  const sc = await showcase(page, 'display')
+  await expect(sc.locator('.pemo-tag').first()).toHaveText('限时特价')
+  const goods = sc.locator('.pemo-goods-img')
+  await expect(goods).toHaveCount(3)
+  // The prescription drug is blurred, covered by the server's notice and labelled; the others are not.
+  await expect(goods.nth(0).locator('.pemo-goods-img__notice')).toHaveAttribute('data-status', '1')
+  await expect(goods.nth(0).locator('.pemo-goods-img__tag')).toHaveText('处方药')
+  await expect(goods.nth(1).locator('.pemo-goods-img__tag')).toHaveText('非处方药')
+  await expect(goods.nth(2).locator('.pemo-goods-img__tag')).toHaveCount(0)
+  await expect(goods.locator('.pemo-goods-img__pic[data-status="1"]')).toHaveCount(3)
+  await expect(goods.nth(0).locator('.pemo-goods-img__pic')).toHaveCSS('filter', 'blur(0.5px)')
+  // A failed address keeps the banner placeholder.
+  const failed = sc.locator('.lazy-failed')
+  await expect(failed).toHaveAttribute('data-status', '2')
+  await expect(failed.locator('.pemo-lazy-load__placeholder')).toHaveAttribute('src', /img_banner_loading/)
+  await expect(sc.locator('.m-button')).toHaveText(['提交订单', '去结算', '登录'])
+  await shot(page, 'components-display')
+})
+
+test('every icon type shows its bundled picture, and the icon fonts draw their glyphs', async ({ page }) => {
+  const sc = await showcase(page, 'icons')
+  const notDrawn = () =>
+    sc
+      .locator('.m-icon img')
+      .evaluateAll((imgs) =>
+        (imgs as HTMLImageElement[]).filter((i) => !i.complete || i.naturalWidth === 0).map((i) => i.src),
+      )
+  await expect.poll(notDrawn).toEqual([])
+  // All types but the cross ones ("clear", "close-filled") and "closeempty" are pictures.
+  expect(await sc.locator('.m-icon img').count()).toBe((await sc.locator('.m-icon').count()) - 3)
+  await expect(sc.locator('.m-icon__cross')).toHaveCount(2)
+  expect(await glyphDrawn(page, 'iconfont', '\ue686')).toBe(true)
+  expect(await glyphDrawn(page, 'iconfont2', '\ue616')).toBe(true)
+  expect(await glyphDrawn(page, 'myfont', '\ue634')).toBe(true)
+  await shot(page, 'components-icons')
+})
+
+test('input components: stepper, payment kinds and the pay-password keypad', async ({ page }) => {
+  const sc = await showcase(page, 'input')
+  const first = sc.locator('.pemo-compute-button').first()
+  await first.locator('.plus').click()
+  await expect(first.locator('input')).toHaveValue('2')
+  const async = sc.locator('.pemo-compute-button').nth(2)
+  await async.locator('.plus').click()
+  await expect(async.locator('input')).toHaveValue('2')
+  await expect(sc.getByText('等待确认（申请 3）')).toBeVisible()
+
+  await sc.locator('.pay-method__row', { hasText: '余额支付' }).click()
+  await expect(sc.getByText('已选择：余额支付')).toBeVisible()
+  await expect(sc.locator('[data-kind="balance"] .m-icon')).toHaveAttribute('data-type', 'selected')
+
+  await sc.getByText('输入支付密码').click()
+  const keypad = page.locator('.pay-keyboard')
+  await expect(keypad.getByText('请输入支付密码')).toBeVisible()
+  for (const k of ['1', '2', '3']) await keypad.locator(`[data-key="${k}"]`).click()
+  await expect(keypad.locator('.pay-keyboard__box')).toHaveText(['·', '·', '·', '', '', ''])
+  await shot(page, 'components-input')
+  for (const k of ['4', '5', '6']) await keypad.locator(`[data-key="${k}"]`).click()
+  await expect(sc.getByText('已收到支付密码摘要（32 位十六进制）')).toBeVisible()
+  await expect(keypad.locator('.pay-keyboard__box')).toHaveText(['', '', '', '', '', ''])
+})

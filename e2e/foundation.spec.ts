@@ -1,0 +1,134 @@
+import { expect, test } from '@playwright/test'
+import { currentRoutes, openApp, router, shot, topPage } from './helpers'
+
+const TABS = [
+  ['/pages/index/index', '首页'],
+  ['/pages/category/category', '分类'],
+  ['/pages/goods/shopcart/shopcart', '购物车'],
+  ['/pages/member/index/index', '我的'],
+] as const
+
+test('the entry page hands over to the home tab', async ({ page }) => {
+  await openApp(page)
+  expect(await currentRoutes(page)).toEqual(['/pages/index/index'])
+  await expect(page.locator('.qv-tab-bar')).toBeVisible()
+  await expect(page.locator('.qv-tab-bar [aria-selected="true"]')).toHaveText('首页')
+  await shot(page, 'foundation-home')
+})
+
+test('all four tabs switch, and each tab page is created once', async ({ page }) => {
+  await openApp(page)
+  for (const [route, text] of [...TABS.slice(1), TABS[0]]) {
+    await page.locator('.qv-tab-bar__item', { hasText: text }).tap()
+    await expect(topPage(page)).toHaveAttribute('data-route', route)
+    await expect(page.locator('.qv-tab-bar [aria-selected="true"]')).toHaveText(text)
+    expect(await currentRoutes(page)).toEqual([route])
+  }
+  await expect(page.locator('section.qv-page')).toHaveCount(4)
+  await page.locator('.qv-tab-bar__item', { hasText: '购物车' }).tap()
+  await expect(topPage(page).locator('.qv-title-bar__title')).toHaveText('购物车')
+  await shot(page, 'foundation-tab-cart')
+})
+
+test("a pushed page shows the default title and the browser's Back closes it", async ({ page }) => {
+  await openApp(page)
+  const r = await router(page, (r) => r.navigateTo('/pages/goods/goods_list/goods_list?keyword=%E6%84%9F%E5%86%92'))
+  expect(r.ok).toBe(true)
+  const pushed = topPage(page)
+  await expect(pushed).toHaveAttribute('data-route', '/pages/goods/goods_list/goods_list')
+  await expect(pushed.locator('.qv-title-bar__title')).toHaveText('Qorvel医药')
+  await expect(pushed.locator('.qv-title-bar__back')).toBeVisible()
+  await expect(pushed.locator('[data-placeholder]')).toContainText('页面尚未开放')
+  await expect(page.locator('.qv-tab-bar')).toBeHidden()
+  expect(await router(page, (r) => r.getCurrentPages()[1]?.query)).toEqual({ keyword: '感冒' })
+  await shot(page, 'foundation-pushed-default-title')
+
+  await page.goBack()
+  await expect(topPage(page)).toHaveAttribute('data-route', '/pages/index/index')
+  expect(await currentRoutes(page)).toEqual(['/pages/index/index'])
+  await expect(page.locator('.qv-tab-bar')).toBeVisible()
+  await shot(page, 'foundation-back-home')
+})
+
+test('the title bar back button and a path outside the table', async ({ page }) => {
+  await openApp(page)
+  expect((await router(page, (r) => r.navigateTo('/pages/nowhere/nowhere'))).ok).toBe(false)
+  expect((await router(page, (r) => r.navigateTo('App'))).ok).toBe(false)
+  expect(await currentRoutes(page)).toEqual(['/pages/index/index'])
+  await router(page, (r) => r.navigateTo('../member/setting/setting'))
+  await expect(topPage(page).locator('.qv-title-bar__title')).toHaveText('设置')
+  await shot(page, 'foundation-relative-path')
+  await topPage(page).locator('.qv-title-bar__back').tap()
+  await expect(topPage(page)).toHaveAttribute('data-route', '/pages/index/index')
+})
+
+test('an empty title shows no title text', async ({ page }) => {
+  await openApp(page)
+  await router(page, (r) => r.navigateTo('/pages/inquiry/doctor_desc'))
+  const bar = topPage(page).locator('.qv-title-bar')
+  await expect(bar).toBeVisible()
+  await expect(bar.locator('.qv-title-bar__title')).toHaveText('')
+  await shot(page, 'foundation-empty-title')
+})
+
+test('a coloured title bar with white text and its glyph button', async ({ page }) => {
+  await openApp(page)
+  await router(page, (r) => r.navigateTo('/pages/recharge/index'))
+  const bar = topPage(page).locator('.qv-title-bar')
+  await expect(bar.locator('.qv-title-bar__title')).toHaveText('充值有礼')
+  await expect(bar).toHaveCSS('color', 'rgb(255, 255, 255)')
+  await expect(bar.locator('.qv-title-bar__bg')).toHaveCSS('background-color', 'rgb(69, 239, 197)')
+  await expect(bar.locator('.qv-title-bar__button')).toHaveText('我的奖励')
+  await shot(page, 'foundation-coloured-bar')
+})
+
+test('the search bar, the glyph buttons and the transparent bar', async ({ page }) => {
+  await openApp(page)
+  await router(page, (r) => r.navigateTo('/pages/search/search'))
+  const search = topPage(page).locator('.qv-title-bar__search input')
+  await expect(search).toHaveAttribute('placeholder', '搜索药品')
+  await expect(search).toBeFocused()
+  await expect(topPage(page).locator('.qv-title-bar__button')).toHaveText('搜索')
+  await shot(page, 'foundation-search-bar')
+
+  await router(page, (r) => r.navigateTo('/pages/home_simple/mine/mine'))
+  const buttons = topPage(page).locator('.qv-title-bar__button')
+  await expect(buttons).toHaveCount(2)
+  await expect(buttons.first()).toHaveText('设置')
+  await shot(page, 'foundation-glyph-buttons')
+
+  await router(page, (r) => r.navigateTo('/pages/order/order_info/order_info?id=1'))
+  const bar = topPage(page).locator('.qv-title-bar')
+  await expect(bar).toHaveAttribute('data-transparent', 'true')
+  await expect(bar.locator('.qv-title-bar__title')).toHaveText('订单详情')
+  await expect(bar.locator('.qv-title-bar__bg')).toHaveCSS('opacity', '0')
+  await shot(page, 'foundation-transparent-bar')
+})
+
+test("Back walks down the stack and, on the home tab, leaves the app", async ({ page }) => {
+  await page.goto('about:blank')
+  await openApp(page, { launch: 'qorvel://member/coupon/coupon' })
+  expect(await router(page, (r) => r.getLaunchArgument())).toBe('qorvel://member/coupon/coupon')
+  await router(page, (r) => r.navigateTo('/pages/member/setting/setting'))
+  await router(page, (r) => r.navigateTo('/pages/article/about/about'))
+  await page.goBack()
+  await expect(topPage(page)).toHaveAttribute('data-route', '/pages/member/setting/setting')
+  await shot(page, 'foundation-back-one-of-two')
+  await page.goBack()
+  await expect(topPage(page)).toHaveAttribute('data-route', '/pages/index/index')
+  await page.goBack()
+  await expect(page).toHaveURL('about:blank')
+})
+
+test.describe('on a wide screen', () => {
+  test.use({ viewport: { width: 1280, height: 800 }, isMobile: false, hasTouch: false })
+
+  test('the app sits in a phone-width column', async ({ page }) => {
+    await openApp(page)
+    const box = await page.locator('#app').boundingBox()
+    expect(box?.width).toBe(480)
+    expect(box?.x).toBe(400)
+    await expect(page.locator('.qv-tab-bar')).toBeVisible()
+    await shot(page, 'foundation-wide-screen')
+  })
+})

@@ -1,0 +1,72 @@
+// Both sockets against the development API: the real-time socket a consultation page opens, and
+// the older client the app starts for a signed-in account.
+import { expect, test, type Page } from '@playwright/test'
+import type {} from '../dev-api/probe'
+import { currentRoutes, devApi, openApp, shot } from './helpers'
+
+const MEMBER_TOKEN = 'dev-token-member-1'
+const signedInMember = {
+  token: MEMBER_TOKEN,
+  userInfo: { token: MEMBER_TOKEN, id: 1001, cert_type: 0, is_login: 1, user_nickname: '张晓梅' },
+}
+
+const probe = <R>(page: Page, fn: (p: NonNullable<Window['__devProbe']>) => R | Promise<R>): Promise<R> =>
+  page.evaluate(
+    (src) => (new Function('p', `return (${src})(p)`) as (p: unknown) => R)(window.__devProbe),
+    fn.toString(),
+  )
+
+const realtimeOpen = (page: Page) => probe(page, async (p) => (await p.realtime()).socketOpen)
+const liveSockets = (page: Page, path: string) => devApi(page, (api, at) => api.sockets.list(at), path)
+
+test('a signed-in customer keeps one real-time socket through a dropped connection until sign-out', async ({
+  page,
+}) => {
+  await openApp(page, { storage: signedInMember })
+
+  // The older client is started for the signed-in account and signs in with its token.
+  await expect
+    .poll(() => devApi(page, (api) => api.sockets.sent('/socket')))
+    .toContain(JSON.stringify({ method: 'login', token: MEMBER_TOKEN }))
+
+  await probe(page, (p) => p.listen('user_inquiry_wait_num'))
+  expect(await probe(page, (p) => p.ws_init())).toBe('ok')
+  await expect.poll(() => realtimeOpen(page)).toBe(true)
+  const [first] = await liveSockets(page, '/ws')
+  expect(first?.url).toContain(`?token=${MEMBER_TOKEN}`)
+
+  expect(await probe(page, (p) => p.pushData('user_inquiry_wait_num', { num: 3 }))).toBe(1)
+  await expect
+    .poll(() => probe(page, (p) => p.heard('user_inquiry_wait_num')))
+    .toEqual([{ name: 'user_inquiry_wait_num', payload: { num: 3 } }])
+  await shot(page, 'sockets-open')
+
+  expect(await devApi(page, (api) => api.sockets.drop('/ws'))).toBe(1)
+  await expect(page.getByText('通讯失败，网络或服务异常，正在重试...')).toBeVisible()
+  await shot(page, 'sockets-retrying')
+  await expect.poll(() => realtimeOpen(page), { timeout: 10_000 }).toBe(true)
+  expect(await liveSockets(page, '/ws')).toHaveLength(1)
+
+  await probe(page, (p) => p.pushData('user_inquiry_wait_num', { num: 2 }))
+  await expect.poll(async () => (await probe(page, (p) => p.heard('user_inquiry_wait_num'))).length).toBe(2)
+
+  await probe(page, (p) => p.logout())
+  await expect.poll(() => realtimeOpen(page)).toBe(false)
+  await expect.poll(() => liveSockets(page, '/ws')).toEqual([])
+  await expect.poll(() => liveSockets(page, '/socket')).toEqual([])
+  // Longer than the reconnect delay: nothing comes back after a sign-out.
+  await page.waitForTimeout(4000)
+  expect(await liveSockets(page, '/ws')).toEqual([])
+  await shot(page, 'sockets-signed-out')
+})
+
+test('a token the socket server refuses signs the user out to the sign-in page', async ({ page }) => {
+  await openApp(page, { storage: signedInMember })
+  await probe(page, (p) => p.scriptAuth('-1001', '登录已失效，请重新登录'))
+  expect(await probe(page, (p) => p.ws_init())).toBe('ok')
+  await expect(page.getByText('登录已失效，请重新登录')).toBeVisible()
+  await expect.poll(async () => (await currentRoutes(page)).at(-1)).toBe('/pages/login/login')
+  expect(await page.evaluate(() => localStorage.getItem('qv:token'))).toBeNull()
+  await expect.poll(() => liveSockets(page, '/ws')).toEqual([])
+  await shot(page, 'sockets-refused')
+})

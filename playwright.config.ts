@@ -1,0 +1,63 @@
+// Browser tests on the system Chromium at a phone viewport, against a build in development-API mode.
+import { execSync } from 'node:child_process'
+import { existsSync } from 'node:fs'
+import { defineConfig } from '@playwright/test'
+
+function chromiumPath(): string {
+  const fromEnv = process.env.CHROMIUM_PATH
+  if (fromEnv) {
+    if (existsSync(fromEnv)) return fromEnv
+    throw new Error(`CHROMIUM_PATH is set to ${fromEnv}, but there is no such file.`)
+  }
+  for (const name of ['chromium', 'chromium-browser']) {
+    try {
+      const found = execSync(`command -v ${name}`, { shell: '/bin/sh', stdio: ['ignore', 'pipe', 'ignore'] })
+        .toString()
+        .trim()
+      if (found) return found
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('No Chromium found: install the chromium package (apt-get install chromium) or set CHROMIUM_PATH.')
+}
+
+const PORT = Number(process.env.E2E_PORT ?? 4317)
+// Built apart from dist/ so that a production build made meanwhile does not replace what is served.
+const OUT_DIR = `node_modules/.cache/e2e-dist-${PORT}`
+
+export default defineConfig({
+  testDir: 'e2e',
+  fullyParallel: true,
+  forbidOnly: !!process.env.CI,
+  retries: 0,
+  reporter: [['list']],
+  timeout: 30_000,
+  expect: { timeout: 5_000 },
+  use: {
+    baseURL: `http://127.0.0.1:${PORT}`,
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    hasTouch: true,
+    isMobile: true,
+    locale: 'zh-CN',
+    timezoneId: 'Asia/Shanghai',
+    serviceWorkers: 'allow',
+    trace: 'retain-on-failure',
+    launchOptions: { executablePath: chromiumPath() },
+  },
+  projects: [{ name: 'chromium' }],
+  webServer: {
+    // No VITE_APP_HOST: the in-browser development API answers. Each port has its own output
+    // folder, so runs on other ports (E2E_PORT) do not disturb one another: hence no process lock.
+    command:
+      `npx vite build --bypass-lock --outDir ${OUT_DIR} --emptyOutDir && ` +
+      `npx vite preview --bypass-lock --outDir ${OUT_DIR} --host 127.0.0.1 --port ${PORT} --strictPort`,
+    url: `http://127.0.0.1:${PORT}/`,
+    env: { VITE_APP_HOST: '' },
+    reuseExistingServer: !process.env.CI,
+    timeout: 180_000,
+    stdout: 'ignore',
+    stderr: 'pipe',
+  },
+})

@@ -1,0 +1,292 @@
+// npm run bench: size and first paint of the entry page in a production build.
+//
+// The build is made the way a real deployment is: with VITE_APP_HOST set, so the development API
+// (msw and its data) is not in it at all, rather than built in and subtracted afterwards. The
+// address points at a tiny local server started here, which serves the build (gzip, as a web server
+// would) and answers every /api/ call with a refusal envelope, so the start-up requests settle at
+// once without any data. First contentful paint is taken in headless Chromium at the phone viewport
+// with the CPU slowed down four times, on a cold cache, median of five runs.
+//
+// Writes bench-results/bench.json; the build goes to bench-results/dist, so dist/ is left alone.
+import { execSync } from 'node:child_process'
+import { existsSync, mkdirSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs'
+import { createServer } from 'node:http'
+import { extname, join, normalize, resolve, sep } from 'node:path'
+import { gzipSync } from 'node:zlib'
+import { URL, fileURLToPath } from 'node:url'
+
+const ROOT = resolve(fileURLToPath(new URL('..', import.meta.url)))
+const OUT = join(ROOT, 'bench-results')
+const DIST = join(OUT, 'dist')
+const RUNS = 5
+const CPU_SLOWDOWN = 4
+const ENTRY_JS_LIMIT = 80_000 // bytes gzipped (kB as Vite counts them)
+const VIEWPORT = { width: 390, height: 844 }
+
+function chromiumPath() {
+  const fromEnv = process.env.CHROMIUM_PATH
+  if (fromEnv) {
+    if (existsSync(fromEnv)) return fromEnv
+    fail(`CHROMIUM_PATH is set to ${fromEnv}, but there is no such file.`)
+  }
+  for (const name of ['chromium', 'chromium-browser']) {
+    try {
+      const found = execSync(`command -v ${name}`, { shell: '/bin/sh', stdio: ['ignore', 'pipe', 'ignore'] })
+        .toString()
+        .trim()
+      if (found) return found
+    } catch {
+      // try the next name
+    }
+  }
+  fail('No Chromium found: install the chromium package (apt-get install chromium) or set CHROMIUM_PATH.')
+}
+
+function fail(message) {
+  console.error(`bench: ${message}`)
+  process.exit(1)
+}
+
+// ---- the local server: the build plus a refusing API ---------------------------------------
+
+const TYPES = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.webp': 'image/webp',
+  '.woff2': 'font/woff2',
+  '.woff': 'font/woff',
+  '.ttf': 'font/ttf',
+  '.wav': 'audio/wav',
+  '.mp3': 'audio/mpeg',
+}
+const COMPRESSIBLE = new Set(['.html', '.js', '.css', '.json', '.svg'])
+const gzipCache = new Map()
+
+function gzipped(file) {
+  let z = gzipCache.get(file)
+  if (!z) gzipCache.set(file, (z = gzipSync(readFileSync(file), { level: 9 })))
+  return z
+}
+
+function startServer() {
+  const server = createServer((req, res) => {
+    const url = new URL(req.url ?? '/', 'http://x')
+    if (url.pathname.startsWith('/api/')) {
+      req.resume()
+      res.writeHead(200, { 'content-type': 'application/json' })
+      res.end(JSON.stringify({ code: 0, msg: '', data: null }))
+      return
+    }
+    // Only files under the build; anything else is the app's index page.
+    let file = normalize(join(DIST, decodeURIComponent(url.pathname)))
+    if (!file.startsWith(DIST + sep) || !existsSync(file) || statSync(file).isDirectory())
+      file = join(DIST, 'index.html')
+    const ext = extname(file)
+    const headers = { 'content-type': TYPES[ext] ?? 'application/octet-stream', 'cache-control': 'no-cache' }
+    if (COMPRESSIBLE.has(ext) && /\bgzip\b/.test(String(req.headers['accept-encoding']))) {
+      res.writeHead(200, { ...headers, 'content-encoding': 'gzip', vary: 'accept-encoding' })
+      res.end(gzipped(file))
+    } else {
+      res.writeHead(200, headers)
+      res.end(readFileSync(file))
+    }
+  })
+  return new Promise((ok) => server.listen(0, '127.0.0.1', () => ok(server)))
+}
+
+// ---- build and sizes -----------------------------------------------------------------------
+
+async function buildApp(origin) {
+  process.env.VITE_APP_HOST = origin
+  process.env.VITE_WSS = origin.replace(/^http/, 'ws') + '/ws'
+  process.env.VITE_SOCKET_URL = process.env.VITE_WSS
+  const { build } = await import('vite')
+  await build({
+    root: ROOT,
+    configFile: join(ROOT, 'vite.config.ts'),
+    mode: 'production',
+    logLevel: 'warn',
+    build: { outDir: DIST, emptyOutDir: true, manifest: true },
+  })
+}
+
+function size(rel) {
+  const file = join(DIST, rel)
+  return { file: rel, raw: statSync(file).size, gzip: gzipped(file).length }
+}
+
+function sum(list) {
+  return list.reduce((a, f) => ({ raw: a.raw + f.raw, gzip: a.gzip + f.gzip }), { raw: 0, gzip: 0 })
+}
+
+/** What index.html loads before anything else: the entry chunk, its static imports and their styles. */
+function entryGraph() {
+  const manifest = JSON.parse(readFileSync(join(DIST, '.vite', 'manifest.json'), 'utf8'))
+  const entryKey = Object.keys(manifest).find((k) => manifest[k].isEntry && k.endsWith('index.html'))
+  if (!entryKey) fail('the build has no index.html entry in its manifest')
+  const js = new Set()
+  const css = new Set()
+  const visit = (key) => {
+    const chunk = manifest[key]
+    if (!chunk || js.has(chunk.file)) return
+    js.add(chunk.file)
+    for (const c of chunk.css ?? []) css.add(c)
+    for (const i of chunk.imports ?? []) visit(i)
+  }
+  visit(entryKey)
+  const devApi = Object.keys(manifest).filter(
+    (k) => k.startsWith('dev-api/') || k.includes('node_modules/msw/'),
+  )
+  return { js: [...js].map(size), css: [...css].map(size), devApi }
+}
+
+function allFiles(dir, base = dir) {
+  return readdirSync(dir).flatMap((name) => {
+    const p = join(dir, name)
+    return statSync(p).isDirectory() ? allFiles(p, base) : [p.slice(base.length + 1)]
+  })
+}
+
+/** msw announces itself with "[MSW]"; a real-server build must not carry it. */
+function devApiTraces() {
+  return allFiles(DIST).filter(
+    (f) => f.endsWith('.js') && readFileSync(join(DIST, f), 'utf8').includes('[MSW]'),
+  )
+}
+
+// ---- first contentful paint ----------------------------------------------------------------
+
+async function measure(browser, url) {
+  const context = await browser.newContext({
+    viewport: VIEWPORT,
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+  })
+  const page = await context.newPage()
+  const loaded = []
+  page.on('response', (r) => {
+    const type = r.request().resourceType()
+    if (type === 'script' || type === 'stylesheet')
+      loaded.push({ type, path: new URL(r.url()).pathname.slice(1) })
+  })
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+  await page.goto(url, { waitUntil: 'load' })
+  const fcp = await page.evaluate(
+    // Runs in the page.
+    () =>
+      new Promise((done) => {
+        const seen = globalThis.performance.getEntriesByName('first-contentful-paint')[0]
+        if (seen) return done(seen.startTime)
+        new globalThis.PerformanceObserver((list) => {
+          const e = list.getEntriesByName('first-contentful-paint')[0]
+          if (e) done(e.startTime)
+        }).observe({ type: 'paint', buffered: true })
+        setTimeout(() => done(null), 15000)
+      }),
+  )
+  await page.waitForLoadState('networkidle').catch(() => {})
+  await context.close()
+  return { fcp, loaded }
+}
+
+const median = (xs) => {
+  const s = [...xs].sort((a, b) => a - b)
+  const m = s.length >> 1
+  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2
+}
+
+// ---- report --------------------------------------------------------------------------------
+
+const kB = (n) => (n / 1000).toFixed(2) + ' kB'
+
+async function main() {
+  const executablePath = chromiumPath()
+  const server = await startServer()
+  const origin = `http://127.0.0.1:${server.address().port}`
+  try {
+    console.log(`bench: building for production (API host ${origin}, a local stub) ...`)
+    await buildApp(origin)
+
+    const entry = entryGraph()
+    const traces = devApiTraces()
+    const { chromium } = await import('@playwright/test')
+    const browser = await chromium.launch({ executablePath, headless: true, args: ['--no-sandbox'] })
+    const runs = []
+    try {
+      for (let i = 0; i < RUNS; i++) runs.push(await measure(browser, origin + '/'))
+    } finally {
+      await browser.close()
+    }
+
+    const firstLoad = (type) => {
+      const files = [...new Set(runs[0].loaded.filter((l) => l.type === type).map((l) => l.path))]
+      return files.filter((f) => existsSync(join(DIST, f))).map(size)
+    }
+    const fcps = runs.map((r) => r.fcp).filter((v) => typeof v === 'number')
+    const result = {
+      date: new Date().toISOString(),
+      build: { mode: 'production', apiHost: 'local stub', devApiInBuild: [...entry.devApi, ...traces] },
+      entry: { js: { ...sum(entry.js), files: entry.js }, css: { ...sum(entry.css), files: entry.css } },
+      firstLoad: {
+        js: { ...sum(firstLoad('script')), files: firstLoad('script') },
+        css: { ...sum(firstLoad('stylesheet')), files: firstLoad('stylesheet') },
+      },
+      fcp: {
+        cpuSlowdown: CPU_SLOWDOWN,
+        viewport: VIEWPORT,
+        runsMs: runs.map((r) => (r.fcp == null ? null : Math.round(r.fcp))),
+        medianMs: fcps.length ? Math.round(median(fcps)) : null,
+      },
+      budget: { entryJsGzipLimit: ENTRY_JS_LIMIT },
+    }
+    result.budget.ok = result.entry.js.gzip <= ENTRY_JS_LIMIT
+
+    mkdirSync(OUT, { recursive: true })
+    writeFileSync(join(OUT, 'bench.json'), JSON.stringify(result, null, 2) + '\n')
+
+    const rows = [
+      ['entry JS (index.html and its static imports)', result.entry.js],
+      ['entry CSS', result.entry.css],
+      ['first load JS (all scripts until network idle)', result.firstLoad.js],
+      ['first load CSS', result.firstLoad.css],
+    ]
+    const w = Math.max(...rows.map((r) => r[0].length))
+    console.log('')
+    console.log(`${'what'.padEnd(w)}  ${'gzip'.padStart(10)}  ${'raw'.padStart(10)}  files`)
+    for (const [name, v] of rows)
+      console.log(
+        `${name.padEnd(w)}  ${kB(v.gzip).padStart(10)}  ${kB(v.raw).padStart(10)}  ${v.files.length}`,
+      )
+    const fcpText = result.fcp.medianMs == null ? 'no paint seen' : `${result.fcp.medianMs} ms`
+    console.log(
+      `${'first contentful paint, median'.padEnd(w)}  ${fcpText.padStart(10)}  runs: ${result.fcp.runsMs.join(', ')} ms`,
+    )
+    console.log(
+      `(headless Chromium, ${VIEWPORT.width}×${VIEWPORT.height}, CPU ${CPU_SLOWDOWN}× slower, cold cache)`,
+    )
+    console.log(
+      result.build.devApiInBuild.length
+        ? `WARNING: development API found in the production build: ${result.build.devApiInBuild.join(', ')}`
+        : 'development API in the build: none',
+    )
+    if (!result.budget.ok)
+      console.log(
+        `WARNING: entry JS is ${kB(result.entry.js.gzip)} gzipped, over the ${kB(ENTRY_JS_LIMIT)} budget`,
+      )
+    if (fcps.length < runs.length)
+      console.log(`WARNING: ${runs.length - fcps.length} run(s) saw no contentful paint`)
+    console.log(`written: ${join('bench-results', 'bench.json')}`)
+  } finally {
+    server.close()
+  }
+}
+
+main().catch((e) => fail(e?.stack ?? String(e)))

@@ -1,0 +1,249 @@
+// Records that travel between the app and its server, shared by the app code and the dev-api.
+// Servers send numbers as numeric text in many places, so such fields accept both.
+
+export type num_text = number | string
+
+/** Body of every API call: the parameters plus the login token (never in a header). */
+export type api_request = Record<string, unknown> & { token?: string }
+
+/** The HTTP-200 body of every API call; `code` is compared loosely ("1" equals 1). */
+export interface api_envelope<T = unknown> {
+  code: num_text
+  msg: string
+  data: T
+}
+
+/** Reply codes the app tests. */
+export const api_code = {
+  login_expired: 10001,
+  success: 1,
+  refused: 0,
+  /** computeOrder: checkout may go on */
+  checkout_ok: 2,
+  /** prescriptionToCart: a consultation is needed first */
+  need_inquiry: 300,
+  /** an unfinished consultation exists */
+  inquiry_open: 400,
+} as const
+export type api_code = (typeof api_code)[keyof typeof api_code]
+
+/** `data` of a paged list reply. */
+export interface page_data<T> {
+  current_page: num_text
+  last_page: num_text
+  data: T[]
+  total?: num_text
+}
+
+/** Reply of "/api/file/upload"; stored only on code 1 with a non-empty url. */
+export interface upload_reply {
+  code: num_text
+  msg?: string
+  data?: { file?: { url?: string } }
+}
+
+// ---- accounts -------------------------------------------------------------------------------
+
+/** 0 member, 1 doctor, 2 expert, 3 pharmacist, 4 dispenser, 5 checker. */
+export type cert_type = 0 | 1 | 2 | 3 | 4 | 5
+
+export const cert_type_label: Record<Exclude<cert_type, 0>, string> = {
+  1: '医生',
+  2: '专家',
+  3: '药师',
+  4: '调配',
+  5: '复核',
+}
+
+export interface bank_account {
+  account: string
+}
+
+/** The signed-in account record, kept in the store and in storage under "userInfo". */
+export interface userInfo {
+  token?: string
+  id: num_text
+  cert_type: cert_type | `${cert_type}`
+  is_login?: num_text
+  is_first_login?: num_text | boolean
+  is_password?: num_text
+  user_nickname?: string
+  avatar?: string
+  /** 1 male, 2 female, anything else undisclosed */
+  sex?: num_text
+  birthday?: num_text
+  mobile?: string
+  member_card?: string
+  e_card?: string
+  balance?: num_text
+  score?: num_text
+  /** 0 = no pay password set */
+  is_set_paypass?: num_text
+  bank_info?: { alipay?: bank_account; wxpay?: bank_account; bank?: bank_account }
+  [field: string]: unknown
+}
+
+/** Data of a password sign-in: a userInfo record. */
+export type login_data = userInfo
+
+/** The chosen shop; shop_id 0 = none. */
+export interface shopInfo {
+  shop_id: num_text
+  shop_name: string
+  address: string
+  mobile: string
+  lat: num_text
+  lng: num_text
+}
+
+/** The last position from the platform (WGS-84), other fields of the service passed through. */
+export interface location {
+  latitude?: number
+  longitude?: number
+  [field: string]: unknown
+}
+
+/** Root state of the store. */
+export interface root_state {
+  hasLogin: boolean
+  token: string
+  userInfo: userInfo | undefined
+  index_cache_data: unknown
+  certType: cert_type
+  is_login: unknown
+  setTab_index: number
+  yuyue: number
+  /** search history, newest first */
+  index_jilu: string[]
+  shopInfo: shopInfo
+  location: location
+  shopingId: string | num_text[]
+}
+
+// ---- configuration and dictionary ---------------------------------------------------------
+
+/** Cached system configuration (storage "db_sysconf"). The six texts are server HTML. */
+export interface db_sysconf {
+  aboutus?: string
+  yinsitiaokuan?: string
+  fuwutiaokuan?: string
+  zizhi_info?: string
+  logoff?: string
+  integral_rule?: string
+  index_gray?: num_text
+  kefu_tel?: string
+  kefu_qq?: string
+  /** 1: goods can be bought in the app */
+  buy_flag?: num_text
+  [field: string]: unknown
+}
+
+/** Fields of db_sysconf that hold rich text; the only ones a page may show by name. */
+export const sysconf_rich_fields = [
+  'aboutus',
+  'yinsitiaokuan',
+  'fuwutiaokuan',
+  'zizhi_info',
+  'logoff',
+  'integral_rule',
+] as const
+export type sysconf_rich_field = (typeof sysconf_rich_fields)[number]
+
+/** [region id, region name] */
+export type area_pair = [num_text, string]
+
+/** Region tree keyed by parent id: key 1 = provinces, a province's id = its cities, a city's id = its districts. */
+export type db_area_list = Record<string, area_pair[]>
+
+export type data_dic_table =
+  | 'MEDPAYTYPE'
+  | 'DOMESTICRELATION'
+  | 'HOSPITALIZATIONSTATE'
+  | 'ICD10'
+  | 'ORDERCLASSIFICATION'
+  | 'DRUGFREQUENCY'
+  | 'DRUGDOSAGEUNIT'
+  | 'DRUGROUTE'
+
+export interface data_dic {
+  code: string
+  name: string
+}
+
+/** `data` of "/api/public/appVersion". */
+export interface app_version_record {
+  app_version: string
+  app_url: string
+  app_hot_url: string
+}
+
+/** Storage "gps_info": the last position asked, both empty texts after a failure. */
+export interface gps_info {
+  lat: number | ''
+  lng: number | ''
+}
+
+// ---- cart -----------------------------------------------------------------------------------
+
+/** 0 ordinary, 1 flash sale, 2 single-item special price, 3 activity area */
+export type cart_line_type = 0 | 1 | 2 | 3
+
+export interface cart_goods_info {
+  id: num_text
+  goods_img: string
+  /** drug class code: "4902" prescription, "4912"/"4913" non-prescription */
+  type: string
+  goods_name: string
+  spec: string
+  unit: string
+  /** "2" express only, "3" shop pick-up only, anything else both */
+  xspsfs: string
+  price: num_text
+  memprice: num_text
+}
+
+/** One row of "/api/goods_cart/index". */
+export interface cart_line {
+  id: num_text
+  goods_code: string
+  num: number
+  max_num: number
+  type: cart_line_type | `${cart_line_type}`
+  active_name?: string
+  buy_status: boolean
+  /** flash sale time left, ms */
+  stop_time_num?: number
+  kb_id: num_text | '' | null
+  kb_info?: { kbname: string; price: num_text } | null
+  info: cart_goods_info
+}
+
+// ---- timed cache (pemo_tools) --------------------------------------------------------------
+
+export interface cache_entry<T = unknown> {
+  data: T
+  /** lifetime, seconds */
+  expire_time: number
+  /** ms since epoch */
+  save_time: number
+}
+
+// ---- sockets ---------------------------------------------------------------------------------
+
+/** A frame of the real-time socket. */
+export type socket_frame =
+  | { type: 'auth'; data: { code: num_text; msg: string } }
+  | { type: 'tip'; data: { msg: string } }
+  | { type: 'data'; data: { method: string; data: unknown } }
+  | { type: 'heart'; data: 'ping' }
+
+/** Messages of the older socket client: sent {method, token, data}, received {method, result}. */
+export interface legacy_socket_message_out {
+  method: string
+  token: string
+  data?: unknown
+}
+export interface legacy_socket_message_in {
+  method: string
+  result: unknown
+}

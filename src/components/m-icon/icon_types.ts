@@ -1,0 +1,117 @@
+// The icon types and their bundled pictures (src/static/icons/<type>.svg).
+const pictures = import.meta.glob<string>('../../static/icons/*.svg', {
+  eager: true,
+  query: '?no-inline',
+  import: 'default',
+})
+
+export const M_ICON_TYPES = [
+  'alipay',
+  'bankpay',
+  'choice_Select',
+  'choice_Unchecked',
+  'chufang',
+  'clear',
+  'close-filled',
+  'closeempty',
+  'collect_index',
+  'comment_avg',
+  'comment_avg_select',
+  'comment_bad',
+  'comment_bad_select',
+  'comment_good',
+  'comment_good_select',
+  'coupon_shop',
+  'cz_button',
+  'daohang',
+  'doctor',
+  'dot',
+  'expert',
+  'eye-close',
+  'eye-open',
+  'fahuo',
+  'home',
+  'home_green',
+  'in_miaosha',
+  'in_qiandao',
+  'in_tuangou',
+  'index_kuaisugouyao',
+  'index_quan',
+  'index_zixun',
+  'jianhuo',
+  'kefu',
+  'lock',
+  'message',
+  'message_fuzhen',
+  'message_inquiry',
+  'message_order',
+  'message_system',
+  'mine',
+  'mine_address',
+  'mine_card',
+  'mine_comment',
+  'mine_consultation',
+  'mine_doctor',
+  'mine_drug',
+  'mine_entering',
+  'mine_file',
+  'mine_fuwu',
+  'mine_green',
+  'mine_invoice',
+  'mine_online',
+  'mine_order_comment',
+  'mine_receive',
+  'mine_ship',
+  'mine_wallet',
+  'mine_yaofang',
+  'modify',
+  'no_select',
+  'order_comment',
+  'order_finish',
+  'order_shipping',
+  'order_time',
+  'phone',
+  'review',
+  'select_red',
+  'selected',
+  'selected-o',
+  'setting',
+  'shoppingcart',
+  'tuijian_button',
+  'tuikuan',
+  'tuwenzixun',
+  'type_1',
+  'type_2',
+  'type_3',
+  'type_4',
+  'type_5',
+  'type_6',
+  'type_7',
+  'type_8',
+  'type_9',
+  'type_xianshang',
+  'type_ys',
+  'user',
+  'user_green',
+  'wenhao',
+  'wuliu_current_dot',
+  'wxpay',
+  'yaoshi',
+  'zhuanjie',
+] as const
+
+export type m_icon_type = (typeof M_ICON_TYPES)[number]
+
+/** Types drawn as the icon font's cross rather than a picture. */
+export const CROSS_TYPES: readonly string[] = ['clear', 'close-filled']
+
+const byType: Record<string, string> = {}
+for (const [file, url] of Object.entries(pictures)) {
+  const name = file.slice(file.lastIndexOf('/') + 1, -'.svg'.length)
+  if ((M_ICON_TYPES as readonly string[]).includes(name)) byType[name] = url
+}
+
+/** The picture of a type; '' for "closeempty", the cross types and types outside the list. */
+export function iconPicture(type: string | undefined): string {
+  return type ? (byType[type] ?? '') : ''
+}

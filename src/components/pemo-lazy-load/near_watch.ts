@@ -1,0 +1,47 @@
+// Watches a box against the visible area widened by a margin, and reports once when it comes near.
+export interface show_distance {
+  top?: number
+  right?: number
+  bottom?: number
+  left?: number
+}
+
+/** The nearest ancestor that scrolls vertically: the page's own scroller rather than the window. */
+export function scrollRoot(el: Element): Element | null {
+  for (let p = el.parentElement; p; p = p.parentElement) {
+    const y = getComputedStyle(p).overflowY
+    if (y === 'auto' || y === 'scroll' || y === 'overlay') return p
+  }
+  return null
+}
+
+export function rootMargin(d: show_distance): string {
+  const px = (n: number | undefined): string => `${Number(n) || 0}px`
+  return [d.top, d.right, d.bottom, d.left].map(px).join(' ')
+}
+
+/**
+ * Calls `onNear` once, as soon as `el` intersects the widened area (at once when it already does),
+ * then stops watching. Returns the stop function for unmounting before that.
+ */
+export function watchNear(el: Element, distance: show_distance, onNear: () => void): () => void {
+  if (typeof IntersectionObserver === 'undefined') {
+    onNear()
+    return () => undefined
+  }
+  let done = false
+  const observer = new IntersectionObserver(
+    (entries) => {
+      if (done || !entries.some((e) => e.isIntersecting)) return
+      done = true
+      observer.disconnect()
+      onNear()
+    },
+    { root: scrollRoot(el), rootMargin: rootMargin(distance) },
+  )
+  observer.observe(el)
+  return () => {
+    done = true
+    observer.disconnect()
+  }
+}

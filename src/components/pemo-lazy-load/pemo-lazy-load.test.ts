@@ -1,0 +1,176 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { mount } from '@vue/test-utils'
+import { nextTick } from 'vue'
+import { get_image_src } from '@/utils/pemo_tools'
+import PemoLazyLoad from './pemo-lazy-load.vue'
+
+vi.mock('@/utils/pemo_tools', () => ({
+  get_image_src: vi.fn((address: string, refresh: boolean) => (refresh ? `${address}?rand=0.5` : address)),
+}))
+
+// An IntersectionObserver that applies its root margin to a 390×844 window the way browsers do.
+const VIEW = { top: 0, left: 0, right: 390, bottom: 844 }
+let boxTop = 0
+const boxRect = () => ({ top: boxTop, bottom: boxTop + 100, left: 20, right: 120 })
+
+class FakeObserver {
+  static all: FakeObserver[] = []
+  targets = new Set<Element>()
+  disconnected = false
+  constructor(
+    private cb: (entries: { target: Element; isIntersecting: boolean }[]) => void,
+    public options: { root: Element | null; rootMargin: string },
+  ) {
+    FakeObserver.all.push(this)
+  }
+  observe(el: Element) {
+    this.targets.add(el)
+    this.report()
+  }
+  disconnect() {
+    this.targets.clear()
+    this.disconnected = true
+  }
+  report() {
+    const [mt = 0, mr = 0, mb = 0, ml = 0] = this.options.rootMargin.split(' ').map((v) => parseFloat(v))
+    const area = {
+      top: VIEW.top - mt,
+      right: VIEW.right + mr,
+      bottom: VIEW.bottom + mb,
+      left: VIEW.left - ml,
+    }
+    const b = boxRect()
+    const hit = b.top < area.bottom && b.bottom > area.top && b.left < area.right && b.right > area.left
+    if (this.targets.size) this.cb([...this.targets].map((target) => ({ target, isIntersecting: hit })))
+  }
+}
+const scroll = async (top: number) => {
+  boxTop = top
+  FakeObserver.all.forEach((o) => o.report())
+  await nextTick()
+}
+
+beforeEach(() => {
+  FakeObserver.all = []
+  vi.stubGlobal('IntersectionObserver', FakeObserver)
+})
+afterEach(() => vi.unstubAllGlobals())
+
+const picture = (w: ReturnType<typeof mount>) => w.find('img.pemo-lazy-load__img')
+const placeholder = (w: ReturnType<typeof mount>) => w.find('img.pemo-lazy-load__placeholder')
+
+describe('pemoLazyLoad', () => {
+  it.each([
+    ['inside the window', 300, true],
+    ['250 px below the bottom edge', 844 + 250, true],
+    ['400 px below the bottom edge', 844 + 400, false],
+  ])('a picture %s loads at once: %s', async (_where, top, now) => {
+    boxTop = top
+    const w = mount(PemoLazyLoad, { props: { src: 'https://img.test/a.jpg' }, attachTo: document.body })
+    await nextTick()
+    expect(picture(w).exists()).toBe(now)
+    expect(placeholder(w).exists()).toBe(true)
+    w.unmount()
+  })
+
+  it('a picture 400 px below loads once scrolled within 300 px, and stops watching', async () => {
+    boxTop = 844 + 400
+    const w = mount(PemoLazyLoad, { props: { src: 'https://img.test/a.jpg' } })
+    await nextTick()
+    await scroll(844 + 320)
+    expect(picture(w).exists()).toBe(false)
+    await scroll(844 + 290)
+    expect(picture(w).attributes('src')).toBe('https://img.test/a.jpg?rand=0.5')
+    expect(FakeObserver.all[0]!.disconnected).toBe(true)
+  })
+
+  it('watches with the given distance, 1 px narrower on the right by default', () => {
+    mount(PemoLazyLoad, { props: { src: 'a.jpg' } })
+    mount(PemoLazyLoad, { props: { src: 'a.jpg', showDistance: { top: 50, bottom: 0 } } })
+    expect(FakeObserver.all.map((o) => o.options.rootMargin)).toEqual([
+      '0px -1px 300px 0px',
+      '50px 0px 0px 0px',
+    ])
+  })
+
+  it("watches against the page's own scroller", () => {
+    const scroller = document.createElement('div')
+    scroller.style.overflowY = 'auto'
+    document.body.appendChild(scroller)
+    mount(PemoLazyLoad, { props: { src: 'a.jpg' }, attachTo: scroller })
+    expect(FakeObserver.all[0]!.options.root).toBe(scroller)
+    scroller.remove()
+  })
+
+  it('fades the loaded picture in and removes the placeholder', async () => {
+    boxTop = 0
+    const w = mount(PemoLazyLoad, { props: { src: 'a.jpg', width: '200rpx', height: '200rpx' } })
+    await nextTick()
+    const img = picture(w).element as HTMLImageElement
+    expect([img.style.width, img.style.opacity]).toEqual(['0px', '0'])
+    await picture(w).trigger('load')
+    expect(placeholder(w).exists()).toBe(false)
+    expect([img.style.width, img.style.height, img.style.opacity]).toEqual(['100%', '100%', '1'])
+    expect(img.style.transition).toContain('opacity 0.5s')
+    expect((w.element as HTMLElement).style.width).toBe('calc(200 * var(--rpx))')
+  })
+
+  it('keeps the placeholder when the picture fails', async () => {
+    boxTop = 0
+    const w = mount(PemoLazyLoad, { props: { src: 'broken.jpg' } })
+    await nextTick()
+    await picture(w).trigger('error')
+    expect(w.attributes('data-status')).toBe('2')
+    expect(placeholder(w).exists()).toBe(true)
+    expect((picture(w).element as HTMLImageElement).style.width).toBe('0px')
+  })
+
+  it.each([
+    ['banner', 'img_banner_loading'],
+    ['/static/img_banner_loading.jpg', 'img_banner_loading'],
+    [undefined, 'img_loading'],
+  ])('loadSrc %s shows the %s placeholder while loading', (loadSrc, file) => {
+    boxTop = 5000
+    const w = mount(PemoLazyLoad, { props: { src: 'a.jpg', loadSrc } })
+    expect(placeholder(w).attributes('src')).toContain(file)
+  })
+
+  it('passes the refresh flag on and follows a new src without resetting the status', async () => {
+    boxTop = 0
+    const w = mount(PemoLazyLoad, { props: { src: 'a.jpg', refresh: false } })
+    await nextTick()
+    expect(get_image_src).toHaveBeenLastCalledWith('a.jpg', false)
+    await picture(w).trigger('load')
+    await w.setProps({ src: 'b.jpg' })
+    expect(picture(w).attributes('src')).toBe('b.jpg')
+    expect(w.attributes('data-status')).toBe('1')
+  })
+
+  it.each(['data:image/svg+xml,%3Csvg%2F%3E', 'blob:http://app.test/1'])(
+    'never adds a suffix to %s',
+    async (src) => {
+      boxTop = 0
+      const w = mount(PemoLazyLoad, { props: { src } })
+      await nextTick()
+      expect(picture(w).attributes('src')).toBe(src)
+    },
+  )
+
+  it('emits click, and destroyed with the watch stopped when removed', async () => {
+    boxTop = 5000
+    const w = mount(PemoLazyLoad, { props: { src: 'a.jpg' } })
+    await w.trigger('click')
+    const emitted = w.emitted()
+    w.unmount()
+    expect(emitted.click).toHaveLength(1)
+    expect(emitted.destroyed).toHaveLength(1)
+    expect(FakeObserver.all[0]!.disconnected).toBe(true)
+  })
+
+  it('loads at once where the browser has no IntersectionObserver', async () => {
+    vi.stubGlobal('IntersectionObserver', undefined)
+    const w = mount(PemoLazyLoad, { props: { src: 'a.jpg' } })
+    await nextTick()
+    expect(picture(w).exists()).toBe(true)
+  })
+})

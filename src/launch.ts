@@ -1,0 +1,90 @@
+// What the app does once per start and each time it comes to the front.
+import {
+  bus,
+  getStorageSync,
+  navigateTo,
+  onNetworkStatusChange,
+  playAudio,
+  removeStorageSync,
+  setStorageSync,
+  toast,
+} from '@/platform'
+import { checkVersion, getUserInfo, initData } from '@/common/tools'
+import { useStore } from '@/store'
+import { useCartStore } from '@/store/modules/cart'
+import messageSound from '@/static/message.wav'
+import { startSocketSession } from '@/common/socket_session'
+
+export const DEEP_LINK_DELAY_MS = 1000
+export const USER_UPDATING_KEY = 'is_user_updating'
+
+/** "x://goods/goods_info/goods_info?goods_code=8" → "../goods/goods_info/goods_info?goods_code=8". */
+export function deepLinkTarget(argument: string): string | null {
+  const at = argument.indexOf('://')
+  if (at === -1) return null
+  const rest = argument.slice(at + 3).split(/\r?\n/)[0] ?? ''
+  return rest === '' ? null : `../${rest}`
+}
+
+/** Re-reads the account record into the store; one refresh at a time, events meanwhile dropped. */
+export async function refreshUserInfo(): Promise<void> {
+  if (getStorageSync(USER_UPDATING_KEY) === true) return
+  setStorageSync(USER_UPDATING_KEY, true)
+  try {
+    const record = await getUserInfo()
+    if (record) useStore().updateUserInfo(record)
+  } finally {
+    // Released whatever happened, or the guard (kept in storage) would block every later refresh.
+    removeStorageSync(USER_UPDATING_KEY)
+  }
+}
+
+function onUpdateUserInfo(): void {
+  void refreshUserInfo()
+}
+
+function onSendSound(): void {
+  void playAudio(messageSound)
+}
+
+let deepLinkTimer: ReturnType<typeof setTimeout> | undefined
+
+export function appLaunch({ launchArgument }: { launchArgument: string }): void {
+  // A refresh cut short by closing the app must not block refreshes of this run.
+  removeStorageSync(USER_UPDATING_KEY)
+  const store = useStore()
+  store.stateInit()
+  startSocketSession()
+  initData()
+  const target = launchArgument ? deepLinkTarget(launchArgument) : null
+  if (target) {
+    clearTimeout(deepLinkTimer)
+    // Resolved against the home page the entry page has relaunched to by then.
+    deepLinkTimer = setTimeout(() => void navigateTo(target), DEEP_LINK_DELAY_MS)
+  }
+  if (store.hasLogin && store.certType === 0) void useCartStore().get_cart_datas()
+  void checkVersion()
+  bus.on('update_userinfo', onUpdateUserInfo)
+  bus.on('sendSound', onSendSound)
+}
+
+let watchingNetwork = false
+
+export function appShow(): void {
+  if (watchingNetwork) return
+  watchingNetwork = true
+  onNetworkStatusChange((s) => {
+    toast({
+      title: `网络链接更换为：${s.networkType}${s.isConnected ? '' : '，当前网络已断开'}`,
+      icon: 'none',
+    })
+  })
+}
+
+/** For tests: a fresh start. */
+export function resetLaunchState(): void {
+  clearTimeout(deepLinkTimer)
+  watchingNetwork = false
+  bus.off('update_userinfo', onUpdateUserInfo)
+  bus.off('sendSound', onSendSound)
+}

@@ -1,0 +1,152 @@
+// Registration, password recovery and card binding, free of the screen: the field checks, the
+// get-code roads and the submits. The screens bind their inputs and pass the effects in.
+import type { SmsCountdown } from '@/utils/sms_countdown'
+import { codeIs, type Post } from './login_logic'
+
+export const LOGIN_PAGE = '/pages/login/login'
+export const TERMS_TEXT = '请阅读并勾选相关协议选项 '
+
+/** 11 characters: "1", one digit 3 to 9, nine digits. */
+export const MOBILE_RULE = /^1[3-9]\d{9}$/
+
+export function isMobile(text: string): boolean {
+  return MOBILE_RULE.test(text)
+}
+
+export interface PasswordForm {
+  account: string
+  code: string
+  password: string
+  repassword: string
+}
+
+/** Checks before asking for a code, first failure wins. */
+export function getCodeError(account: string): string | null {
+  if (account === '') return '请输入手机号'
+  if (!isMobile(account)) return '手机号码格式不正确'
+  return null
+}
+
+/**
+ * Checks of the recovery form. Emptiness is judged on the text as typed. The message of the
+ * most important failing check is shown: mobile, code, password, repetition.
+ */
+export function forgetFormError(f: PasswordForm): string | null {
+  if (f.account === '') return '请正确输入手机号'
+  if (!isMobile(f.account)) return '手机号码格式不正确'
+  if (f.code === '') return '请输入验证码'
+  if (f.password === '') return '请输入密码'
+  if (f.password !== f.repassword) return '两次密码输入不一致'
+  return null
+}
+
+/** Checks of the registration form: the terms come before everything else. */
+export function regFormError(f: PasswordForm & { agree: boolean }): string | null {
+  if (!f.agree) return TERMS_TEXT
+  return forgetFormError(f)
+}
+
+export interface FormEffects {
+  post: Post
+  toast(o: { title: string; icon?: 'none' }): void
+  showLoading(o?: { title?: string }): void
+  modal(o: { content: string; showCancel: boolean }): Promise<unknown>
+  navigateTo(url: string): unknown
+  reLaunch(url: string): unknown
+}
+
+/** Sends the SMS code through the countdown: true when sent (the countdown starts). */
+function sendThrough(fx: FormEffects, countdown: SmsCountdown, path: string, account: string) {
+  return countdown.send(async () => {
+    const reply = await fx.post(path, { account })
+    if (!reply) return false
+    if (codeIs(reply, 1)) {
+      fx.toast({ title: '短信发送成功', icon: 'none' })
+      return true
+    }
+    fx.toast({ title: reply.msg, icon: 'none' })
+    return false
+  })
+}
+
+/** Registration's get code: the number must be free to register, then the SMS (once per countdown). */
+export async function regGetCode(fx: FormEffects, countdown: SmsCountdown, account: string): Promise<void> {
+  const error = getCodeError(account)
+  if (error) return fx.toast({ title: error, icon: 'none' })
+  const check = await fx.post('/api/public/checkMemberReg', { mobile: account })
+  if (!check) return
+  if (!codeIs(check, 1)) {
+    await fx.modal({ content: check.msg, showCancel: false })
+    return
+  }
+  await sendThrough(fx, countdown, '/api/public/sendSms', account)
+}
+
+/** Recovery's get code: nothing is posted while a countdown runs. */
+export async function forgetGetCode(
+  fx: FormEffects,
+  countdown: SmsCountdown,
+  account: string,
+): Promise<void> {
+  const error = getCodeError(account)
+  if (error) return fx.toast({ title: error, icon: 'none' })
+  await sendThrough(fx, countdown, '/api/public/forgetPass', account)
+}
+
+export async function submitReg(fx: FormEffects, f: PasswordForm): Promise<void> {
+  fx.showLoading({ title: '' })
+  const reply = await fx.post('/api/public/register', {
+    mobile: f.account,
+    user_pass: f.password,
+    re_user_pass: f.repassword,
+    code: f.code,
+  })
+  if (!reply) return
+  if (codeIs(reply, 1)) {
+    fx.toast({ title: '注册成功', icon: 'none' })
+    fx.navigateTo(LOGIN_PAGE)
+  } else fx.toast({ title: reply.msg, icon: 'none' })
+}
+
+export async function submitForget(fx: FormEffects, f: PasswordForm): Promise<void> {
+  fx.showLoading({ title: '' })
+  const reply = await fx.post('/api/public/submitForgetPass', {
+    mobile: f.account,
+    password: f.password,
+    repassword: f.repassword,
+    code: f.code,
+  })
+  if (!reply) return
+  if (codeIs(reply, 1)) {
+    fx.toast({ title: '重置密码成功', icon: 'none' })
+    fx.reLaunch(LOGIN_PAGE)
+  } else fx.toast({ title: reply.msg, icon: 'none' })
+}
+
+export interface BindCardForm {
+  mobile: string
+  user_pass: string
+  code: string
+  member_card: string
+}
+
+export async function submitBindCard(fx: FormEffects, f: BindCardForm): Promise<void> {
+  const reply = await fx.post('/api/public/register', { ...f })
+  if (!reply) return
+  if (codeIs(reply, 1)) {
+    fx.toast({ title: '注册成功', icon: 'none' })
+    fx.navigateTo(LOGIN_PAGE)
+  } else fx.toast({ title: reply.msg, icon: 'none' })
+}
+
+export interface MemberCard {
+  card_no: string
+  name: string
+  shop_name: string
+  address: string
+}
+
+/** The card list of the binding page; no server list exists. */
+export const DEMO_CARDS: readonly MemberCard[] = [
+  { card_no: '12346', name: '会员', shop_name: 'Qorvel医药23店', address: '门店地址待完善' },
+]

@@ -1,0 +1,9 @@
+import type { cert_type } from '@/common/wire'
+
+export const CUSTOMER_HOME = '/pages/index/index'
+export const WORKBENCH_HOME = '/pages/home_simple/index/index'
+
+/** Staff (any account kind but 0) signed in: the workbench; otherwise the customer home tab. */
+export function entryTarget(hasLogin: boolean, certType: cert_type): string {
+  return hasLogin && Number(certType) !== 0 ? WORKBENCH_HOME : CUSTOMER_HOME
+}

@@ -1,0 +1,77 @@
+// The app runtime: version, system, store page, package install, reload, saved files and cache.
+import { defineDevice, unavailable, type DeviceResult } from './core'
+
+export const APP_NAME = 'Qorvel健康'
+export const APP_VERSION = '5.8.96'
+export const APP_VERSION_CODE = 5896
+
+export function getAppInfo(): { name: string; version: string; versionCode: number } {
+  return { name: APP_NAME, version: APP_VERSION, versionCode: APP_VERSION_CODE }
+}
+
+export type OsName = 'ios' | 'android' | 'browser'
+
+export function osName(): OsName {
+  const ua = globalThis.navigator?.userAgent ?? ''
+  if (/iPhone|iPad|iPod/i.test(ua)) return 'ios'
+  if (/Android/i.test(ua)) return 'android'
+  return 'browser'
+}
+
+/** The app's page in the App Store; there is no store app in a browser. */
+export const openAppStore = defineDevice<void, void>('runtime.appStore', null)
+
+/** Installing a downloaded update package; a browser never runs downloaded code. */
+export const installPackage = defineDevice<{ path: string; force?: boolean }, void>('runtime.install', null)
+
+/** Loads the app again from its own origin, which is how a browser takes a new version. */
+export const reloadApp = defineDevice<void, void>(
+  'runtime.reload',
+  typeof location === 'undefined'
+    ? null
+    : async () => {
+        location.reload()
+        return { ok: true, value: undefined }
+      },
+)
+
+const FILES = 'qv-saved-files'
+const SAVED_PREFIX = '/__saved__/'
+
+function cacheStorage(): CacheStorage | undefined {
+  return typeof caches === 'undefined' ? undefined : caches
+}
+
+/** Keeps a downloaded file for later runs; answers the path to find it by. */
+export const saveFile = defineDevice<{ blob: Blob; name: string }, string>(
+  'runtime.saveFile',
+  async ({ blob, name }): Promise<DeviceResult<string>> => {
+    const cs = cacheStorage()
+    if (!cs) return unavailable('保存文件')
+    const path = SAVED_PREFIX + encodeURIComponent(name)
+    const cache = await cs.open(FILES)
+    await cache.put(new Request(new URL(path, location.origin).href), new Response(blob))
+    return { ok: true, value: path }
+  },
+)
+
+/** Size of a saved file, or a failure when it is gone. */
+export const getSavedFileInfo = defineDevice<string, { size: number }>(
+  'runtime.savedFileInfo',
+  async (path) => {
+    const cs = cacheStorage()
+    if (!cs) return unavailable('读取文件')
+    const hit = await (await cs.open(FILES)).match(new URL(path, location.origin).href)
+    if (!hit) return { ok: false, cancelled: false, message: 'file not found' }
+    return { ok: true, value: { size: (await hit.blob()).size } }
+  },
+)
+
+/** Empties the app's web caches (saved files stay); answers how many caches were removed. */
+export const clearWebCache = defineDevice<void, number>('runtime.clearCache', async () => {
+  const cs = cacheStorage()
+  if (!cs) return { ok: true, value: 0 }
+  const names = (await cs.keys()).filter((n) => n !== FILES)
+  await Promise.all(names.map((n) => cs.delete(n)))
+  return { ok: true, value: names.length }
+})

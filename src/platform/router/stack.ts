@@ -1,0 +1,440 @@
+// The page stack. Pages beneath the top one stay mounted (hidden) and keep their state; tab pages
+// are created once and kept until a relaunch. Navigations run one after another, so a page that
+// navigates from its onLoad starts after the current navigation has finished.
+//
+// Lifecycle order, as on the phone runtime:
+//   navigateTo  old onHide, new onLoad(query), new onShow, new onReady
+//   navigateBack  onUnload of each closed page (top first), then onShow of the page beneath
+//   redirectTo  old onUnload, new onLoad, onShow, onReady
+//   reLaunch    onUnload of every page (the stack top first, then the kept tab pages), then the new page
+//   switchTab   onUnload of the pages above the tab bar, onHide of the tab left, onShow (onLoad first
+//               when new) of the tab chosen
+// A navigation resolves after the new page's onReady, so an opener that emits on the returned
+// channel reaches listeners the page registered in onLoad; earlier messages wait on the channel.
+import { markRaw, nextTick, reactive, shallowReactive, type Component } from 'vue'
+import { createChannelPair, type ChannelEnd, type EventChannel } from './channel'
+import { parseUrl, type PageQuery } from './path'
+import type { RouteEntry, RouterOptions, TitleButton } from './types'
+
+export type HookName =
+  | 'load'
+  | 'show'
+  | 'ready'
+  | 'hide'
+  | 'unload'
+  | 'backPress'
+  | 'pullDownRefresh'
+  | 'reachBottom'
+  | 'navigationBarButtonTap'
+  | 'pageScroll'
+  | 'searchInputChanged'
+  | 'searchInputConfirmed'
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- each hook has its own argument type
+type AnyHook = (arg?: any) => unknown
+
+export interface ButtonOverride {
+  text?: string
+  color?: string
+  hidden?: boolean
+}
+
+/** What a page changed of its title bar at run time. */
+export interface BarState {
+  title?: string
+  frontColor?: string
+  backgroundColor?: string
+  buttons: Record<number, ButtonOverride>
+  searchText: string
+}
+
+export interface PageRecord {
+  id: number
+  route: string
+  query: PageQuery
+  entry: RouteEntry
+  component: Component | null
+  hooks: Map<HookName, AnyHook[]>
+  channel: ChannelEnd
+  shown: boolean
+  loaded: boolean
+  bar: BarState
+  refreshing: boolean
+  scrollTop: number
+  mounted: Promise<void>
+  markMounted: () => void
+}
+
+export interface NavigateResult {
+  ok: boolean
+  eventChannel?: EventChannel
+  errMsg?: string
+}
+
+export interface NavigateOptions {
+  events?: Record<string, (payload?: unknown) => void>
+}
+
+export type BackSource = 'backbutton' | 'navigateBack'
+
+interface State {
+  options: RouterOptions | null
+  stack: PageRecord[]
+  /** Every mounted page: the stack plus the kept tab pages. */
+  alive: PageRecord[]
+  badges: Record<number, string>
+}
+
+export const state: State = shallowReactive({
+  options: null,
+  stack: shallowReactive([]),
+  alive: shallowReactive([]),
+  badges: reactive({}),
+}) as State
+
+const routeMap = new Map<string, RouteEntry>()
+const tabs = new Map<string, PageRecord>()
+let nextId = 1
+let hosts = 0
+let queue: Promise<unknown> = Promise.resolve()
+/** The page whose hook is running, so that calls made inside a hook act on that page. */
+let active: PageRecord | null = null
+const afterChange: (() => void)[] = []
+
+export function configureStack(options: RouterOptions): void {
+  state.options = options
+  afterChange.splice(0)
+  routeMap.clear()
+  for (const r of options.routes) if (r.page) routeMap.set(r.path, markRaw(r))
+}
+
+export function getRouteEntry(path: string): RouteEntry | undefined {
+  return routeMap.get(path)
+}
+
+export function onStackChange(fn: () => void): void {
+  afterChange.push(fn)
+}
+
+export function attachHost(): () => void {
+  hosts++
+  return () => {
+    hosts--
+  }
+}
+
+export function top(): PageRecord | undefined {
+  return state.stack[state.stack.length - 1]
+}
+
+export function activeRecord(): PageRecord | null {
+  return active
+}
+
+// A navigation that throws is reported as its failure; the queue goes on either way.
+function serial<T>(op: () => Promise<T>, failed: (e: unknown) => T): Promise<T> {
+  const guarded = (): Promise<T> =>
+    op().catch((e: unknown) => {
+      console.error('[router]', e)
+      return failed(e)
+    })
+  const run = queue.then(guarded, guarded)
+  queue = run
+  return run.finally(() => {
+    for (const fn of afterChange) {
+      try {
+        fn()
+      } catch (e) {
+        console.error('[router]', e)
+      }
+    }
+  })
+}
+
+const broken = (api: string) => (): NavigateResult => ({ ok: false, errMsg: `${api}:fail` })
+
+export function callHook(rec: PageRecord, name: HookName, arg?: unknown): unknown[] {
+  const list = rec.hooks.get(name)
+  if (!list?.length) return []
+  const prev = active
+  active = rec
+  const results: unknown[] = []
+  try {
+    for (const fn of [...list]) {
+      try {
+        const r = fn(arg)
+        if (r instanceof Promise) r.catch((e: unknown) => console.error(`[router] ${rec.route} on ${name}`, e))
+        results.push(r)
+      } catch (e) {
+        console.error(`[router] ${rec.route} on ${name}`, e)
+      }
+    }
+  } finally {
+    active = prev
+  }
+  return results
+}
+
+export function addHook(rec: PageRecord, name: HookName, fn: AnyHook): () => void {
+  const list = rec.hooks.get(name) ?? []
+  list.push(fn)
+  rec.hooks.set(name, list)
+  return () => {
+    const l = rec.hooks.get(name)
+    if (l) rec.hooks.set(name, l.filter((f) => f !== fn))
+  }
+}
+
+function createRecord(entry: RouteEntry, query: PageQuery, component: Component | null, channel: ChannelEnd): PageRecord {
+  let markMounted = (): void => {}
+  const mounted = new Promise<void>((resolve) => (markMounted = resolve))
+  return reactive({
+    id: nextId++,
+    route: entry.path,
+    query,
+    entry: markRaw(entry),
+    component: component ? markRaw(component) : null,
+    hooks: markRaw(new Map()),
+    channel: markRaw(channel),
+    shown: false,
+    loaded: false,
+    bar: { buttons: {}, searchText: '' },
+    refreshing: false,
+    scrollTop: 0,
+    mounted: markRaw(mounted),
+    markMounted,
+  }) as PageRecord
+}
+
+type Prepared = { entry: RouteEntry; query: PageQuery; component: Component | null }
+
+const fail = (errMsg: string): NavigateResult => {
+  console.warn(`[router] ${errMsg}`)
+  return { ok: false, errMsg }
+}
+
+async function prepare(api: string, url: unknown): Promise<Prepared | NavigateResult> {
+  if (!state.options) return fail(`${api}:fail router is not installed`)
+  if (typeof url !== 'string' || !url.trim()) return fail(`${api}:fail url is empty`)
+  const { path, query } = parseUrl(url.trim(), top()?.route ?? '/')
+  const entry = routeMap.get(path)
+  if (!entry) return fail(`${api}:fail page "${path}" is not found`)
+  const load = state.options.pages[path]
+  let component: Component | null = null
+  if (load) {
+    try {
+      component = (await load()).default
+    } catch (e) {
+      console.error(`[router] ${path} could not be loaded`, e)
+      return fail(`${api}:fail page "${path}" could not be loaded`)
+    }
+  }
+  return { entry, query, component }
+}
+
+const isFailure = (p: Prepared | NavigateResult): p is NavigateResult => 'ok' in p
+
+function show(rec: PageRecord): void {
+  if (rec.shown) return
+  rec.shown = true
+  callHook(rec, 'show')
+}
+
+function hide(rec: PageRecord): void {
+  if (!rec.shown) return
+  rec.shown = false
+  callHook(rec, 'hide')
+}
+
+function unload(rec: PageRecord): void {
+  rec.shown = false
+  callHook(rec, 'unload')
+  rec.channel.close()
+  if (rec.entry.tab && tabs.get(rec.route) === rec) tabs.delete(rec.route)
+  const i = state.alive.indexOf(rec)
+  if (i >= 0) state.alive.splice(i, 1)
+}
+
+/** Mounts a new page and runs its opening hooks. */
+async function enter(rec: PageRecord): Promise<void> {
+  state.alive.push(rec)
+  if (hosts > 0) {
+    // Never hold the queue for a page that does not come up.
+    let timer: ReturnType<typeof setTimeout> | undefined
+    const late = new Promise<void>((resolve) => (timer = setTimeout(resolve, MOUNT_WAIT_MS)))
+    await Promise.race([rec.mounted, late])
+    clearTimeout(timer)
+  }
+  callHook(rec, 'load', { ...rec.query })
+  rec.loaded = true
+  if (top() === rec && !appHidden) show(rec)
+  await nextTick()
+  callHook(rec, 'ready')
+}
+
+let appHidden = false
+const MOUNT_WAIT_MS = 5000
+
+export function setAppHidden(hidden: boolean): void {
+  appHidden = hidden
+  const t = top()
+  if (!t?.loaded) return
+  if (hidden) hide(t)
+  else show(t)
+}
+
+export function navigateTo(url: string, opts: NavigateOptions = {}): Promise<NavigateResult> {
+  return serial(async () => {
+    const p = await prepare('navigateTo', url)
+    if (isFailure(p)) return p
+    if (p.entry.tab) return fail('navigateTo:fail can not navigateTo a tabbar page')
+    const { opener, opened } = createChannelPair()
+    for (const [name, fn] of Object.entries(opts.events ?? {})) opener.on(name, fn)
+    const old = top()
+    if (old) hide(old)
+    const rec = createRecord(p.entry, p.query, p.component, opened)
+    state.stack.push(rec)
+    await enter(rec)
+    return { ok: true, eventChannel: opener }
+  }, broken('navigateTo'))
+}
+
+export function redirectTo(url: string): Promise<NavigateResult> {
+  return serial(async () => {
+    const p = await prepare('redirectTo', url)
+    if (isFailure(p)) return p
+    if (p.entry.tab) return fail('redirectTo:fail can not redirectTo a tabbar page')
+    const old = state.stack.pop()
+    // A tab page is kept for a later switchTab; any other page closes.
+    if (old) {
+      if (old.entry.tab) hide(old)
+      else unload(old)
+    }
+    const rec = createRecord(p.entry, p.query, p.component, createChannelPair().opened)
+    state.stack.push(rec)
+    await enter(rec)
+    return { ok: true }
+  }, broken('redirectTo'))
+}
+
+export function reLaunch(url: string): Promise<NavigateResult> {
+  return serial(async () => {
+    const p = await prepare('reLaunch', url)
+    if (isFailure(p)) return p
+    for (let r = state.stack.pop(); r; r = state.stack.pop()) unload(r)
+    for (const r of [...state.alive]) unload(r)
+    tabs.clear()
+    const rec = createRecord(p.entry, p.query, p.component, createChannelPair().opened)
+    if (p.entry.tab) tabs.set(rec.route, rec)
+    state.stack.push(rec)
+    await enter(rec)
+    return { ok: true }
+  }, broken('reLaunch'))
+}
+
+export function switchTab(url: string): Promise<NavigateResult> {
+  return serial(async () => {
+    const p = await prepare('switchTab', url)
+    if (isFailure(p)) return p
+    if (!p.entry.tab) return fail('switchTab:fail can not switch to a page outside the tab bar')
+    const kept = tabs.get(p.entry.path)
+    if (kept && state.stack.length === 1 && state.stack[0] === kept) return { ok: true }
+    while (state.stack.length > 1) unload(state.stack.pop()!)
+    const bottom = state.stack.pop()
+    if (bottom) {
+      if (bottom.entry.tab) hide(bottom)
+      else unload(bottom)
+    }
+    if (kept) {
+      state.stack.push(kept)
+      if (!appHidden) show(kept)
+      return { ok: true }
+    }
+    // Tab pages take no query.
+    const rec = createRecord(p.entry, {}, p.component, createChannelPair().opened)
+    tabs.set(rec.route, rec)
+    state.stack.push(rec)
+    await enter(rec)
+    return { ok: true }
+  }, broken('switchTab'))
+}
+
+function askBackPress(rec: PageRecord, from: BackSource): boolean {
+  return callHook(rec, 'backPress', { from }).some((r) => r === true)
+}
+
+function goBack(delta: number): NavigateResult {
+  if (state.stack.length <= 1) return fail('navigateBack:fail cannot navigate back at first page')
+  const n = Math.min(Math.max(1, Math.floor(delta) || 1), state.stack.length - 1)
+  for (let i = 0; i < n; i++) unload(state.stack.pop()!)
+  const t = top()
+  if (t && !appHidden) show(t)
+  return { ok: true }
+}
+
+export function navigateBack(delta = 1, from: BackSource = 'navigateBack'): Promise<NavigateResult> {
+  return serial(async () => {
+    const t = top()
+    if (!t) return fail('navigateBack:fail no page')
+    if (askBackPress(t, from)) return { ok: false, errMsg: 'navigateBack:fail cancelled by onBackPress' }
+    return goBack(delta)
+  }, broken('navigateBack'))
+}
+
+export type BackKeyOutcome = 'handled' | 'back' | 'exit'
+
+let exitHandler: () => void = () => {}
+
+export function setExitHandler(fn: () => void): void {
+  exitHandler = fn
+}
+
+/**
+ * The phone's back key (the browser's Back here): the page may keep itself; on the pages that
+ * leave the app, and on the last page, the app is left; elsewhere it goes back one page.
+ */
+export function pressBackKey(): Promise<BackKeyOutcome> {
+  return serial(async () => {
+    const t = top()
+    if (!t) {
+      exitHandler()
+      return 'exit'
+    }
+    if (askBackPress(t, 'backbutton')) return 'handled'
+    if (t.entry.leavesApp || state.stack.length === 1) {
+      exitHandler()
+      return 'exit'
+    }
+    goBack(1)
+    return 'back'
+  }, () => 'handled' as BackKeyOutcome)
+}
+
+export function getCurrentPages(): { route: string; query: PageQuery }[] {
+  return state.stack.map((r) => ({ route: r.route, query: { ...r.query } }))
+}
+
+export function startPullDown(rec: PageRecord): boolean {
+  const allowed = rec.entry.style.enablePullDownRefresh === true
+  if (!allowed || rec.refreshing) return false
+  rec.refreshing = true
+  callHook(rec, 'pullDownRefresh')
+  return true
+}
+
+/** For tests: forget every page and setting. */
+export function resetStack(): void {
+  state.stack.splice(0)
+  state.alive.splice(0)
+  for (const k of Object.keys(state.badges)) delete state.badges[Number(k)]
+  tabs.clear()
+  routeMap.clear()
+  state.options = null
+  queue = Promise.resolve()
+  active = null
+  appHidden = false
+  exitHandler = () => {}
+  afterChange.splice(0)
+}
+
+export type { TitleButton }

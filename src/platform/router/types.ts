@@ -1,0 +1,106 @@
+// Shapes of the app configuration and the route table. Generic: the app's own data lives in src/pages.ts.
+import type { Component } from 'vue'
+
+export interface TitleButton {
+  text: string
+  color?: string
+  /** Font family of a glyph text; the font face itself is declared by the app's styles. */
+  fontFamily?: string
+  /** Where the glyph font is bundled; informational, the face is declared elsewhere. */
+  fontSrc?: string
+  /** Drawn instead of the glyphs while the glyph font is not available. */
+  fallbackText?: string
+}
+
+export interface TitleSearchInput {
+  placeholder: string
+  autoFocus: boolean
+}
+
+export interface TitleBarColor {
+  backgroundColor: string
+  frontColor: '#ffffff' | '#000000'
+}
+
+/** A page's window settings over the app's defaults. */
+export interface PageStyle {
+  /** Absent: the app's default title; empty: no title text. */
+  title?: string
+  enablePullDownRefresh?: boolean
+  /** The page draws its own header; no title bar. */
+  ownHeader?: boolean
+  /** No title bar and no accessory bar above the keyboard. */
+  noTitleBar?: boolean
+  /** Transparent title bar that turns opaque as the page scrolls. */
+  transparentTitleBar?: boolean
+  noBackButton?: boolean
+  titleBarColor?: TitleBarColor
+  /** Page background. */
+  backgroundColor?: string
+  /** Colour of the status area above the page (the browser's theme colour here). */
+  statusBarColor?: string
+  buttons?: TitleButton[]
+  searchInput?: TitleSearchInput
+}
+
+export interface RouteEntry {
+  /** "/pages/..." for a page; other entries (such as "App") name no page. */
+  path: string
+  page: boolean
+  tab?: boolean
+  /** The back key on this page leaves the app. */
+  leavesApp?: boolean
+  /** Rendered natively on the phone; an ordinary page here, flagged only. */
+  native?: boolean
+  style: PageStyle
+}
+
+export interface TabBarItem {
+  pagePath: string
+  text: string
+  iconPath: string
+  selectedIconPath: string
+}
+
+export interface TabBarConfig {
+  color: string
+  selectedColor: string
+  backgroundColor: string
+  list: TabBarItem[]
+}
+
+export interface WindowDefaults {
+  title: string
+  titleBarBackground: string
+  titleTextColor: '#ffffff' | '#000000'
+  backgroundColor: string
+  bounce: boolean
+  enablePullDownRefresh: boolean
+}
+
+export interface AppConfig {
+  name: string
+  versionName: string
+  versionCode: number
+  entryPagePath: string
+  window: WindowDefaults
+  darkMode: boolean
+  networkTimeout: { request: number; connectSocket: number; uploadFile: number; downloadFile: number }
+  statusBar: { overlay: boolean; style: 'dark' | 'light'; background: string }
+  /** A swipe from the left edge closes the page (iOS). */
+  swipeBack: boolean
+  capabilities: string[]
+}
+
+export type PageModule = { default: Component }
+export type PageLoader = () => Promise<PageModule>
+
+export interface RouterOptions {
+  app: AppConfig
+  routes: RouteEntry[]
+  tabBar: TabBarConfig
+  /** Page components by route path ("/pages/x/x"); a route without one shows the placeholder. */
+  pages: Record<string, PageLoader>
+  /** Follow the browser's Back button (off in unit tests). Default true. */
+  history?: boolean
+}

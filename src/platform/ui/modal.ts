@@ -1,0 +1,40 @@
+// The system modal: resolves by the slot tapped (confirm on the right, cancel on the left),
+// whatever labels the caller put on them, and never rejects.
+export interface ModalOptions {
+  title?: string
+  content?: string
+  /** default true */
+  showCancel?: boolean
+  confirmText?: string
+  cancelText?: string
+  confirmColor?: string
+  cancelColor?: string
+}
+
+export interface ModalResult {
+  confirm: boolean
+  cancel: boolean
+}
+
+export const MODAL_CONFIRM: ModalResult = Object.freeze({ confirm: true, cancel: false })
+export const MODAL_CANCEL: ModalResult = Object.freeze({ confirm: false, cancel: true })
+
+export async function modal(opts: ModalOptions = {}): Promise<ModalResult> {
+  try {
+    const { openModal } = await import('./modal-host')
+    return await openModal(opts)
+  } catch (e) {
+    // The dialog's chunk could not load (offline after an update): the browser's own dialog still asks.
+    console.error('[modal]', e)
+    try {
+      const message = [opts.title, opts.content].filter(Boolean).join('\n')
+      if (opts.showCancel === false) {
+        window.alert(message)
+        return { ...MODAL_CONFIRM }
+      }
+      return window.confirm(message) ? { ...MODAL_CONFIRM } : { ...MODAL_CANCEL }
+    } catch {
+      return { ...MODAL_CANCEL }
+    }
+  }
+}

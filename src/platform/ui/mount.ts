@@ -1,0 +1,64 @@
+// Dialogs and sheets are mounted on demand into their own container under <body>, and removed
+// once they have closed, so nothing stays behind after an answer.
+import { createApp, ref, type VNodeChild } from 'vue'
+
+export interface Transient<T> {
+  /** Bound to the popup's `show`. */
+  readonly visible: boolean
+  /** Answer with this value and start closing. The first answer wins. */
+  answer(value: T): void
+  /** Closed without an answer (overlay, cancel, the browser's Back): answer the closed value. */
+  dismiss(): void
+  /** After the leave transition: unmount and remove the container. */
+  dispose(): void
+}
+
+// Removal does not wait for ever on a transition that never ends (a hidden tab pauses frames).
+export const LEAVE_FALLBACK_MS = 800
+
+export function openTransient<T>(closedValue: T, render: (t: Transient<T>) => VNodeChild): Promise<T> {
+  return new Promise<T>((resolve) => {
+    const host = document.createElement('div')
+    host.className = 'qv-transient'
+    document.body.appendChild(host)
+    const visible = ref(false)
+    let answered = false
+    let disposed = false
+    let fallback: ReturnType<typeof setTimeout> | undefined
+
+    const dispose = (): void => {
+      if (disposed) return
+      disposed = true
+      clearTimeout(fallback)
+      app.unmount()
+      host.remove()
+    }
+    const answer = (value: T): void => {
+      if (!answered) {
+        answered = true
+        resolve(value)
+      }
+      if (visible.value) {
+        visible.value = false
+        fallback = setTimeout(dispose, LEAVE_FALLBACK_MS)
+      }
+    }
+    const t: Transient<T> = {
+      get visible() {
+        return visible.value
+      },
+      answer,
+      dismiss: () => answer(closedValue),
+      dispose,
+    }
+    const app = createApp({ setup: () => () => render(t) })
+    app.config.errorHandler = (err) => {
+      console.error('[ui]', err)
+      answer(closedValue)
+      dispose()
+    }
+    app.mount(host)
+    // Shown after mounting so the enter transition runs.
+    visible.value = true
+  })
+}
