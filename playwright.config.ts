@@ -19,7 +19,9 @@ function chromiumPath(): string {
       // try the next name
     }
   }
-  throw new Error('No Chromium found: install the chromium package (apt-get install chromium) or set CHROMIUM_PATH.')
+  throw new Error(
+    'No Chromium found: install the chromium package (apt-get install chromium) or set CHROMIUM_PATH.',
+  )
 }
 
 const PORT = Number(process.env.E2E_PORT ?? 4317)

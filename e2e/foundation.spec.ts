@@ -32,7 +32,9 @@ test('all four tabs switch, and each tab page is created once', async ({ page })
 
 test("a pushed page shows the default title and the browser's Back closes it", async ({ page }) => {
   await openApp(page)
-  const r = await router(page, (r) => r.navigateTo('/pages/goods/goods_list/goods_list?keyword=%E6%84%9F%E5%86%92'))
+  const r = await router(page, (r) =>
+    r.navigateTo('/pages/goods/goods_list/goods_list?keyword=%E6%84%9F%E5%86%92'),
+  )
   expect(r.ok).toBe(true)
   const pushed = topPage(page)
   await expect(pushed).toHaveAttribute('data-route', '/pages/goods/goods_list/goods_list')
@@ -105,7 +107,7 @@ test('the search bar, the glyph buttons and the transparent bar', async ({ page 
   await shot(page, 'foundation-transparent-bar')
 })
 
-test("Back walks down the stack and, on the home tab, leaves the app", async ({ page }) => {
+test('Back walks down the stack and, on the home tab, leaves the app', async ({ page }) => {
   await page.goto('about:blank')
   await openApp(page, { launch: 'qorvel://member/coupon/coupon' })
   expect(await router(page, (r) => r.getLaunchArgument())).toBe('qorvel://member/coupon/coupon')

@@ -64,7 +64,10 @@ export async function devApi<R, A = undefined>(
     ({ src, arg }) => {
       const api = window.__devApi
       if (!api) throw new Error('the development API is not running')
-      return (new Function('api', 'arg', `return (${src})(api, arg)`) as (a: unknown, b: unknown) => R)(api, arg)
+      return (new Function('api', 'arg', `return (${src})(api, arg)`) as (a: unknown, b: unknown) => R)(
+        api,
+        arg,
+      )
     },
     { src: fn.toString(), arg: arg as A },
   ) as Promise<R>

@@ -9,7 +9,9 @@ const found =
     (name) => spawnSync('sh', ['-c', `command -v ${name}`], { stdio: 'ignore' }).status === 0,
   )
 if (!found) {
-  console.error('Browser tests need Chromium: install the chromium package (apt-get install chromium) or set CHROMIUM_PATH.')
+  console.error(
+    'Browser tests need Chromium: install the chromium package (apt-get install chromium) or set CHROMIUM_PATH.',
+  )
   process.exit(1)
 }
 

@@ -1,10 +1,18 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { appConfig, pageLoaders, routes, tabBar } from './pages'
 import { installRouter, resetApp } from './platform/router/app'
-import { getCurrentPages, navigateTo, pressBackKey, reLaunch, resetStack, setExitHandler } from './platform/router/stack'
+import {
+  getCurrentPages,
+  navigateTo,
+  pressBackKey,
+  reLaunch,
+  resetStack,
+  setExitHandler,
+} from './platform/router/stack'
 
 const pages = routes.filter((r) => r.page)
-const paths = (pick: (r: (typeof routes)[number]) => unknown): string[] => pages.filter(pick).map((r) => r.path)
+const paths = (pick: (r: (typeof routes)[number]) => unknown): string[] =>
+  pages.filter(pick).map((r) => r.path)
 
 describe('route table', () => {
   it('has 157 pages with a leading "/" and the entry "App", which is no page', () => {
@@ -19,10 +27,15 @@ describe('route table', () => {
 
   it('flags the tabs, the pages the back key leaves, and the native pages', () => {
     expect(paths((r) => r.tab).sort()).toEqual(tabBar.list.map((t) => t.pagePath).sort())
-    expect(paths((r) => r.leavesApp).sort()).toEqual([appConfig.entryPagePath, ...tabBar.list.map((t) => t.pagePath)].sort())
-    expect(paths((r) => r.native).sort()).toEqual(
-      ['/pages/index/test', '/pages/inquiry/chat/live', '/pages/order/order_list/order_list', '/pages/test/test'],
+    expect(paths((r) => r.leavesApp).sort()).toEqual(
+      [appConfig.entryPagePath, ...tabBar.list.map((t) => t.pagePath)].sort(),
     )
+    expect(paths((r) => r.native).sort()).toEqual([
+      '/pages/index/test',
+      '/pages/inquiry/chat/live',
+      '/pages/order/order_list/order_list',
+      '/pages/test/test',
+    ])
     expect(tabBar.list.map((t) => t.text)).toEqual(['首页', '分类', '购物车', '我的'])
     expect([tabBar.color, tabBar.selectedColor]).toEqual(['#7A7E83', '#45EFC5'])
   })
@@ -49,7 +62,10 @@ describe('route table', () => {
   it('carries the title-bar settings of the special pages', () => {
     const style = (p: string) => routes.find((r) => r.path === p)!.style
     expect(paths((r) => r.style.ownHeader)).toHaveLength(5)
-    expect(paths((r) => r.style.noTitleBar)).toEqual(['/pages/activity_area/index', '/pages/special_offer/index'])
+    expect(paths((r) => r.style.noTitleBar)).toEqual([
+      '/pages/activity_area/index',
+      '/pages/special_offer/index',
+    ])
     expect(paths((r) => r.style.transparentTitleBar)).toEqual([
       '/pages/goods/goods_info/goods_info',
       '/pages/order/order_info/order_info',
@@ -108,15 +124,16 @@ describe('the table in the page stack', () => {
     expect(exit).toHaveBeenCalledOnce()
   })
 
-  it.each(['/pages/member/setting/setting', '/pages/goods/goods_info/goods_info', '/pages/order/order_list/order_list'])(
-    'the back key on %s goes back one page',
-    async (path) => {
-      const exit = install()
-      await reLaunch('/pages/index/index')
-      await navigateTo(path)
-      expect(await pressBackKey()).toBe('back')
-      expect(getCurrentPages().map((p) => p.route)).toEqual(['/pages/index/index'])
-      expect(exit).not.toHaveBeenCalled()
-    },
-  )
+  it.each([
+    '/pages/member/setting/setting',
+    '/pages/goods/goods_info/goods_info',
+    '/pages/order/order_list/order_list',
+  ])('the back key on %s goes back one page', async (path) => {
+    const exit = install()
+    await reLaunch('/pages/index/index')
+    await navigateTo(path)
+    expect(await pressBackKey()).toBe('back')
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['/pages/index/index'])
+    expect(exit).not.toHaveBeenCalled()
+  })
 })

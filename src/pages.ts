@@ -1,6 +1,14 @@
 // App configuration and route table: every page with its window settings, plus one lazy chunk per
 // page file under ./pages. A route without a file yet shows the page host's placeholder.
-import type { AppConfig, PageLoader, PageModule, PageStyle, RouteEntry, TabBarConfig, TitleButton } from '@/platform'
+import type {
+  AppConfig,
+  PageLoader,
+  PageModule,
+  PageStyle,
+  RouteEntry,
+  TabBarConfig,
+  TitleButton,
+} from '@/platform'
 import homeIcon from './static/home.svg'
 import homeIconOn from './static/home_green.svg'
 import categoryIcon from './static/category.svg'
@@ -30,7 +38,16 @@ export const appConfig: AppConfig = {
   statusBar: { overlay: true, style: 'dark', background: '#FFFFFF' },
   swipeBack: true,
   capabilities: [
-    'payment', 'video', 'live-streaming', 'share', 'fingerprint', 'maps', 'location', 'camera', 'barcode', 'native-pages',
+    'payment',
+    'video',
+    'live-streaming',
+    'share',
+    'fingerprint',
+    'maps',
+    'location',
+    'camera',
+    'barcode',
+    'native-pages',
   ],
 }
 
@@ -40,8 +57,18 @@ export const tabBar: TabBarConfig = {
   backgroundColor: '#FFFFFF',
   list: [
     { pagePath: '/pages/index/index', text: '首页', iconPath: homeIcon, selectedIconPath: homeIconOn },
-    { pagePath: '/pages/category/category', text: '分类', iconPath: categoryIcon, selectedIconPath: categoryIconOn },
-    { pagePath: '/pages/goods/shopcart/shopcart', text: '购物车', iconPath: cartIcon, selectedIconPath: cartIconOn },
+    {
+      pagePath: '/pages/category/category',
+      text: '分类',
+      iconPath: categoryIcon,
+      selectedIconPath: categoryIconOn,
+    },
+    {
+      pagePath: '/pages/goods/shopcart/shopcart',
+      text: '购物车',
+      iconPath: cartIcon,
+      selectedIconPath: cartIconOn,
+    },
     { pagePath: '/pages/member/index/index', text: '我的', iconPath: mineIcon, selectedIconPath: mineIconOn },
   ],
 }
@@ -210,28 +237,62 @@ const TABLE: [path: string, title?: string][] = [
 
 const TAB_PAGES = tabBar.list.map((t) => t.pagePath)
 const LEAVES_APP = [appConfig.entryPagePath, ...TAB_PAGES]
-const NATIVE = ['/pages/order/order_list/order_list', '/pages/inquiry/chat/live', '/pages/test/test', '/pages/index/test']
+const NATIVE = [
+  '/pages/order/order_list/order_list',
+  '/pages/inquiry/chat/live',
+  '/pages/test/test',
+  '/pages/index/test',
+]
 const OWN_HEADER = [
-  '/pages/index/index', '/pages/home_simple/index/index', '/pages/login/login', '/pages/member/index/index',
+  '/pages/index/index',
+  '/pages/home_simple/index/index',
+  '/pages/login/login',
+  '/pages/member/index/index',
   '/pages/category/category',
 ]
 const NO_TITLE_BAR = ['/pages/activity_area/index', '/pages/special_offer/index']
 const TRANSPARENT = ['/pages/goods/goods_info/goods_info', '/pages/order/order_info/order_info']
 const NO_BACK_BUTTON = ['/pages/inquiry/chat/live']
 const COLOURED = [
-  '/pages/sign_in/index', '/pages/recommend/index', '/pages/seckill/list/index', '/pages/new_user/index',
-  '/pages/recharge/index', '/pages/integral/index', '/pages/member/card/card', '/pages/home_simple/mine/mine',
+  '/pages/sign_in/index',
+  '/pages/recommend/index',
+  '/pages/seckill/list/index',
+  '/pages/new_user/index',
+  '/pages/recharge/index',
+  '/pages/integral/index',
+  '/pages/member/card/card',
+  '/pages/home_simple/mine/mine',
 ]
 const PULL_DOWN = [
-  '/pages/index/index', '/pages/inquiry/doctor/add_info', '/pages/inquiry/yaoshi/add_info', '/pages/sign_in/list',
-  '/pages/yuyue/index', '/pages/my_reward/index', '/pages/integral/jilu', '/pages/seckill/list/index',
-  '/pages/activity_area/index', '/pages/special_offer/index', '/pages/on_coupon/index', '/pages/new_user/index',
-  '/pages/home_simple/mine/mine', '/pages/member/index/index', '/pages/member/message/message_list/message_list',
-  '/pages/goods/goods_list/goods_list', '/pages/member/address/address', '/pages/card_bag/index',
-  '/pages/member/collect/collect', '/pages/member/inquiry/inquiry', '/pages/member/drug/drug',
-  '/pages/goods/history/history', '/pages/inquiry/doctor/doctor', '/pages/inquiry/yaoshi/yaoshi',
-  '/pages/home_simple/chufang/chufang', '/pages/home_simple/chufang/chufang_yaoshi',
-  '/pages/home_simple/chufang/chufang_yisheng', '/pages/card_bag/jilu', '/pages/member_vip/message_list',
+  '/pages/index/index',
+  '/pages/inquiry/doctor/add_info',
+  '/pages/inquiry/yaoshi/add_info',
+  '/pages/sign_in/list',
+  '/pages/yuyue/index',
+  '/pages/my_reward/index',
+  '/pages/integral/jilu',
+  '/pages/seckill/list/index',
+  '/pages/activity_area/index',
+  '/pages/special_offer/index',
+  '/pages/on_coupon/index',
+  '/pages/new_user/index',
+  '/pages/home_simple/mine/mine',
+  '/pages/member/index/index',
+  '/pages/member/message/message_list/message_list',
+  '/pages/goods/goods_list/goods_list',
+  '/pages/member/address/address',
+  '/pages/card_bag/index',
+  '/pages/member/collect/collect',
+  '/pages/member/inquiry/inquiry',
+  '/pages/member/drug/drug',
+  '/pages/goods/history/history',
+  '/pages/inquiry/doctor/doctor',
+  '/pages/inquiry/yaoshi/yaoshi',
+  '/pages/home_simple/chufang/chufang',
+  '/pages/home_simple/chufang/chufang_yaoshi',
+  '/pages/home_simple/chufang/chufang_yisheng',
+  '/pages/card_bag/jilu',
+  '/pages/member_vip/message_list',
 ]
 
 // Glyph buttons are drawn in the bundled title-bar font; the fallback shows while it is missing.

@@ -1,5 +1,14 @@
 // App-level hooks, the launch argument and the browser's Back button.
-import { configureStack, onStackChange, pressBackKey, reLaunch, setAppHidden, setExitHandler, state, top } from './stack'
+import {
+  configureStack,
+  onStackChange,
+  pressBackKey,
+  reLaunch,
+  setAppHidden,
+  setExitHandler,
+  state,
+  top,
+} from './stack'
 import type { RouterOptions } from './types'
 
 type LaunchHook = (arg: { launchArgument: string }) => void
@@ -42,7 +51,8 @@ export function installRouter(options: RouterOptions): void {
   removeListeners = []
   configureStack(options)
   launched = false
-  launchArgument = typeof location === 'undefined' ? '' : (new URLSearchParams(location.search).get('launch') ?? '')
+  launchArgument =
+    typeof location === 'undefined' ? '' : (new URLSearchParams(location.search).get('launch') ?? '')
   if (options.history !== false && typeof window !== 'undefined' && window.history) installHistory()
   else setExitHandler(() => {})
 }

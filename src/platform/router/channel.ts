@@ -32,7 +32,11 @@ class ChannelEnd implements EventChannel {
 
   off(name: string, handler?: ChannelHandler): void {
     if (!handler) this.listeners.delete(name)
-    else this.listeners.set(name, (this.listeners.get(name) ?? []).filter((l) => l.fn !== handler))
+    else
+      this.listeners.set(
+        name,
+        (this.listeners.get(name) ?? []).filter((l) => l.fn !== handler),
+      )
   }
 
   close(): void {

@@ -7,7 +7,9 @@ afterEach(() => {
 })
 
 it('draws glyphs once a style sheet that arrives later declares the font', async () => {
-  const fonts = Object.assign(new EventTarget(), { load: vi.fn().mockResolvedValueOnce([]).mockResolvedValue([{}]) })
+  const fonts = Object.assign(new EventTarget(), {
+    load: vi.fn().mockResolvedValueOnce([]).mockResolvedValue([{}]),
+  })
   Object.defineProperty(document, 'fonts', { value: fonts, configurable: true })
   expect(fontAvailable('myfont')).toBe(false)
   await Promise.resolve()

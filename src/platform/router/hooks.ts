@@ -3,7 +3,16 @@
 import { getCurrentInstance, inject, onUnmounted, type InjectionKey } from 'vue'
 import type { EventChannel } from './channel'
 import type { PageQuery } from './path'
-import { activeRecord, addHook, state, top, startPullDown, type BackSource, type HookName, type PageRecord } from './stack'
+import {
+  activeRecord,
+  addHook,
+  state,
+  top,
+  startPullDown,
+  type BackSource,
+  type HookName,
+  type PageRecord,
+} from './stack'
 
 export const PAGE_KEY: InjectionKey<PageRecord> = Symbol('qv-page')
 
@@ -33,7 +42,8 @@ export const onReady = (fn: () => void): void => register('ready', fn)
 export const onHide = (fn: () => void): void => register('hide', fn)
 export const onUnload = (fn: () => void): void => register('unload', fn)
 /** Return true to keep the page. */
-export const onBackPress = (fn: (e: { from: BackSource }) => boolean | void): void => register('backPress', fn)
+export const onBackPress = (fn: (e: { from: BackSource }) => boolean | void): void =>
+  register('backPress', fn)
 export const onPullDownRefresh = (fn: () => void): void => register('pullDownRefresh', fn)
 export const onReachBottom = (fn: () => void): void => register('reachBottom', fn)
 export const onNavigationBarButtonTap = (fn: (e: { index: number; text: string }) => void): void =>

@@ -65,12 +65,19 @@ const routes: RouteEntry[] = [
   {
     path: '/pages/b/b',
     page: true,
-    style: { enablePullDownRefresh: true, buttons: [{ text: '编辑' }, { text: '\ue634', fontFamily: 'myfont', fallbackText: '⚙' }] },
+    style: {
+      enablePullDownRefresh: true,
+      buttons: [{ text: '编辑' }, { text: '\ue634', fontFamily: 'myfont', fallbackText: '⚙' }],
+    },
   },
   { path: '/pages/c/c', page: true, style: { title: '' } },
   { path: '/pages/own/own', page: true, style: { ownHeader: true } },
   { path: '/pages/clear/clear', page: true, style: { title: '订单详情', transparentTitleBar: true } },
-  { path: '/pages/find/find', page: true, style: { searchInput: { placeholder: '搜索药品', autoFocus: true } } },
+  {
+    path: '/pages/find/find',
+    page: true,
+    style: { searchInput: { placeholder: '搜索药品', autoFocus: true } },
+  },
   { path: '/pages/missing/missing', page: true, style: {} },
   { path: 'App', page: false, style: {} },
 ]
@@ -102,7 +109,8 @@ function probe(name: string): Component {
         log.push(`${name}.backPress ${e.from}`)
         return backAnswers[name]
       })
-      return () => h('button', { class: `probe-${name}`, onClick: () => count.value++ }, `${name}:${count.value}`)
+      return () =>
+        h('button', { class: `probe-${name}`, onClick: () => count.value++ }, `${name}:${count.value}`)
     },
   })
 }
@@ -126,7 +134,9 @@ async function start(extra: Record<string, Component> = {}): Promise<VueWrapper>
     routes,
     tabBar,
     history: false,
-    pages: Object.fromEntries(Object.entries(all).map(([p, c]) => [p, () => Promise.resolve<PageModule>({ default: c })])),
+    pages: Object.fromEntries(
+      Object.entries(all).map(([p, c]) => [p, () => Promise.resolve<PageModule>({ default: c })]),
+    ),
   })
   wrapper = mount(PageHost, { attachTo: document.body })
   await vi.waitFor(() => expect(log).toContain('entry.ready'))
@@ -136,7 +146,10 @@ async function start(extra: Record<string, Component> = {}): Promise<VueWrapper>
 
 const routesNow = (): string[] => getCurrentPages().map((p) => p.route)
 const visible = (): string[] =>
-  wrapper!.findAll('section.qv-page').filter((s) => (s.element as HTMLElement).style.display !== 'none').map((s) => s.attributes('data-route')!)
+  wrapper!
+    .findAll('section.qv-page')
+    .filter((s) => (s.element as HTMLElement).style.display !== 'none')
+    .map((s) => s.attributes('data-route')!)
 
 beforeEach(() => {
   log = []
@@ -268,7 +281,10 @@ describe('page stack', () => {
 
   it('shows the placeholder for a route without a page file, and runs navigations in turn', async () => {
     const w = await start()
-    const [first, second] = await Promise.all([navigateTo('/pages/missing/missing'), navigateTo('/pages/a/a')])
+    const [first, second] = await Promise.all([
+      navigateTo('/pages/missing/missing'),
+      navigateTo('/pages/a/a'),
+    ])
     expect([first.ok, second.ok]).toEqual([true, true])
     expect(routesNow()).toEqual(['/pages/entry/entry', '/pages/missing/missing', '/pages/a/a'])
     await navigateBack()
@@ -334,7 +350,11 @@ describe('event channel', () => {
           setTimeout(() => getOpenerEventChannel().on('late', (p) => got.push(['late listener', p])))
         })
         return () =>
-          h('button', { class: 'answer', onClick: () => getOpenerEventChannel().emit('getSelectShopData', { id: 9 }) }, 'ok')
+          h(
+            'button',
+            { class: 'answer', onClick: () => getOpenerEventChannel().emit('getSelectShopData', { id: 9 }) },
+            'ok',
+          )
       },
     })
     const w = await start({ '/pages/a/a': opened })
@@ -383,7 +403,9 @@ describe('back key', () => {
       app,
       routes,
       tabBar,
-      pages: Object.fromEntries(Object.entries(pages).map(([p, c]) => [p, () => Promise.resolve({ default: c })])),
+      pages: Object.fromEntries(
+        Object.entries(pages).map(([p, c]) => [p, () => Promise.resolve({ default: c })]),
+      ),
     })
     wrapper = mount(PageHost, { attachTo: document.body })
     await vi.waitFor(() => expect(log).toContain('entry.ready'))
@@ -511,7 +533,11 @@ describe('title bar and tab bar', () => {
     const opacity = () => (section.find('.qv-title-bar__bg').element as HTMLElement).style.opacity
     expect(opacity()).toBe('0')
     const body = section.find('.qv-page-body')
-    for (const [top, expected] of [[75, '0.5'], [600, '1'], [0, '0']] as const) {
+    for (const [top, expected] of [
+      [75, '0.5'],
+      [600, '1'],
+      [0, '0'],
+    ] as const) {
       ;(body.element as HTMLElement).scrollTop = top
       await body.trigger('scroll')
       expect(opacity()).toBe(expected)

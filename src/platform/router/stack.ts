@@ -163,7 +163,8 @@ export function callHook(rec: PageRecord, name: HookName, arg?: unknown): unknow
     for (const fn of [...list]) {
       try {
         const r = fn(arg)
-        if (r instanceof Promise) r.catch((e: unknown) => console.error(`[router] ${rec.route} on ${name}`, e))
+        if (r instanceof Promise)
+          r.catch((e: unknown) => console.error(`[router] ${rec.route} on ${name}`, e))
         results.push(r)
       } catch (e) {
         console.error(`[router] ${rec.route} on ${name}`, e)
@@ -181,11 +182,20 @@ export function addHook(rec: PageRecord, name: HookName, fn: AnyHook): () => voi
   rec.hooks.set(name, list)
   return () => {
     const l = rec.hooks.get(name)
-    if (l) rec.hooks.set(name, l.filter((f) => f !== fn))
+    if (l)
+      rec.hooks.set(
+        name,
+        l.filter((f) => f !== fn),
+      )
   }
 }
 
-function createRecord(entry: RouteEntry, query: PageQuery, component: Component | null, channel: ChannelEnd): PageRecord {
+function createRecord(
+  entry: RouteEntry,
+  query: PageQuery,
+  component: Component | null,
+  channel: ChannelEnd,
+): PageRecord {
   let markMounted = (): void => {}
   const mounted = new Promise<void>((resolve) => (markMounted = resolve))
   return reactive({
@@ -394,20 +404,23 @@ export function setExitHandler(fn: () => void): void {
  * leave the app, and on the last page, the app is left; elsewhere it goes back one page.
  */
 export function pressBackKey(): Promise<BackKeyOutcome> {
-  return serial(async () => {
-    const t = top()
-    if (!t) {
-      exitHandler()
-      return 'exit'
-    }
-    if (askBackPress(t, 'backbutton')) return 'handled'
-    if (t.entry.leavesApp || state.stack.length === 1) {
-      exitHandler()
-      return 'exit'
-    }
-    goBack(1)
-    return 'back'
-  }, () => 'handled' as BackKeyOutcome)
+  return serial(
+    async () => {
+      const t = top()
+      if (!t) {
+        exitHandler()
+        return 'exit'
+      }
+      if (askBackPress(t, 'backbutton')) return 'handled'
+      if (t.entry.leavesApp || state.stack.length === 1) {
+        exitHandler()
+        return 'exit'
+      }
+      goBack(1)
+      return 'back'
+    },
+    () => 'handled' as BackKeyOutcome,
+  )
 }
 
 export function getCurrentPages(): { route: string; query: PageQuery }[] {
