@@ -1,28 +1,6 @@
 // Browser tests on the system Chromium at a phone viewport, against a build in development-API mode.
-import { execSync } from 'node:child_process'
-import { existsSync } from 'node:fs'
 import { defineConfig } from '@playwright/test'
-
-function chromiumPath(): string {
-  const fromEnv = process.env.CHROMIUM_PATH
-  if (fromEnv) {
-    if (existsSync(fromEnv)) return fromEnv
-    throw new Error(`CHROMIUM_PATH is set to ${fromEnv}, but there is no such file.`)
-  }
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      const found = execSync(`command -v ${name}`, { shell: '/bin/sh', stdio: ['ignore', 'pipe', 'ignore'] })
-        .toString()
-        .trim()
-      if (found) return found
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error(
-    'No Chromium found: install the chromium package (apt-get install chromium) or set CHROMIUM_PATH.',
-  )
-}
+import { chromiumPath } from './scripts/chromium.mjs'
 
 const PORT = Number(process.env.E2E_PORT ?? 4317)
 // Built apart from dist/ so that a production build made meanwhile does not replace what is served.
@@ -30,6 +8,9 @@ const OUT_DIR = `node_modules/.cache/e2e-dist-${PORT}`
 
 export default defineConfig({
   testDir: 'e2e',
+  // Playwright empties its output folder at the start of a run; one per port keeps the screenshots
+  // under test-results/ (and the traces of runs on other ports) in place.
+  outputDir: `test-results/.playwright-${PORT}`,
   fullyParallel: true,
   forbidOnly: !!process.env.CI,
   retries: 0,

@@ -1,21 +1,16 @@
 import type { Plugin } from 'postcss'
+import { rpx } from '../src/platform/units.ts'
 
 // Styles are written in rpx (750rpx = the phone's width). The width comes from the --rpx custom
 // property so the app can sit in a phone-width column on a wide screen.
-const RPX = /(-?\d*\.?\d+)rpx\b/g
-
-export function rpxToCss(value: string): string {
-  return value.replace(RPX, (_m, n: string) => `calc(${n} * var(--rpx))`)
-}
-
 export default function postcssRpx(): Plugin {
   return {
     postcssPlugin: 'postcss-rpx',
     Declaration(decl) {
-      if (decl.value.includes('rpx')) decl.value = rpxToCss(decl.value)
+      if (decl.value.includes('rpx')) decl.value = rpx(decl.value)
     },
     AtRule(rule) {
-      if (rule.params.includes('rpx')) rule.params = rpxToCss(rule.params)
+      if (rule.params.includes('rpx')) rule.params = rpx(rule.params)
     },
   }
 }

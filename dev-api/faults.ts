@@ -41,10 +41,6 @@ export function takeFault(path: string): Fault | undefined {
   return s.fault
 }
 
-export function pendingFaults(): ReadonlyArray<Readonly<Script>> {
-  return scripts
-}
-
 /**
  * A request that never gets an answer. It settles only when the dev API is reset, so the
  * client's own time-out (real or fake timers) is what ends it.

@@ -29,14 +29,11 @@ const extra: RequestHandler[] = []
 
 /** Registers the handler of one exact, case-sensitive path such as "/api/public/login". */
 export function api(path: string, handler: ApiHandler): void {
-  if (!path.startsWith('/api/') || path.includes('?')) throw new Error(`dev-api path must be "/api/..." without query: ${path}`)
+  if (!path.startsWith('/api/') || path.includes('?'))
+    throw new Error(`dev-api path must be "/api/..." without query: ${path}`)
   // Two controllers answering one path is a mistake; a module reload in the dev server re-registers too.
   if (routes.has(path)) console.warn(`[dev-api] ${path} registered again; the later handler answers`)
   routes.set(path, handler)
-}
-
-export function hasApi(path: string): boolean {
-  return routes.has(path)
 }
 
 /** A plain msw handler for what is not an API call (files, pictures). */
@@ -142,7 +139,10 @@ async function faultReply(fault: Fault): Promise<Response | undefined> {
     case 'drop':
       return HttpResponse.error()
     case 'malformed':
-      return new HttpResponse('{"code":1,"msg":"ok","data":{', { status: 200, headers: { 'Content-Type': 'application/json' } })
+      return new HttpResponse('{"code":1,"msg":"ok","data":{', {
+        status: 200,
+        headers: { 'Content-Type': 'application/json' },
+      })
     case 'delay':
       await sleep(fault.ms)
       return undefined
@@ -168,7 +168,14 @@ async function dispatch(request: Request): Promise<Response> {
   }
   const token = typeof body.token === 'string' ? body.token : ''
   try {
-    const reply = await handler({ body, token, account: findAccountByToken(token), query: url.searchParams, form, request })
+    const reply = await handler({
+      body,
+      token,
+      account: findAccountByToken(token),
+      query: url.searchParams,
+      form,
+      request,
+    })
     return reply instanceof Response ? reply : json(reply)
   } catch (e) {
     console.error(`[dev-api] handler of ${path} threw`, e)

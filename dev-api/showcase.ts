@@ -1,15 +1,27 @@
-// window.__mountShowcase(part): lays the shared components over the app for the browser test.
+// window.__mountShowcase(part): puts the shared components into the body of the page on top of the
+// stack (the browser test opens a real page of the route table first), so they sit in the page's
+// own scroller, under its title bar, as a screen would place them.
 import { createApp, type App } from 'vue'
-import '@/styles/fonts.css'
 import Showcase from './showcase.vue'
+
+export type showcase_part = 'display' | 'icons' | 'input'
 
 let current: { app: App; el: HTMLElement } | null = null
 
-export function mountShowcase(part: 'display' | 'icons' | 'input'): void {
+function visiblePageBody(): HTMLElement {
+  const shown = [...document.querySelectorAll<HTMLElement>('section.qv-page')].filter(
+    (p) => getComputedStyle(p).display !== 'none',
+  )
+  const body = shown[shown.length - 1]?.querySelector<HTMLElement>('.qv-page-body')
+  if (!body) throw new Error('no page is shown')
+  return body
+}
+
+export function mountShowcase(part: showcase_part): void {
   unmountShowcase()
   const el = document.createElement('div')
   el.id = 'qv-showcase'
-  document.body.appendChild(el)
+  visiblePageBody().appendChild(el)
   const app = createApp(Showcase, { part })
   app.mount(el)
   current = { app, el }

@@ -81,13 +81,33 @@ describe('development API: older socket', () => {
     expect(s.got).toEqual([
       { method: 'login', result: { code: 1, msg: '登录成功' } },
       { method: 'ping', result: 'pong' },
-      { method: 'get_waiting', result: [] },
+      { method: 'get_waiting', result: { waiting_num: 0, inquiry_info: null } },
     ])
     expect(socketSent(DEV_SOCKET_PATH).map((t) => (JSON.parse(t) as { method: string }).method)).toEqual([
       'login',
       'ping',
       'get_waiting',
     ])
+    s.task.close()
+  })
+
+  it.each([
+    [2, '已接受该咨询'],
+    [5, '已拒绝该咨询'],
+  ])('answers set_inquiry with chat_status %s by a message to show', async (chat_status, message) => {
+    const s = open(DEV_SOCKET_PATH)
+    await s.opened
+    const token = DEV_ACCOUNTS.doctor.token
+    await s.task.send(JSON.stringify({ method: 'login', token }))
+    await s.task.send(
+      JSON.stringify({
+        method: 'set_inquiry',
+        token,
+        data: { inquiry_doctor_id: 7, chat_status, remark: '' },
+      }),
+    )
+    await until(() => s.got.length === 2)
+    expect(s.got[1]).toEqual({ method: 'set_inquiry', result: { message } })
     s.task.close()
   })
 

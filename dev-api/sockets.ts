@@ -70,12 +70,11 @@ socketEndpoint(DEV_SOCKET_PATH, (sock) => {
       case 'ping':
         return reply('ping', 'pong')
       case 'get_waiting':
-        // The waiting patients of this practitioner; the development data has none waiting.
-        if (signedIn && account) return reply('get_waiting', [])
+        // The queue of this practitioner; the development data has nobody waiting, so no offer.
+        if (signedIn && account) return reply('get_waiting', { waiting_num: 0, inquiry_info: null })
         return
       case 'set_inquiry':
-        if (signedIn && account)
-          return reply('set_inquiry', { code: 1, msg: '操作成功', ...asRecord(m.data) })
+        if (signedIn && account) return reply('set_inquiry', { message: setInquiryMessage(m.data) })
         return
     }
   })
@@ -92,6 +91,9 @@ function parse(text: string): Parsed | null {
   }
 }
 
-function asRecord(v: unknown): Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Record<string, unknown>) : {}
+/** The server's answer to an accept (chat_status 2) or a refusal (5) of a consultation. */
+function setInquiryMessage(data: unknown): string {
+  const status =
+    typeof data === 'object' && data !== null ? (data as { chat_status?: unknown }).chat_status : undefined
+  return String(status) === '5' ? '已拒绝该咨询' : '已接受该咨询'
 }

@@ -1,18 +1,36 @@
-import { expect, test, type Page } from '@playwright/test'
-import { openApp, shot } from './helpers'
+import { expect, test, type Locator, type Page } from '@playwright/test'
+import { openApp, router, shot, topPage } from './helpers'
+import type { showcase_part } from '../dev-api/showcase'
 
 declare global {
   interface Window {
-    __mountShowcase?: (part: 'display' | 'icons' | 'input') => Promise<void>
+    __mountShowcase?: (part: showcase_part) => Promise<void>
   }
 }
 
-async function showcase(page: Page, part: 'display' | 'icons' | 'input') {
+// The components go into the body of a real page of the route table (the empty developer page).
+const HOST_PAGE = '/pages/index/test2'
+
+async function showcase(page: Page, part: showcase_part) {
   await openApp(page)
+  expect((await router(page, (r, url) => r.navigateTo(url), HOST_PAGE)).ok).toBe(true)
+  await expect(topPage(page)).toHaveAttribute('data-route', HOST_PAGE)
   await page.evaluate((p) => window.__mountShowcase!(p), part)
   await page.evaluate(() => document.fonts.ready)
-  return page.locator('#qv-showcase')
+  return topPage(page).locator('.qv-page-body #qv-showcase')
 }
+
+const frames = (page: Page, n: number) =>
+  page.evaluate(async (count) => {
+    for (let i = 0; i < count; i++) await new Promise((r) => requestAnimationFrame(r))
+  }, n)
+
+/** Scrolls the page so that the top of `box` lies `gap` pixels below the bottom of the visible area. */
+const scrollToGap = (box: Locator, gap: number) =>
+  box.evaluate((el, g) => {
+    const body = el.closest('.qv-page-body')!
+    body.scrollTop += el.getBoundingClientRect().top - (body.getBoundingClientRect().bottom + g)
+  }, gap)
 
 const glyphDrawn = (page: Page, family: string, ch: string) =>
   page.evaluate(async ([f, c]) => (await document.fonts.load(`20px "${f}"`, c)).length > 0, [family, ch])
@@ -37,6 +55,15 @@ test('display components: tags, goods pictures by drug class, lazy placeholder, 
   await expect(failed.locator('.pemo-lazy-load__placeholder')).toHaveAttribute('src', /img_banner_loading/)
   await expect(sc.locator('.m-button')).toHaveText(['提交订单', '去结算', '登录'])
   await shot(page, 'components-display')
+
+  // In the page's own scroller: a picture far below waits until it comes within 300 px of the edge.
+  const far = sc.locator('.lazy-far')
+  await expect(far).toHaveAttribute('data-status', 'waiting')
+  await scrollToGap(far, 400)
+  await frames(page, 3) // the watch reports on the next frames; it must not have started by then
+  await expect(far).toHaveAttribute('data-status', 'waiting')
+  await scrollToGap(far, 250)
+  await expect(far).toHaveAttribute('data-status', '1')
 })
 
 test('every icon type shows its bundled picture, and the icon fonts draw their glyphs', async ({ page }) => {

@@ -97,6 +97,8 @@ test('the search bar, the glyph buttons and the transparent bar', async ({ page 
   const buttons = topPage(page).locator('.qv-title-bar__button')
   await expect(buttons).toHaveCount(2)
   await expect(buttons.first()).toHaveText('设置')
+  // The glyph is drawn in the packaged font, in front of the text fonts.
+  await expect(buttons.last()).toHaveCSS('font-family', /^"?myfont"?, /)
   await shot(page, 'foundation-glyph-buttons')
 
   await router(page, (r) => r.navigateTo('/pages/order/order_info/order_info?id=1'))
@@ -107,14 +109,18 @@ test('the search bar, the glyph buttons and the transparent bar', async ({ page 
   await shot(page, 'foundation-transparent-bar')
 })
 
-test('Back walks down the stack and, on the home tab, leaves the app', async ({ page }) => {
+test('the launch argument opens its page above the home tab; Back walks down and leaves the app', async ({
+  page,
+}) => {
   await page.goto('about:blank')
   await openApp(page, { launch: 'qorvel://member/coupon/coupon' })
   expect(await router(page, (r) => r.getLaunchArgument())).toBe('qorvel://member/coupon/coupon')
+  // The deep link opens a second after launch, relative to the home tab; wait for it rather than race it.
+  await expect.poll(() => currentRoutes(page)).toEqual(['/pages/index/index', '/pages/member/coupon/coupon'])
   await router(page, (r) => r.navigateTo('/pages/member/setting/setting'))
-  await router(page, (r) => r.navigateTo('/pages/article/about/about'))
-  await page.goBack()
   await expect(topPage(page)).toHaveAttribute('data-route', '/pages/member/setting/setting')
+  await page.goBack()
+  await expect(topPage(page)).toHaveAttribute('data-route', '/pages/member/coupon/coupon')
   await shot(page, 'foundation-back-one-of-two')
   await page.goBack()
   await expect(topPage(page)).toHaveAttribute('data-route', '/pages/index/index')

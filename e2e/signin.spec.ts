@@ -31,6 +31,7 @@ const scriptCamera = (page: Page, kind: 'succeed' | 'cancel') =>
 
 test('a member signs in and lands on the home tab with the cart badge', async ({ page }) => {
   await openLogin(page)
+  await expect(topPage(page).locator('input[name=account]')).toBeFocused()
   const member = await devApi(page, (api) => api.accounts.member)
   await fillLogin(page, member.mobile)
   await shot(page, 'signin-member-filled')
@@ -121,6 +122,7 @@ test('registration: the SMS countdown, then the sign-in page on top', async ({ p
   await openApp(page)
   await router(page, (r) => r.navigateTo('/pages/login/reg/reg'))
   const p = topPage(page)
+  await expect(p.locator('input[name=mobile]')).toBeFocused()
   await p.locator('input[name=mobile]').fill('13712345678')
   await p.locator('[data-test=get-code]').tap()
   await expect(page.locator('.van-toast', { hasText: '短信发送成功' })).toBeVisible()

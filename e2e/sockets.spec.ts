@@ -2,7 +2,7 @@
 // the older client the app starts for a signed-in account.
 import { expect, test, type Page } from '@playwright/test'
 import type {} from '../dev-api/probe'
-import { currentRoutes, devApi, openApp, shot } from './helpers'
+import { currentRoutes, devApi, openApp, router, shot, topPage } from './helpers'
 
 const MEMBER_TOKEN = 'dev-token-member-1'
 const signedInMember = {
@@ -69,4 +69,20 @@ test('a token the socket server refuses signs the user out to the sign-in page',
   expect(await page.evaluate(() => localStorage.getItem('qv:token'))).toBeNull()
   await expect.poll(() => liveSockets(page, '/ws')).toEqual([])
   await shot(page, 'sockets-refused')
+})
+
+test('the developer test page fills its lists and loads more at the end of a list', async ({ page }) => {
+  await openApp(page)
+  expect((await router(page, (r) => r.navigateTo('/pages/test/test'))).ok).toBe(true)
+  const pane = topPage(page).locator('.demo-scroller[data-pane="0"]')
+  const cells = pane.locator('.demo-cell')
+  await expect(cells).toHaveCount(27)
+  await expect(cells.first()).toContainText('1')
+  await expect(cells.first()).toContainText('A')
+  await pane.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+  await expect(cells).toHaveCount(54)
+  await shot(page, 'sockets-test-page')
+
+  await topPage(page).getByText('返回顶部').click()
+  await expect.poll(() => pane.evaluate((el) => el.scrollTop)).toBe(0)
 })

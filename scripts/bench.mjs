@@ -8,12 +8,12 @@
 // with the CPU slowed down four times, on a cold cache, median of five runs.
 //
 // Writes bench-results/bench.json; the build goes to bench-results/dist, so dist/ is left alone.
-import { execSync } from 'node:child_process'
 import { existsSync, mkdirSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs'
 import { createServer } from 'node:http'
 import { extname, join, normalize, resolve, sep } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { URL, fileURLToPath } from 'node:url'
+import { chromiumPath } from './chromium.mjs'
 
 const ROOT = resolve(fileURLToPath(new URL('..', import.meta.url)))
 const OUT = join(ROOT, 'bench-results')
@@ -22,25 +22,6 @@ const RUNS = 5
 const CPU_SLOWDOWN = 4
 const ENTRY_JS_LIMIT = 80_000 // bytes gzipped (kB as Vite counts them)
 const VIEWPORT = { width: 390, height: 844 }
-
-function chromiumPath() {
-  const fromEnv = process.env.CHROMIUM_PATH
-  if (fromEnv) {
-    if (existsSync(fromEnv)) return fromEnv
-    fail(`CHROMIUM_PATH is set to ${fromEnv}, but there is no such file.`)
-  }
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      const found = execSync(`command -v ${name}`, { shell: '/bin/sh', stdio: ['ignore', 'pipe', 'ignore'] })
-        .toString()
-        .trim()
-      if (found) return found
-    } catch {
-      // try the next name
-    }
-  }
-  fail('No Chromium found: install the chromium package (apt-get install chromium) or set CHROMIUM_PATH.')
-}
 
 function fail(message) {
   console.error(`bench: ${message}`)
@@ -208,7 +189,12 @@ const median = (xs) => {
 const kB = (n) => (n / 1000).toFixed(2) + ' kB'
 
 async function main() {
-  const executablePath = chromiumPath()
+  let executablePath
+  try {
+    executablePath = chromiumPath()
+  } catch (e) {
+    fail(e.message)
+  }
   const server = await startServer()
   const origin = `http://127.0.0.1:${server.address().port}`
   try {

@@ -1,17 +1,11 @@
 // npm run test:e2e: the browser tests (extra arguments go to Playwright, e.g. a spec file or --grep).
 import { spawnSync } from 'node:child_process'
-import { existsSync } from 'node:fs'
+import { chromiumPath } from './chromium.mjs'
 
-const fromEnv = process.env.CHROMIUM_PATH
-const found =
-  (fromEnv && existsSync(fromEnv)) ||
-  ['chromium', 'chromium-browser'].some(
-    (name) => spawnSync('sh', ['-c', `command -v ${name}`], { stdio: 'ignore' }).status === 0,
-  )
-if (!found) {
-  console.error(
-    'Browser tests need Chromium: install the chromium package (apt-get install chromium) or set CHROMIUM_PATH.',
-  )
+try {
+  chromiumPath()
+} catch (e) {
+  console.error(`Browser tests need Chromium. ${e instanceof Error ? e.message : e}`)
   process.exit(1)
 }
 

@@ -6,8 +6,16 @@ import { num } from '@/utils/num'
 import { setApp } from '@/utils/pemo_tools'
 import './styles/fonts.css'
 import './styles/app.css'
-import * as router from '@/platform/router'
-import { installRouter } from '@/platform'
+import {
+  getCurrentPages,
+  getLaunchArgument,
+  installRouter,
+  navigateBack,
+  navigateTo,
+  reLaunch,
+  redirectTo,
+  switchTab,
+} from '@/platform'
 import { appConfig, pageLoaders, routes, tabBar } from './pages.ts'
 import './platform/style/base.css'
 
@@ -18,7 +26,16 @@ async function boot(): Promise<void> {
     const { startDevApi } = await import('@dev-api/browser')
     await startDevApi()
     // Browser tests drive the page stack through this handle; development-API builds only.
-    Object.assign(window, { __router: router })
+    const __router = {
+      getCurrentPages,
+      getLaunchArgument,
+      navigateTo,
+      redirectTo,
+      reLaunch,
+      switchTab,
+      navigateBack,
+    }
+    Object.assign(window, { __router })
   }
   installRouter({ app: appConfig, routes, tabBar, pages: pageLoaders })
   const app = createApp(App)

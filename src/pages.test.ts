@@ -89,7 +89,8 @@ describe('route table', () => {
   })
 
   it('finds page files by route path', () => {
-    for (const path of Object.keys(pageLoaders)) expect(path).toMatch(/^\/pages\//)
+    for (const path of Object.keys(pageLoaders)) expect(path).toMatch(/^\/pages\/[\w/-]+$/)
+    expect(pageLoaders[appConfig.entryPagePath]).toBeTypeOf('function')
   })
 })
 

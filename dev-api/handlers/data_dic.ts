@@ -1,6 +1,8 @@
-// The medical data dictionary, by table; the keyword narrows by name (or code prefix).
+// The medical data dictionary, by table; the keyword narrows by name (or code prefix). The same
+// tables lie on the server as the file "/upload/data_dic.db" that the app may keep a copy of.
+import { http, HttpResponse } from 'msw'
 import type { data_dic, data_dic_table } from '@/common/wire'
-import { api, asText, fail, ok } from '../route'
+import { api, asText, fail, ok, serve } from '../route'
 
 const d = (code: string, name: string): data_dic => ({ code, name })
 
@@ -90,3 +92,14 @@ api('/api/data_dic/getList', ({ body }) => {
     keyword === '' ? rows : rows.filter((r) => r.name.includes(keyword) || r.code.startsWith(keyword)),
   )
 })
+
+// The development stand-in for the dictionary database: one table per dictionary table, as JSON.
+serve(
+  http.get(
+    /\/upload\/data_dic\.db(\?|$)/,
+    () =>
+      new HttpResponse(JSON.stringify({ tables: DICTIONARY }), {
+        headers: { 'Content-Type': 'application/octet-stream' },
+      }),
+  ),
+)

@@ -29,6 +29,15 @@ describe('file upload', () => {
     expect([...new Uint8Array(await file.arrayBuffer())]).toEqual([137, 80, 78, 71])
   })
 
+  it('serves an upload that is not a plain picture as bytes, never as a page of the app', async () => {
+    const form = new FormData()
+    form.append('file', new Blob(['<script>alert(1)</script>'], { type: 'text/html' }), 'a.html')
+    const file = await fetch((await upload(form)).data.file.url)
+    expect(file.headers.get('content-type')).toBe('application/octet-stream')
+    expect(file.headers.get('content-disposition')).toBe('attachment')
+    expect(file.headers.get('x-content-type-options')).toBe('nosniff')
+  })
+
   it.each([
     ['no file field', (f: FormData) => f.append('is_array', '0')],
     ['a text in the file field', (f: FormData) => f.append('file', 'not a file')],

@@ -8,6 +8,7 @@ import { devImage } from '../images'
 export const uploads = defineTable('uploads', () => new Map<string, Blob>())
 
 export const UPLOAD_PATH = '/upload/dev/'
+const SAFE_PICTURE = /^image\/(jpeg|png|gif|webp|bmp)$/
 
 api('/api/file/upload', async ({ form, request }) => {
   const file = form?.get('file')
@@ -24,7 +25,16 @@ serve(
     const id = new URL(request.url).pathname.split('/')[3] ?? ''
     const blob = uploads().get(id)
     if (!blob) return new HttpResponse('not found', { status: 404 })
-    return new HttpResponse(blob, { headers: { 'Content-Type': blob.type || 'application/octet-stream' } })
+    // Served from the app's own origin: only plain pictures as typed; anything else (an HTML or
+    // SVG page that could run script here) comes back as bytes to save.
+    const picture = SAFE_PICTURE.test(blob.type)
+    return new HttpResponse(blob, {
+      headers: {
+        'Content-Type': picture ? blob.type : 'application/octet-stream',
+        'X-Content-Type-Options': 'nosniff',
+        ...(picture ? {} : { 'Content-Disposition': 'attachment' }),
+      },
+    })
   }),
 )
 

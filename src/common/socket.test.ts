@@ -21,6 +21,14 @@ function setup() {
   return { net, toast, client }
 }
 
+/** A client whose connection has opened. */
+function connected() {
+  const c = setup()
+  c.client.init()
+  c.net.last().open()
+  return c
+}
+
 beforeEach(() => {
   vi.useFakeTimers()
   setStorageSync('token', 'tok-1')
@@ -101,9 +109,7 @@ describe('older socket client: sending', () => {
 
 describe('older socket client: reconnecting', () => {
   it('reconnects after an error on an open socket, with the toast', () => {
-    const { net, client, toast } = setup()
-    client.init()
-    net.last().open()
+    const { net, client, toast } = connected()
     client.sendMessage({ method: 'get_waiting' })
     net.last().fail()
     net.last().serverClose() // the close that follows the error counts with it
@@ -123,9 +129,7 @@ describe('older socket client: reconnecting', () => {
   })
 
   it('retries a connection made after closeSocket (sign-out, then sign-in)', () => {
-    const { net, client, toast } = setup()
-    client.init()
-    net.last().open()
+    const { net, client, toast } = connected()
     client.closeSocket()
     client.init()
     net.last().fail()
@@ -135,9 +139,7 @@ describe('older socket client: reconnecting', () => {
   })
 
   it('reconnects after a close the client did not ask for', () => {
-    const { net, client } = setup()
-    client.init()
-    net.last().open()
+    const { net } = connected()
     net.last().serverClose(1000)
     vi.advanceTimersByTime(1000)
     expect(net.tasks).toHaveLength(2)
@@ -185,9 +187,7 @@ describe('older socket client: receiving', () => {
   it.each(['doctor_connect', 'chat_transfer_doctor'])(
     'stores a %s message before the two bus events',
     (method) => {
-      const { net, client } = setup()
-      client.init()
-      net.last().open()
+      const { net } = connected()
       const seen: Array<[string, unknown, unknown]> = []
       bus.on('getSocketMessage', (p) => seen.push(['getSocketMessage', p, getStorageSync('socketData')]))
       bus.on('getNumMessage', (p) => seen.push(['getNumMessage', p, getStorageSync('socketData')]))
@@ -201,9 +201,7 @@ describe('older socket client: receiving', () => {
   )
 
   it('relays other methods without storing them', () => {
-    const { net, client } = setup()
-    client.init()
-    net.last().open()
+    const { net } = connected()
     const relayed = vi.fn()
     bus.on('getSocketMessage', relayed)
     net.last().receive({ method: 'get_waiting', result: [] })
@@ -216,9 +214,7 @@ describe('older socket client: receiving', () => {
     ['a message with a null method', { method: null, result: 1 }],
     ['a bare number', 5],
   ])('counts %s but relays and stores nothing', (_name, message) => {
-    const { net, client } = setup()
-    client.init()
-    net.last().open()
+    const { net, client } = connected()
     const relayed = vi.fn()
     bus.on('getSocketMessage', relayed)
     bus.on('getNumMessage', relayed)
@@ -229,9 +225,7 @@ describe('older socket client: receiving', () => {
   })
 
   it('drops a message that is not JSON without counting it', () => {
-    const { net, client } = setup()
-    client.init()
-    net.last().open()
+    const { net, client } = connected()
     const relayed = vi.fn()
     bus.on('getSocketMessage', relayed)
     net.last().receive('{"method": "doctor_connect"')

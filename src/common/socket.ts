@@ -147,10 +147,7 @@ export class LegacySocket {
     const task = this.task
     this.task = null
     task?.close()
-    if (this.hand_close) {
-      console.info('主动关闭 不连接了')
-      return
-    }
+    // closeSocket detaches its task first, so every failure that reaches here is one to retry.
     this.reconnect()
   }
 
@@ -202,7 +199,8 @@ export const socket = new LegacySocket({
   connect: (url) => connectSocket(url),
   url: () => tools.socket_url,
   token: storedToken,
-  toast: (title) => toast({ title }),
+  // A toast without a named icon shows the success tick, as it did on the phone runtime.
+  toast: (title) => toast({ title, icon: 'success' }),
   save: (key, value) => void setStorageSync(key, value),
   emit: (name, payload) => bus.emit(name, payload),
 })

@@ -47,6 +47,15 @@ describe('sockets and the account', () => {
     expect(app.socket.socketOpen).toBe(true)
   })
 
+  it('retries a failed connect of the older client after the toast with the default icon', async () => {
+    const { platform } = await launch('tok-stored')
+    net.last().fail()
+    expect(platform.toast).toHaveBeenCalledWith({ title: 'ws重新连接', icon: 'success' })
+    vi.advanceTimersByTime(1000)
+    expect(net.tasks).toHaveLength(2)
+    expect(net.last().url).toBe(net.tasks[0]!.url)
+  })
+
   it('signs the older client in on a new connection after login', async () => {
     const { store } = await launch()
     store.login(member)

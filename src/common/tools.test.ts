@@ -11,6 +11,7 @@ import {
   getAge,
   getDicList,
   getDistance,
+  getPosition,
   getParam,
   getSysconf,
   getUserInfo,
@@ -18,6 +19,7 @@ import {
   initAreaList,
   initDataDic,
   isCode,
+  myPermission,
   pay,
   postData,
   requestEnvelope,
@@ -53,13 +55,15 @@ function signIn(token: string, cert_type = 0): void {
   platform.setStorageSync('userInfo', { id: 1, cert_type })
 }
 
-/** postData as a promise of whether and with what the callback ran. */
-function post(path: string, params: Record<string, unknown> | '' = {}): Promise<unknown> {
-  return new Promise((resolve) => {
-    postData(path, params, (env) => resolve(env))
-    // Every road without a callback ends in a toast or a log; give it time to get there.
-    setTimeout(() => resolve('no callback'), 200)
-  })
+/** postData as a promise of the envelope its callback got, or 'no callback' once the request settled. */
+async function post(path: string, params: Record<string, unknown> | '' = {}): Promise<unknown> {
+  const sentBefore = vi.mocked(platform.request).mock.results.length
+  let got: unknown = 'no callback'
+  postData(path, params, (env) => (got = env))
+  await vi.mocked(platform.request).mock.results[sentBefore]?.value
+  // The callback, if any, runs in the promise jobs right after the reply: let them all run.
+  await new Promise((resolve) => setTimeout(resolve, 0))
+  return got
 }
 
 beforeEach(() => {
@@ -146,6 +150,14 @@ describe('the request road', () => {
     expect(toast).toHaveBeenCalledWith({ title: '请登录后操作', icon: 'error', duration: 3000 })
     expect(navigateTo).toHaveBeenCalledWith('/pages/login/login')
     expect(hideLoading).toHaveBeenCalled()
+  })
+
+  it('a sign-out while the sign-in page is on top opens no second one', async () => {
+    vi.mocked(platform.getCurrentPages).mockReturnValueOnce([{ route: '/pages/login/login', query: {} }])
+    scriptFault('/api/dev/ping', { kind: 'code', code: 10001 })
+    expect(await post('/api/dev/ping')).toBe('no callback')
+    expect(toast).toHaveBeenCalledWith({ title: '请登录后操作', icon: 'error', duration: 3000 })
+    expect(navigateTo).not.toHaveBeenCalled()
   })
 
   it('three 10001 replies at 0, 1000 and 2500 ms give two sign-outs', async () => {
@@ -369,15 +381,92 @@ describe('pay', () => {
 })
 
 describe('initDataDic', () => {
+  const key = (): string => platform.md5(`${app_host}/upload/data_dic.db?v1`)
+
   afterEach(() => {
     platform.getSavedFileInfo.useReal()
+    platform.saveFile.useReal()
+  })
+
+  it('downloads the file without the "?v1" suffix, keeps it and stores its path under the digest', async () => {
+    platform.saveFile.fake({ kind: 'succeed', value: '/__saved__/data_dic.db' })
+    expect(await initDataDic()).toBe(true)
+    const saved = platform.saveFile.calls[0]
+    expect(saved?.name).toBe('data_dic.db')
+    expect(JSON.parse((await saved?.blob.text()) ?? '{}')).toHaveProperty('tables.ICD10')
+    expect(platform.getStorageSync(key())).toBe('/__saved__/data_dic.db')
+  })
+
+  it('a copy that is gone is fetched again; a failed save answers false and stores nothing new', async () => {
+    platform.setStorageSync(key(), '/__saved__/old.db')
+    platform.getSavedFileInfo.fake({ kind: 'fail', message: 'file not found' })
+    platform.saveFile.fake({ kind: 'fail', message: 'quota' })
+    expect(await initDataDic()).toBe(false)
+    expect(platform.saveFile.calls).toHaveLength(1)
+    expect(platform.getStorageSync(key())).toBe('/__saved__/old.db')
   })
 
   it('a kept copy that is still there is used without a download', async () => {
-    const key = platform.md5(`${app_host}/upload/data_dic.db?v1`)
-    platform.setStorageSync(key, '/__saved__/data_dic.db')
+    platform.setStorageSync(key(), '/__saved__/data_dic.db')
     platform.getSavedFileInfo.fake({ kind: 'succeed', value: { size: 2048 } })
     expect(await initDataDic()).toBe(true)
     expect(platform.getSavedFileInfo.calls).toEqual(['/__saved__/data_dic.db'])
+  })
+})
+
+describe('position and permissions', () => {
+  const here = { latitude: 23.13, longitude: 113.32, accuracy: 20 }
+
+  beforeEach(() => {
+    platform.isLocationServiceOn.fake({ kind: 'succeed', value: true })
+    platform.getPermissionState.fake({ kind: 'succeed', value: 'granted' })
+  })
+  afterEach(() => {
+    for (const d of [
+      platform.isLocationServiceOn,
+      platform.getPermissionState,
+      platform.getLocation,
+      platform.openLocationSettings,
+      platform.requestPermissions,
+    ])
+      d.useReal()
+  })
+
+  it('getPosition answers the platform position and keeps it as "gps_info"', async () => {
+    platform.getLocation.fake({ kind: 'succeed', value: here })
+    expect(await getPosition()).toEqual(here)
+    expect(platform.getStorageSync('gps_info')).toEqual({ lat: 23.13, lng: 113.32 })
+  })
+
+  it('getPosition without a fix answers and keeps empty lat and lng', async () => {
+    platform.getLocation.fake({ kind: 'fail', message: 'timeout' })
+    const got = await getPosition()
+    expect(got).toEqual({ lat: '', lng: '' })
+    expect(got).not.toHaveProperty('latitude')
+    expect(platform.getStorageSync('gps_info')).toEqual({ lat: '', lng: '' })
+  })
+
+  it.each([
+    ['the location service is off', { kind: 'succeed', value: false } as const, 'prompt' as const],
+    ['the location permission is denied', { kind: 'succeed', value: true } as const, 'denied' as const],
+  ])('%s: the prompt without cancel, its button opens the settings, no position', async (_n, on, state) => {
+    platform.isLocationServiceOn.fake(on)
+    platform.getPermissionState.fake({ kind: 'succeed', value: state })
+    platform.openLocationSettings.fake({ kind: 'succeed', value: undefined })
+    platform.getLocation.fake({ kind: 'succeed', value: here })
+    expect(await getPosition()).toBeUndefined()
+    expect(modal).toHaveBeenCalledWith({ title: '提示', content: '请打开定位服务功能', showCancel: false })
+    await vi.waitFor(() => expect(platform.openLocationSettings.calls).toHaveLength(1))
+    expect(platform.getLocation.calls).toHaveLength(0)
+  })
+
+  it('myPermission asks camera and microphone in one request; a failed request is toasted', async () => {
+    platform.requestPermissions.fake({ kind: 'succeed', value: 0 })
+    await myPermission(['camera', 'record'])
+    expect(platform.requestPermissions.calls).toEqual([['camera', 'microphone']])
+    expect(toast).not.toHaveBeenCalled()
+    platform.requestPermissions.fake({ kind: 'fail', message: '权限请求失败' })
+    await myPermission(['camera'])
+    expect(toast).toHaveBeenCalledWith({ title: '权限请求失败', icon: 'none' })
   })
 })

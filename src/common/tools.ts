@@ -36,7 +36,6 @@ import {
 import type {
   api_envelope,
   app_version_record,
-  cert_type,
   data_dic,
   data_dic_table,
   db_area_list,
@@ -46,6 +45,7 @@ import type {
   userInfo,
 } from '@/common/wire'
 import { query_pairs, store } from '@/utils/pemo_tools'
+import { CART_TAB_INDEX, toCertType } from '@/store'
 
 // ---- settings -----------------------------------------------------------------------------
 
@@ -65,7 +65,6 @@ export const main_color = '#45EFC5'
 
 export const LOGIN_PAGE = '/pages/login/login'
 export const PAID_ORDERS_PAGE = '/pages/order/order_list/order_list?type=type1'
-export const CART_TAB_INDEX = 2
 export const SIGN_OUT_LOCK_MS = 2000
 
 export const TEXT = {
@@ -281,16 +280,14 @@ export async function uploadImage(file: Blob, fileName = 'image.jpg'): Promise<U
 
 // ---- user record, configuration, regions, dictionary --------------------------------------
 
-function kindOf(record: unknown): cert_type {
-  const n = Number(isRecord(record) ? record.cert_type : 0)
-  return Number.isInteger(n) && n >= 1 && n <= 5 ? (n as cert_type) : 0
-}
-
 /** The account record by the stored account kind; no value when none came. */
 export async function getUserInfo(): Promise<userInfo | undefined> {
   const token = storedToken()
+  const stored = getStorageSync('userInfo')
   const path =
-    kindOf(getStorageSync('userInfo')) === 0 ? '/api/user/getInfo' : '/api/Staff_public/getUserInfo'
+    toCertType(isRecord(stored) ? stored.cert_type : 0) === 0
+      ? '/api/user/getInfo'
+      : '/api/Staff_public/getUserInfo'
   const o = await requestEnvelope<userInfo>(path, {})
   if (o.kind !== 'reply' || !isCode(o.envelope, 1) || !isRecord(o.envelope.data)) return undefined
   // A reply that lands after a sign-out or an account switch belongs to nobody now.

@@ -1,5 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { connectSocket, request, uploadFile } from './net'
+import {
+  connectSocket,
+  downloadFile,
+  getNetworkType,
+  onNetworkStatusChange,
+  request,
+  setNetworkStatus,
+  uploadFile,
+  type NetworkStatus,
+} from './net'
 
 // A fetch that answers only when told, and gives up when its signal aborts, as the real one does.
 function hangingFetch() {
@@ -82,6 +91,67 @@ describe('uploadFile', () => {
     expect(form.get('is_array')).toBe('0')
     expect(form.get('token')).toBe('t')
     expect(form.get('file')).toBeInstanceOf(Blob)
+  })
+})
+
+describe('downloadFile', () => {
+  afterEach(() => {
+    vi.unstubAllGlobals()
+    Reflect.deleteProperty(URL, 'createObjectURL')
+  })
+
+  it('gives the status, the file and a local address for it', async () => {
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => new Response('PK', { status: 200 })),
+    )
+    Object.assign(URL, { createObjectURL: vi.fn(() => 'blob:local/1') })
+    const reply = await downloadFile('https://h.example/upload/app.wgt')
+    expect(reply).toMatchObject({ ok: true, status: 200, tempFilePath: 'blob:local/1' })
+    expect(reply.ok && (await reply.blob.text())).toBe('PK')
+  })
+
+  it('reports a transport failure instead of rejecting', async () => {
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => Promise.reject(new TypeError('Failed to fetch'))),
+    )
+    await expect(downloadFile('https://h.example/x')).resolves.toMatchObject({ ok: false, reason: 'network' })
+  })
+})
+
+describe('network type', () => {
+  afterEach(() => {
+    setNetworkStatus(null)
+    vi.restoreAllMocks()
+  })
+
+  it('tells listeners of every change until they unsubscribe', () => {
+    const seen: NetworkStatus[] = []
+    const stop = onNetworkStatusChange((s) => seen.push(s))
+    setNetworkStatus({ isConnected: false, networkType: 'none' })
+    expect(getNetworkType()).toEqual({ isConnected: false, networkType: 'none' })
+    setNetworkStatus({ isConnected: true, networkType: '4g' })
+    stop()
+    setNetworkStatus({ isConnected: true, networkType: 'wifi' })
+    expect(seen).toEqual([
+      { isConnected: false, networkType: 'none' },
+      { isConnected: true, networkType: '4g' },
+    ])
+  })
+
+  it("follows the browser's offline and online events", () => {
+    const seen: NetworkStatus[] = []
+    const stop = onNetworkStatusChange((s) => seen.push(s))
+    const online = vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false)
+    window.dispatchEvent(new Event('offline'))
+    online.mockReturnValue(true)
+    window.dispatchEvent(new Event('online'))
+    stop()
+    expect(seen.map((s) => [s.isConnected, s.networkType])).toEqual([
+      [false, 'none'],
+      [true, 'wifi'],
+    ])
   })
 })
 

@@ -76,6 +76,10 @@ describe('timed cache', () => {
     expect(next.startsWith(`${a}?rand=`)).toBe(true)
   })
 
+  it('an address with a query keeps its last value intact', () => {
+    expect(get_image_src('https://img.example/c.png?w=200', true)).toMatch(/\?w=200&rand=0\.\d+$/)
+  })
+
   it('without refresh the address is kept unchanged for 30 days', () => {
     const a = 'https://img.example/b.png'
     expect(get_image_src(a)).toBe(a)

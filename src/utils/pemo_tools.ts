@@ -86,7 +86,8 @@ export function get_image_src(address: string, refresh = false, lifetime = 1800)
     const cached = get_cache_data<unknown>(address)
     if (typeof cached === 'string' && cached !== '') return cached
     if (refresh) {
-      src = `${address}?rand=${Math.random()}`
+      // An address that already has a query takes the suffix as one more field.
+      src = `${address}${address.includes('?') ? '&' : '?'}rand=${Math.random()}`
       create_cache_data(address, src, lifetime)
     } else {
       create_cache_data(address, src)

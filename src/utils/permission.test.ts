@@ -92,6 +92,18 @@ describe('getLocal', () => {
     expect(toast).toHaveBeenCalledWith({ title: text, icon: 'none' })
   })
 
+  it('the permission refused for good: the settings modal after the prompt, false', async () => {
+    getLocation.fake({ kind: 'fail', message: 'x' })
+    answers(-1)
+    expect(await getLocal()).toBe(false)
+    expect(modal).toHaveBeenLastCalledWith({
+      title: '提示',
+      content: '您还没有开启位置权限，该功能无法使用，请在设置中手动打开',
+    })
+    await vi.waitFor(() => expect(openAppPermissionSettings.calls).toHaveLength(1))
+    expect(getLocation.calls).toHaveLength(1)
+  })
+
   it('with an empty prompt it retries once without asking, not forever', async () => {
     getLocation.fake({ kind: 'fail', message: 'no fix' })
     requestPermissions.fake({ kind: 'succeed', value: 1 })

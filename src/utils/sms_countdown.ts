@@ -25,8 +25,6 @@ export interface SmsCountdown {
    * the server sent the code; false, a rejection or no reply at all re-opens the control at once.
    */
   send(send: () => Promise<boolean>): Promise<SmsSendResult>
-  /** Stops a running countdown and re-opens the control. */
-  stop(): void
   /** Ends the countdown for good (its owner went away); later sends do nothing. */
   dispose(): void
 }
@@ -87,11 +85,6 @@ export function createSmsCountdown(seconds = SMS_RESEND_SECONDS): SmsCountdown {
       }
       state.is_timedown = true
       return 'not_sent'
-    },
-    stop() {
-      clear()
-      state.time = seconds
-      state.is_timedown = true
     },
     dispose() {
       disposed = true

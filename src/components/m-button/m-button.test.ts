@@ -15,6 +15,7 @@ describe('mButton', () => {
     })
     expect(w.classes()).toEqual(expect.arrayContaining(['btn_submit', 'btn_disable']))
     expect(w.text()).toBe('登录')
+    expect((w.element as HTMLElement).style.color).toBe('rgb(51, 51, 51)')
     await w.trigger('click')
     await w.trigger('click')
     expect(w.emitted('click')).toHaveLength(2)

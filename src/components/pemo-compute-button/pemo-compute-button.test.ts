@@ -42,6 +42,16 @@ describe('pemoComputeButton', () => {
     expect(w.emitted('change')).toEqual([[{ index: 7, value: 0 }]])
   })
 
+  it.each([
+    ['plus', 4],
+    ['minus', 2],
+  ] as const)('a quantity sent as the text "3": %s gives %d', async (btn, next) => {
+    const w = make({ value: '3' })
+    await w.find(`.${btn}`).trigger('click')
+    expect(w.emitted('change')).toEqual([[{ index: 7, value: next }]])
+    expect(w.emitted('update:value')).toEqual([[next]])
+  })
+
   it('cannot be typed into by default', async () => {
     const w = make({ value: 3 })
     expect(field(w).attributes('readonly')).toBeDefined()

@@ -4,6 +4,16 @@ export type bound = number | string | null | undefined
 const has = (b: bound): b is number | string =>
   b !== null && b !== undefined && b !== '' && !Number.isNaN(Number(b))
 
+/**
+ * The parent's quantity as a number: a server may send it as numeric text, and "3" + 1 must not
+ * become "31". Anything that is no number counts as the minimum (1 without one).
+ */
+export function toCount(value: unknown, min: bound): number {
+  const n = typeof value === 'string' && value.trim() === '' ? NaN : Number(value)
+  if (Number.isFinite(n)) return n
+  return has(min) ? Number(min) : 1
+}
+
 /** Minus is blocked when the minimum is at least the parent's value. */
 export function minusBlocked(value: number, min: bound): boolean {
   return has(min) && Number(min) >= value

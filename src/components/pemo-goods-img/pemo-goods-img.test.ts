@@ -54,6 +54,16 @@ describe('pemoGoodsImg by drug class', () => {
     expect(r.label).toBe(label)
   })
 
+  it('a notice that fails leaves the blurred goods picture uncovered', async () => {
+    const r = await render({ type: '4902' })
+    const notice = r.w.find('.pemo-goods-img__notice')
+    await notice.find('img.pemo-lazy-load__img').trigger('error')
+    const cover = notice.find('img.pemo-lazy-load__placeholder').attributes('src')!
+    expect(cover).not.toMatch(/img_loading/)
+    expect(decodeURIComponent(cover)).toMatch(/^data:image\/svg\+xml,<svg [^>]*\/>$/)
+    expect(r.filter).toBe('blur(0.5px)')
+  })
+
   it('draws the label with the otc preset and the image font size and radius', async () => {
     const r = await render({ type: '4902', fontSize: '22rpx', borderRadius: '8rpx', filter: 'blur(2px)' })
     expect(r.tag.props()).toMatchObject({ type: 'otc', fontSize: '22rpx', borderRadius: '8rpx' })

@@ -6,11 +6,20 @@ export interface show_distance {
   left?: number
 }
 
-/** The nearest ancestor that scrolls vertically: the page's own scroller rather than the window. */
+const SCROLLS = /^(auto|scroll|overlay)$/
+
+/**
+ * The nearest ancestor that scrolls vertically: the page's own scroller rather than the window.
+ * A strip that scrolls sideways gets overflow-y "auto" from the browser as well; taken as the root,
+ * it would load all its pictures wherever the strip lies, so it counts only when its content is
+ * also taller than it.
+ */
 export function scrollRoot(el: Element): Element | null {
   for (let p = el.parentElement; p; p = p.parentElement) {
-    const y = getComputedStyle(p).overflowY
-    if (y === 'auto' || y === 'scroll' || y === 'overlay') return p
+    const s = getComputedStyle(p)
+    if (!SCROLLS.test(s.overflowY)) continue
+    if (SCROLLS.test(s.overflowX) && p.scrollHeight <= p.clientHeight) continue
+    return p
   }
   return null
 }

@@ -102,6 +102,19 @@ describe('pemoLazyLoad', () => {
     scroller.remove()
   })
 
+  it('passes over a strip that only scrolls sideways to the page scroller around it', () => {
+    const scroller = document.createElement('div')
+    scroller.style.overflowY = 'auto'
+    const strip = document.createElement('div')
+    strip.style.overflowX = 'auto'
+    strip.style.overflowY = 'auto' // what browsers compute for overflow-x: auto alone
+    scroller.appendChild(strip)
+    document.body.appendChild(scroller)
+    mount(PemoLazyLoad, { props: { src: 'a.jpg' }, attachTo: strip })
+    expect(FakeObserver.all[0]!.options.root).toBe(scroller)
+    scroller.remove()
+  })
+
   it('fades the loaded picture in and removes the placeholder', async () => {
     boxTop = 0
     const w = mount(PemoLazyLoad, { props: { src: 'a.jpg', width: '200rpx', height: '200rpx' } })
@@ -134,6 +147,16 @@ describe('pemoLazyLoad', () => {
     const w = mount(PemoLazyLoad, { props: { src: 'a.jpg', loadSrc } })
     expect(placeholder(w).attributes('src')).toContain(file)
   })
+
+  it.each([undefined, null, ''])(
+    'a goods record without a picture (%j) shows the bundled loading picture',
+    async (src) => {
+      boxTop = 0
+      const w = mount(PemoLazyLoad, { props: { src } })
+      await nextTick()
+      expect(picture(w).attributes('src')).toMatch(/img_loading\.svg(\?no-inline)?$/)
+    },
+  )
 
   it('passes the refresh flag on and follows a new src without resetting the status', async () => {
     boxTop = 0

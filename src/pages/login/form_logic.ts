@@ -1,7 +1,8 @@
 // Registration, password recovery and card binding, free of the screen: the field checks, the
 // get-code roads and the submits. The screens bind their inputs and pass the effects in.
+import { modal, navigateTo, reLaunch, showLoading, toast } from '@/platform'
 import type { SmsCountdown } from '@/utils/sms_countdown'
-import { codeIs, type Post } from './login_logic'
+import { codeIs, post, type Post } from './login_logic'
 
 export const LOGIN_PAGE = '/pages/login/login'
 export const TERMS_TEXT = '请阅读并勾选相关协议选项 '
@@ -18,6 +19,10 @@ export interface PasswordForm {
   code: string
   password: string
   repassword: string
+}
+
+export function emptyPasswordForm(): PasswordForm {
+  return { account: '', code: '', password: '', repassword: '' }
 }
 
 /** Checks before asking for a code, first failure wins. */
@@ -54,6 +59,9 @@ export interface FormEffects {
   navigateTo(url: string): unknown
   reLaunch(url: string): unknown
 }
+
+/** The effects the screens run with. */
+export const screenEffects: FormEffects = { post, toast, showLoading, modal, navigateTo, reLaunch }
 
 /** Sends the SMS code through the countdown: true when sent (the countdown starts). */
 function sendThrough(fx: FormEffects, countdown: SmsCountdown, path: string, account: string) {
@@ -93,34 +101,33 @@ export async function forgetGetCode(
   await sendThrough(fx, countdown, '/api/public/forgetPass', account)
 }
 
-export async function submitReg(fx: FormEffects, f: PasswordForm): Promise<void> {
-  fx.showLoading({ title: '' })
-  const reply = await fx.post('/api/public/register', {
-    mobile: f.account,
-    user_pass: f.password,
-    re_user_pass: f.repassword,
-    code: f.code,
-  })
+/** Posts a form; on code 1 toasts `done` and opens the sign-in page, else shows the server's msg. */
+async function postForm(
+  fx: FormEffects,
+  path: string,
+  body: Record<string, unknown>,
+  done: string,
+  open: 'navigateTo' | 'reLaunch',
+): Promise<void> {
+  const reply = await fx.post(path, body)
   if (!reply) return
-  if (codeIs(reply, 1)) {
-    fx.toast({ title: '注册成功', icon: 'none' })
-    fx.navigateTo(LOGIN_PAGE)
-  } else fx.toast({ title: reply.msg, icon: 'none' })
+  if (!codeIs(reply, 1)) return fx.toast({ title: reply.msg, icon: 'none' })
+  fx.toast({ title: done, icon: 'none' })
+  fx[open](LOGIN_PAGE)
 }
 
+/** Registration: the sign-in page opens on top. */
+export async function submitReg(fx: FormEffects, f: PasswordForm): Promise<void> {
+  fx.showLoading({ title: '' })
+  const body = { mobile: f.account, user_pass: f.password, re_user_pass: f.repassword, code: f.code }
+  await postForm(fx, '/api/public/register', body, '注册成功', 'navigateTo')
+}
+
+/** Recovery: the sign-in page becomes the only page. */
 export async function submitForget(fx: FormEffects, f: PasswordForm): Promise<void> {
   fx.showLoading({ title: '' })
-  const reply = await fx.post('/api/public/submitForgetPass', {
-    mobile: f.account,
-    password: f.password,
-    repassword: f.repassword,
-    code: f.code,
-  })
-  if (!reply) return
-  if (codeIs(reply, 1)) {
-    fx.toast({ title: '重置密码成功', icon: 'none' })
-    fx.reLaunch(LOGIN_PAGE)
-  } else fx.toast({ title: reply.msg, icon: 'none' })
+  const body = { mobile: f.account, password: f.password, repassword: f.repassword, code: f.code }
+  await postForm(fx, '/api/public/submitForgetPass', body, '重置密码成功', 'reLaunch')
 }
 
 export interface BindCardForm {
@@ -130,13 +137,9 @@ export interface BindCardForm {
   member_card: string
 }
 
-export async function submitBindCard(fx: FormEffects, f: BindCardForm): Promise<void> {
-  const reply = await fx.post('/api/public/register', { ...f })
-  if (!reply) return
-  if (codeIs(reply, 1)) {
-    fx.toast({ title: '注册成功', icon: 'none' })
-    fx.navigateTo(LOGIN_PAGE)
-  } else fx.toast({ title: reply.msg, icon: 'none' })
+/** Card binding: no checks and no loading indicator, as registration otherwise. */
+export function submitBindCard(fx: FormEffects, f: BindCardForm): Promise<void> {
+  return postForm(fx, '/api/public/register', { ...f }, '注册成功', 'navigateTo')
 }
 
 export interface MemberCard {

@@ -157,6 +157,30 @@ describe('staff road', () => {
     expect(fx.takePhoto).not.toHaveBeenCalled()
   })
 
+  it.each([
+    ['unavailable', { ok: false, cancelled: false, message: '当前设备不支持拍照' }, '当前设备不支持拍照'],
+    ['failing without a message', { ok: false, cancelled: false }, '拍照失败，请重试'],
+  ])('a camera that is %s says so; no face check, nothing stored', async (_n, photo, shown) => {
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    const { fx, toasts } = effects(photo)
+    await submitSignIn(fx, form(DEV_ACCOUNTS.pharmacist.login))
+    expect(toasts()).toEqual(['登录成功，请人脸验证', shown])
+    expect(apiCalls('/api/staff_public/faceLogin')).toHaveLength(0)
+    expect(fx.commit).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    ['/api/Staff_public/staffLogin', DEV_ACCOUNTS.pharmacist.login],
+    ['/api/public/login', DEV_ACCOUNTS.member.mobile],
+  ])('a sign-in reply of %s without a token is refused plainly, nothing stored', async (path, account) => {
+    scriptFault(path, { kind: 'code', code: 1, data: { cert_type: 3 } })
+    const { fx, toasts } = effects()
+    await submitSignIn(fx, form(account))
+    expect(toasts()).toEqual(['登录信息异常，请稍后重试'])
+    expect(fx.commit).not.toHaveBeenCalled()
+    expect(fx.takePhoto).not.toHaveBeenCalled()
+  })
+
   it('a face check without a reply commits nothing and leaves the layer toast', async () => {
     scriptFault('/api/staff_public/faceLogin', { kind: 'http', status: 500 })
     const { fx } = effects()

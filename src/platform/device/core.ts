@@ -2,8 +2,7 @@
 // own (where one exists), "unavailable on this device", and a scriptable fake for development and
 // tests. A device never throws into a page.
 export type DeviceResult<T> =
-  | { ok: true; value: T }
-  | { ok: false; cancelled: boolean; unavailable?: boolean; message: string }
+  { ok: true; value: T } | { ok: false; cancelled: boolean; unavailable?: boolean; message: string }
 
 export type FakeStep<T> =
   | { kind: 'succeed'; value: T; delayMs?: number }

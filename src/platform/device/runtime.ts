@@ -1,4 +1,5 @@
-// The app runtime: version, system, store page, package install, reload, saved files and cache.
+// The app runtime: version, system, store page, reload, saved files and cache. A browser takes a
+// new version by reloading from its origin; it never installs or runs a downloaded package.
 import { defineDevice, unavailable, type DeviceResult } from './core'
 
 export const APP_NAME = 'Qorvel健康'
@@ -20,9 +21,6 @@ export function osName(): OsName {
 
 /** The app's page in the App Store; there is no store app in a browser. */
 export const openAppStore = defineDevice<void, void>('runtime.appStore', null)
-
-/** Installing a downloaded update package; a browser never runs downloaded code. */
-export const installPackage = defineDevice<{ path: string; force?: boolean }, void>('runtime.install', null)
 
 /** Loads the app again from its own origin, which is how a browser takes a new version. */
 export const reloadApp = defineDevice<void, void>(

@@ -18,6 +18,7 @@ import {
   onShow,
   onUnload,
   removeTabBarBadge,
+  setNavigationBarColor,
   setNavigationBarSearchInputText,
   setNavigationBarTitle,
   setTabBarBadge,
@@ -79,6 +80,13 @@ const routes: RouteEntry[] = [
     style: { searchInput: { placeholder: '搜索药品', autoFocus: true } },
   },
   { path: '/pages/missing/missing', page: true, style: {} },
+  { path: '/pages/bare/bare', page: true, style: { noTitleBar: true } },
+  { path: '/pages/live/live', page: true, style: { title: '视频', noBackButton: true } },
+  {
+    path: '/pages/green/green',
+    page: true,
+    style: { title: '签到', titleBarColor: { backgroundColor: '#45EFC5', frontColor: '#ffffff' } },
+  },
   { path: 'App', page: false, style: {} },
 ]
 
@@ -450,6 +458,14 @@ describe('pull-down refresh', () => {
     expect((indicator.element as HTMLElement).style.height).toBe('0px')
   })
 
+  it('does not keep spinning on an allowed page that does not listen for it', async () => {
+    const w = await start()
+    await pullOn('/pages/b/b')
+    const indicator = w.find('section[data-route="/pages/b/b"] .qv-pull')
+    expect(indicator.attributes('data-refreshing')).toBeUndefined()
+    expect((indicator.element as HTMLElement).style.height).toBe('0px')
+  })
+
   it('fires onReachBottom once per arrival at the end of the page', async () => {
     let reached = 0
     const w = await start({
@@ -493,6 +509,43 @@ describe('title bar and tab bar', () => {
     expect(wrapper!.find('section[data-route="/pages/own/own"] .qv-title-bar').exists()).toBe(false)
     expect(wrapper!.find('section[data-route="/pages/entry/entry"] .qv-title-bar__back').exists()).toBe(false)
     expect(wrapper!.find('section[data-route="/pages/a/a"] .qv-title-bar__back').exists()).toBe(true)
+  })
+
+  it.each([
+    ['/pages/a/a', true, true],
+    ['/pages/bare/bare', false, false],
+    ['/pages/live/live', true, false],
+  ])('%s: title bar %s, back button %s', async (route, bar, back) => {
+    const w = await start()
+    await navigateTo(route)
+    await nextTick()
+    const section = w.find(`section[data-route="${route}"]`)
+    expect(section.find('.qv-title-bar').exists()).toBe(bar)
+    expect(section.find('.qv-title-bar__back').exists()).toBe(back)
+  })
+
+  it('draws a coloured bar with white text, and takes new colours at run time', async () => {
+    const w = await start({
+      '/pages/green/green': defineComponent({
+        setup() {
+          return () =>
+            h('button', {
+              class: 'recolour',
+              onClick: () => setNavigationBarColor({ frontColor: '#000000', backgroundColor: '#ffffff' }),
+            })
+        },
+      }),
+    })
+    await navigateTo('/pages/green/green')
+    await nextTick()
+    const bar = w.find('section[data-route="/pages/green/green"] .qv-title-bar')
+    const colours = () => [
+      (bar.element as HTMLElement).style.color,
+      (bar.find('.qv-title-bar__bg').element as HTMLElement).style.background,
+    ]
+    expect(colours()).toEqual(['rgb(255, 255, 255)', 'rgb(69, 239, 197)'])
+    await w.find('.recolour').trigger('click')
+    expect(colours()).toEqual(['rgb(0, 0, 0)', 'rgb(255, 255, 255)'])
   })
 
   it('changes title and buttons at run time and reports button taps by position', async () => {

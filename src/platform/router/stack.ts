@@ -14,7 +14,7 @@
 import { markRaw, nextTick, reactive, shallowReactive, type Component } from 'vue'
 import { createChannelPair, type ChannelEnd, type EventChannel } from './channel'
 import { parseUrl, type PageQuery } from './path'
-import type { RouteEntry, RouterOptions, TitleButton } from './types'
+import type { RouteEntry, RouterOptions } from './types'
 
 export type HookName =
   | 'load'
@@ -430,6 +430,8 @@ export function getCurrentPages(): { route: string; query: PageQuery }[] {
 export function startPullDown(rec: PageRecord): boolean {
   const allowed = rec.entry.style.enablePullDownRefresh === true
   if (!allowed || rec.refreshing) return false
+  // Nobody would ever stop the spinner of a page that does not listen (a placeholder, say).
+  if (!rec.hooks.get('pullDownRefresh')?.length) return false
   rec.refreshing = true
   callHook(rec, 'pullDownRefresh')
   return true
@@ -449,5 +451,3 @@ export function resetStack(): void {
   exitHandler = () => {}
   afterChange.splice(0)
 }
-
-export type { TitleButton }

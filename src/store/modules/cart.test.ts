@@ -78,16 +78,16 @@ describe('reload', () => {
   })
 
   it.each([
-    ['a refusal', reply(0, null, 'no')],
-    ['no reply at all', { ok: false, reason: 'network', message: 'down' } as Reply],
-    ['a reply without rows', reply(1, null)],
-  ])('%s leaves the lines or empties them sensibly, never throws', async (_n, outcome) => {
+    ['a refusal keeps the lines', reply(0, null, 'no'), 1],
+    ['no reply at all keeps the lines', { ok: false, reason: 'network', message: 'down' } as Reply, 1],
+    ['a code-1 reply without rows is an empty cart', reply(1, null), 0],
+    ['rows that are not lines are skipped', reply(1, [null, 'x', line(4)]), 1],
+  ])('%s, never throws', async (_n, outcome, left) => {
     const cart = useCartStore()
     cart.lists = [line(1)]
     request.mockResolvedValueOnce(outcome)
     await cart.get_cart_datas()
-    // Only a code-1 reply replaces the lines; one without rows is an empty cart.
-    expect(cart.lists.length).toBe(outcome.ok && (outcome.data as { code: number }).code === 1 ? 0 : 1)
+    expect(cart.lists).toHaveLength(left)
   })
 
   it('when reloads overlap, the reply to the latest one wins', async () => {
@@ -157,6 +157,15 @@ describe('actions', () => {
   ])('addcart on %s settles with code 0 and the message', async (_n, outcome, msg) => {
     request.mockResolvedValueOnce(outcome)
     expect(await useCartStore().addcart({ goods_code: 'g1', num: 1, is_new: 1 })).toEqual({ code: 0, msg })
+  })
+
+  it('addcart answered code 1 without a line id reloads but does not hand out a missing id', async () => {
+    request.mockResolvedValueOnce(reply(1, null, '加入购物车成功')).mockResolvedValueOnce(reply(1, []))
+    expect(await useCartStore().addcart({ goods_code: 'g1', num: 1, is_new: 1 })).toEqual({
+      code: 0,
+      msg: '服务器返回数据异常，请稍后重试',
+    })
+    expect(sent(2).path).toBe('/api/goods_cart/index')
   })
 
   it('delcart answers true on success, else the message', async () => {

@@ -3,11 +3,9 @@
 import { defineStore } from 'pinia'
 import { removeTabBarBadge, setTabBarBadge } from '@/platform'
 import type { cart_line, num_text } from '@/common/wire'
-import { isCode, requestEnvelope } from '@/common/tools'
+import { isCode, requestEnvelope, TEXT } from '@/common/tools'
 import { formatCents, toCents } from '@/utils/format'
-import { onSignOut } from '@/store'
-
-const CART_TAB_INDEX = 2
+import { CART_TAB_INDEX, onSignOut } from '@/store'
 
 /** Line ids compare loosely: 12 and "12" are one line. */
 const sameId = (a: unknown, b: unknown): boolean => String(a) === String(b)
@@ -91,12 +89,12 @@ export const useCartStore = defineStore('cart', {
         kb_id,
       })
       if (o.kind !== 'reply') return { code: 0, msg: o.message }
+      if (!isCode(o.envelope, 1)) return { code: 0, msg: o.envelope.msg }
+      void this.get_cart_datas()
+      // The line was added, but a caller that goes on with it (buy-now) cannot without its id.
       const id = o.envelope.data?.id
-      if (isCode(o.envelope, 1) && id !== undefined && id !== null && id !== '') {
-        void this.get_cart_datas()
-        return { code: 1, id }
-      }
-      return { code: 0, msg: o.envelope.msg }
+      if (id === undefined || id === null || id === '') return { code: 0, msg: TEXT.malformed }
+      return { code: 1, id }
     },
     async delcart({ cart_ids }: { cart_ids: num_text[] }): Promise<true | string> {
       const o = await requestEnvelope('/api/goods_cart/delete', { id: cart_ids })

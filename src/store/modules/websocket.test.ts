@@ -40,13 +40,20 @@ const retryToasts = () => vi.mocked(toast).mock.calls.filter(([o]) => o.title ==
 const auth = (t: FakeSocketTask, code: string | number, msg = 'ok') =>
   t.receive({ type: 'auth', data: { code, msg } })
 
-/** ws_init, then the transport opens and the server accepts the token. */
-async function connected() {
+/** ws_init, then the transport opens; the server has not answered the token yet. */
+async function transportOpen() {
   const ws = useWebsocketStore()
   const opened = ws.ws_init()
-  net.last().open()
+  const task = net.last()
+  task.open()
   await opened
-  auth(net.last(), '1')
+  return { ws, task }
+}
+
+/** ws_init, then the transport opens and the server accepts the token. */
+async function connected() {
+  const { ws, task } = await transportOpen()
+  auth(task, '1')
   return ws
 }
 
@@ -88,12 +95,8 @@ describe('ws_init', () => {
 
 describe('frames', () => {
   it('"auth" "1" opens the module, resets the counters and sends a heartbeat at 50 s and 100 s', async () => {
-    const ws = useWebsocketStore()
-    ws.re_connect_error_num = 4
-    const p = ws.ws_init()
-    const task = net.last()
-    task.open()
-    await p
+    useWebsocketStore().re_connect_error_num = 4
+    const { ws, task } = await transportOpen()
     auth(task, '1')
     expect(ws.socketOpen).toBe(true)
     expect(ws.is_connecting).toBe(false)
@@ -112,11 +115,7 @@ describe('frames', () => {
   it.each(['-1001', '-1002', -1001])(
     '"auth" %s signs out, relaunches to the sign-in page and never retries',
     async (code) => {
-      const ws = useWebsocketStore()
-      const p = ws.ws_init()
-      const task = net.last()
-      task.open()
-      await p
+      const { ws, task } = await transportOpen()
       auth(task, code, '登录已失效，请重新登录')
       expect(toast).toHaveBeenCalledWith({ title: '登录已失效，请重新登录', icon: 'none', duration: 5000 })
       expect(root.logout).toHaveBeenCalledTimes(1)
@@ -131,14 +130,12 @@ describe('frames', () => {
   )
 
   it('another refused code shows the message and goes idle without signing out', async () => {
-    const ws = useWebsocketStore()
-    const p = ws.ws_init()
-    net.last().open()
-    await p
-    auth(net.last(), '0', '服务维护中')
+    const { ws, task } = await transportOpen()
+    auth(task, '0', '服务维护中')
     expect(toast).toHaveBeenCalledWith({ title: '服务维护中', icon: 'none', duration: 5000 })
     expect(root.logout).not.toHaveBeenCalled()
-    net.last().serverClose()
+    expect(task.closedByClient).toBe(true)
+    task.serverClose()
     vi.advanceTimersByTime(10000)
     expect(net.tasks).toHaveLength(1)
     void ws.ws_init() // idle again: a page may start afresh
@@ -295,13 +292,22 @@ describe('one socket at most', () => {
     expect(net.tasks).toHaveLength(3)
   })
 
-  it('a task given up before it authenticated is closed, not left open', () => {
-    const ws = useWebsocketStore()
-    void ws.ws_init().catch(() => {})
-    const task = net.last()
-    task.open()
+  it('a task given up before it authenticated is closed, not left open', async () => {
+    const { ws, task } = await transportOpen()
     ws.ws_close()
     expect(task.closedByClient).toBe(true)
+  })
+
+  it('a newer reconnect replaces a pending one: one retry, one socket', async () => {
+    const ws = await connected()
+    net.last().fail()
+    vi.advanceTimersByTime(1000)
+    ws.re_connect()
+    vi.advanceTimersByTime(3500)
+    expect(net.tasks).toHaveLength(2)
+    expect(net.tasks[1]!.closedByClient).toBe(false)
+    vi.advanceTimersByTime(60000)
+    expect(net.tasks).toHaveLength(2)
   })
 
   it('ws_close cancels a pending retry', async () => {

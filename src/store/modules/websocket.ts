@@ -53,8 +53,6 @@ export const useWebsocketStore = defineStore('websocket', () => {
   const re_connect_close_num = ref(0)
   const re_connect_error_num = ref(0)
 
-  // Tasks whose failure has been counted: an error and the close after it count once.
-  const counted = new WeakSet<SocketTask>()
   // The promise of the ws_init that made the current task, settled when it opens or is given up.
   let opening: { task: SocketTask; reject: (e: Error) => void } | null = null
 
@@ -157,7 +155,6 @@ export const useWebsocketStore = defineStore('websocket', () => {
 
   function onAuth(code: string, msg: string): void {
     if (code === '1') {
-      auth_status.value = true
       success_hook()
       close_heart_time()
       send_heart()
@@ -175,9 +172,10 @@ export const useWebsocketStore = defineStore('websocket', () => {
     }
   }
 
+  // A failure gives its task up (re_connect drops it), so the close that follows an error finds the
+  // task no longer current: each task counts once, however close together its events come.
   function failed(task: SocketTask, kind: 'close' | 'error'): void {
-    if (SocketTask.value !== task || counted.has(task)) return
-    counted.add(task)
+    if (SocketTask.value !== task) return
     if (kind === 'close') re_connect_close_num.value += 1
     else re_connect_error_num.value += 1
     re_connect()
@@ -187,10 +185,7 @@ export const useWebsocketStore = defineStore('websocket', () => {
     socketOpen.value = false
     if (normalCloseStatus.value) return
     close_heart_time()
-    if (!auth_status.value) {
-      init_hook()
-      return
-    }
+    // A refused token never gets here: the refusal already closed the task and went idle.
     const max = re_max_connect_num.value
     if (re_connect_close_num.value > max || re_connect_error_num.value > max) {
       init_hook()

@@ -1,5 +1,5 @@
 // Regenerates the bundled icon fonts, icon pictures and placeholder images:
-//   node src/static/gen/make-assets.mjs
+//   node scripts/assets/make-assets.mjs
 // The notice picture is rendered by the system Chromium (CHROMIUM_PATH or /usr/bin/chromium).
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
@@ -9,7 +9,7 @@ import { symbols } from './symbols.mjs'
 import { toPath, transform } from './geometry.mjs'
 import { buildTtf } from './ttf.mjs'
 
-const root = join(dirname(fileURLToPath(import.meta.url)), '..')
+const root = join(dirname(fileURLToPath(import.meta.url)), '../../src/static')
 const out = (rel, data) => {
   const file = join(root, rel)
   mkdirSync(dirname(file), { recursive: true })
