@@ -4,6 +4,7 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import postcssRpx from './build/postcss-rpx.ts'
+import postcssDropVantFont from './build/postcss-drop-vant-font.ts'
 import { rmSync } from 'node:fs'
 import { join } from 'node:path'
 import type { Plugin } from 'vite'
@@ -31,7 +32,7 @@ export default defineConfig({
       '@dev-api': fileURLToPath(new URL('./dev-api', import.meta.url)),
     },
   },
-  css: { postcss: { plugins: [postcssRpx()] } },
+  css: { postcss: { plugins: [postcssRpx(), postcssDropVantFont()] } },
   server: { port: 5173, strictPort: false },
   build: { target: 'es2020', chunkSizeWarningLimit: 600 },
   test: {
