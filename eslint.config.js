@@ -5,7 +5,16 @@ import prettier from 'eslint-config-prettier'
 import globals from 'globals'
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'node_modules/**', 'public/mockServiceWorker.js', 'test-results/**', 'playwright-report/**', 'bench-results/**'] },
+  {
+    ignores: [
+      'dist/**',
+      'node_modules/**',
+      'public/mockServiceWorker.js',
+      'test-results/**',
+      'playwright-report/**',
+      'bench-results/**',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   ...vue.configs['flat/recommended'],
@@ -24,8 +33,29 @@ export default tseslint.config(
   {
     files: ['src/platform/**/*.ts', 'src/platform/**/*.vue'],
     rules: {
-      'no-restricted-imports': ['error', { patterns: ['@/common/*', '@/store/*', '@/pages/*', '@/components/*', '@/utils/*', '@/store'] }],
+      'no-restricted-imports': [
+        'error',
+        { patterns: ['@/common/*', '@/store/*', '@/pages/*', '@/components/*', '@/utils/*', '@/store'] },
+      ],
     },
+  },
+  // Above the platform, imports point down the layers and reach the platform only through its barrel.
+  {
+    files: ['src/common/**', 'src/store/**', 'src/utils/**'],
+    ignores: ['**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: ['@/platform/*', '@/components/*', '@/pages/*'] }],
+    },
+  },
+  {
+    files: ['src/components/**'],
+    ignores: ['**/*.test.ts'],
+    rules: { 'no-restricted-imports': ['error', { patterns: ['@/platform/*', '@/pages/*'] }] },
+  },
+  {
+    files: ['src/pages/**'],
+    ignores: ['**/*.test.ts'],
+    rules: { 'no-restricted-imports': ['error', { patterns: ['@/platform/*'] }] },
   },
   prettier,
 )

@@ -9,6 +9,7 @@ import { DEV_ACCOUNTS } from './data/accounts'
 import { dropSocket, openSockets, pushFrame, refuseNextSocket, silenceSocket, socketSent } from './ws'
 import { installProbe } from './probe'
 import { installDeviceControls } from './devices'
+import type { showcase_part } from './showcase'
 
 export interface DevApiControls {
   reset(): void
@@ -29,6 +30,8 @@ export interface DevApiControls {
 declare global {
   interface Window {
     __devApi?: DevApiControls
+    /** Puts the shared components into the page on top (loaded on first use). */
+    __mountShowcase?: (part: showcase_part) => Promise<void>
   }
 }
 
@@ -42,7 +45,7 @@ export async function startDevApi(): Promise<void> {
   })
   installProbe()
   installDeviceControls()
-  Object.assign(window, { __mountShowcase: async (part: 'display' | 'icons' | 'input') => (await import('./showcase')).mountShowcase(part) })
+  window.__mountShowcase = async (part) => (await import('./showcase')).mountShowcase(part)
   window.__devApi = {
     reset: resetDevApi,
     fault: scriptFault,

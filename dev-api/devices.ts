@@ -33,12 +33,7 @@ declare global {
 function device(name: string) {
   const d = devices().get(name)
   if (!d) throw new Error(`no device named ${name}; known: ${[...devices().keys()].join(', ')}`)
-  return d as unknown as {
-    fake(s: FakeStep<unknown>): void
-    queue(...s: FakeStep<unknown>[]): void
-    useReal(): void
-    calls: unknown[]
-  }
+  return d
 }
 
 function toStep(name: string, step: DeviceStep): FakeStep<unknown> {

@@ -1,6 +1,7 @@
 // The development API in vitest: the same handlers on msw's node server.
 import { afterAll, afterEach, beforeAll } from 'vitest'
 import { setupServer } from 'msw/node'
+import type { api_envelope } from '@/common/wire'
 import { devApiHandlers } from './handlers'
 import { resetDevApi } from './db'
 
@@ -23,6 +24,19 @@ export function useDevApi(): void {
   afterAll(() => {
     if (--users === 0) devServer.close()
   })
+}
+
+/** POSTs a JSON body to the development API as the app does, and answers the reply envelope. */
+export async function postApi(
+  path: string,
+  body: Record<string, unknown> = {},
+): Promise<api_envelope<Record<string, unknown> | null>> {
+  const res = await fetch(`${location.origin}${path}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  })
+  return (await res.json()) as api_envelope<Record<string, unknown> | null>
 }
 
 export { resetDevApi } from './db'

@@ -2,7 +2,7 @@
 // dispatches by the exact path (msw's own path matching ignores case, and the server's paths differ
 // only in case in places). Scripted faults run first; unknown paths answer 404 with a warning.
 import { http, HttpResponse, type RequestHandler } from 'msw'
-import type { api_envelope, api_request } from '@/common/wire'
+import { isRecord, type api_envelope, type api_request } from '@/common/wire'
 import { findAccountByToken, type DevAccount } from './data/accounts'
 import { onDevApiReset } from './db'
 import { hang, takeFault, type Fault } from './faults'
@@ -47,6 +47,11 @@ export function ok<T = null>(data?: T, msg = 'ok'): api_envelope<T> {
 
 export function fail<T = null>(msg: string, code: number | string = 0, data?: T): api_envelope<T> {
   return { code, msg, data: (data === undefined ? null : data) as T }
+}
+
+/** The reply to a request without a valid token: the app signs the user out on it. */
+export function expired(): api_envelope<null> {
+  return fail('登录已过期，请重新登录', 10001)
 }
 
 /** Rows of one page as `page_data`, pages counted from 1. */
@@ -100,10 +105,6 @@ onDevApiReset(() => {
 
 const json = (value: unknown, status = 200): Response =>
   new HttpResponse(JSON.stringify(value), { status, headers: { 'Content-Type': 'application/json' } })
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
-}
 
 async function readBody(request: Request): Promise<{ body: api_request; form?: FormData }> {
   const type = request.headers.get('content-type') ?? ''

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { connectSocket, type SocketTask } from '@/platform'
 import { DEV_ACCOUNTS, useDevApi } from './node'
 import { DEV_SOCKET_PATH, DEV_WSS_PATH, dropSocket, socketSent } from './ws'
@@ -21,24 +21,19 @@ function open(
   return { task, got, closed, opened }
 }
 
-async function until(check: () => boolean, ms = 2000): Promise<void> {
-  const end = Date.now() + ms
-  while (!check()) {
-    if (Date.now() > end) throw new Error('timed out waiting')
-    await new Promise((r) => setTimeout(r, 5))
-  }
-}
+/** Waits until the socket has received `n` frames. */
+const received = (s: { got: unknown[] }, n: number) => vi.waitFor(() => expect(s.got).toHaveLength(n), 2000)
 
 describe('development API: real-time socket', () => {
   it('accepts a known token, answers the heartbeat and relays pushed data frames', async () => {
     const s = open(DEV_WSS_PATH, `?token=${encodeURIComponent(DEV_ACCOUNTS.member.token)}`)
-    await until(() => s.got.length === 1)
+    await received(s, 1)
     expect(s.got[0]).toEqual({ type: 'auth', data: { code: '1', msg: '连接成功' } })
     await s.task.send(JSON.stringify({ type: 'heart', data: 'ping' }))
-    await until(() => s.got.length === 2)
+    await received(s, 2)
     expect(s.got[1]).toEqual({ type: 'heart', data: 'pong' })
     expect(pushSocketData('user_inquiry_wait_num', { num: 3 })).toBe(1)
-    await until(() => s.got.length === 3)
+    await received(s, 3)
     expect(s.got[2]).toEqual({ type: 'data', data: { method: 'user_inquiry_wait_num', data: { num: 3 } } })
     s.task.close()
   })
@@ -61,7 +56,7 @@ describe('development API: real-time socket', () => {
 
   it('drops a connection as a lost network would', async () => {
     const s = open(DEV_WSS_PATH, `?token=${DEV_ACCOUNTS.member.token}`)
-    await until(() => s.got.length === 1)
+    await received(s, 1)
     const errored = new Promise<void>((r) => s.task.onError(() => r()))
     expect(dropSocket(DEV_WSS_PATH)).toBe(1)
     await errored
@@ -77,7 +72,7 @@ describe('development API: older socket', () => {
     await s.task.send(JSON.stringify({ method: 'login', token }))
     await s.task.send(JSON.stringify({ method: 'ping', token }))
     await s.task.send(JSON.stringify({ method: 'get_waiting', token }))
-    await until(() => s.got.length === 3)
+    await received(s, 3)
     expect(s.got).toEqual([
       { method: 'login', result: { code: 1, msg: '登录成功' } },
       { method: 'ping', result: 'pong' },
@@ -106,7 +101,7 @@ describe('development API: older socket', () => {
         data: { inquiry_doctor_id: 7, chat_status, remark: '' },
       }),
     )
-    await until(() => s.got.length === 2)
+    await received(s, 2)
     expect(s.got[1]).toEqual({ method: 'set_inquiry', result: { message } })
     s.task.close()
   })
@@ -117,7 +112,7 @@ describe('development API: older socket', () => {
     await s.task.send(JSON.stringify({ method: 'login', token: 'nobody' }))
     await s.task.send(JSON.stringify({ method: 'get_waiting', token: 'nobody' }))
     await s.task.send(JSON.stringify({ method: 'ping', token: 'nobody' }))
-    await until(() => s.got.length === 2)
+    await received(s, 2)
     expect(s.got).toEqual([
       { method: 'login', result: { code: -1001, msg: '登录已失效，请重新登录' } },
       { method: 'ping', result: 'pong' },

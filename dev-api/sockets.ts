@@ -3,7 +3,7 @@
 //    {type "auth", code "1"}, any other with code "-1001" and the socket is closed; heartbeats are
 //    answered; tests push "data" frames through the controls of ws.ts.
 //  - older socket client (DEV_SOCKET_PATH): method-named messages with the token in each one.
-import type { legacy_socket_message_in, socket_frame } from '@/common/wire'
+import { isRecord, parseRecord, type legacy_socket_message_in, type socket_frame } from '@/common/wire'
 import { findAccountByToken } from './data/accounts'
 import { onDevApiReset } from './db'
 import { DEV_SOCKET_PATH, DEV_WSS_PATH, pushFrame, socketEndpoint, type DevSocket } from './ws'
@@ -42,7 +42,7 @@ socketEndpoint(DEV_WSS_PATH, (sock) => {
     return
   }
   sock.onMessage((text) => {
-    const frame = parse(text)
+    const frame = parseRecord(text)
     if (frame?.type === 'heart') send(sock, { type: 'heart', data: 'pong' })
   })
 })
@@ -57,7 +57,7 @@ socketEndpoint(DEV_SOCKET_PATH, (sock) => {
   const reply = (method: string, result: unknown): void =>
     sock.send({ method, result } satisfies legacy_socket_message_in)
   sock.onMessage((text) => {
-    const m = parse(text)
+    const m = parseRecord(text)
     if (!m || typeof m.method !== 'string') return
     const account = findAccountByToken(m.token)
     switch (m.method) {
@@ -80,20 +80,8 @@ socketEndpoint(DEV_SOCKET_PATH, (sock) => {
   })
 })
 
-type Parsed = { type?: unknown; method?: unknown; token?: unknown; data?: unknown }
-
-function parse(text: string): Parsed | null {
-  try {
-    const v: unknown = JSON.parse(text)
-    return typeof v === 'object' && v !== null ? (v as Parsed) : null
-  } catch {
-    return null
-  }
-}
-
 /** The server's answer to an accept (chat_status 2) or a refusal (5) of a consultation. */
 function setInquiryMessage(data: unknown): string {
-  const status =
-    typeof data === 'object' && data !== null ? (data as { chat_status?: unknown }).chat_status : undefined
+  const status = isRecord(data) ? data.chat_status : undefined
   return String(status) === '5' ? '已拒绝该咨询' : '已接受该咨询'
 }

@@ -2,12 +2,6 @@ import { expect, test, type Locator, type Page } from '@playwright/test'
 import { openApp, router, shot, topPage } from './helpers'
 import type { showcase_part } from '../dev-api/showcase'
 
-declare global {
-  interface Window {
-    __mountShowcase?: (part: showcase_part) => Promise<void>
-  }
-}
-
 // The components go into the body of a real page of the route table (the empty developer page).
 const HOST_PAGE = '/pages/index/test2'
 

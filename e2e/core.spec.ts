@@ -1,15 +1,8 @@
 import { expect, test, type Page } from '@playwright/test'
-import { currentRoutes, devApi, openApp, shot, topPage } from './helpers'
-import { DEV_ACCOUNTS } from '../dev-api/data/accounts'
+import { currentRoutes, devApi, openApp, shot, storedLogin, topPage } from './helpers'
 
-const member = {
-  token: DEV_ACCOUNTS.member.token,
-  userInfo: { id: DEV_ACCOUNTS.member.id, cert_type: 0, token: DEV_ACCOUNTS.member.token },
-}
-const pharmacist = {
-  token: DEV_ACCOUNTS.pharmacist.token,
-  userInfo: { id: DEV_ACCOUNTS.pharmacist.id, cert_type: 3, token: DEV_ACCOUNTS.pharmacist.token },
-}
+const member = storedLogin('member')
+const pharmacist = storedLogin('pharmacist')
 
 const cartBadge = (page: Page) => page.locator('.qv-tab-bar__badge[data-badge="2"]')
 

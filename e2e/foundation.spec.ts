@@ -128,6 +128,54 @@ test('the launch argument opens its page above the home tab; Back walks down and
   await expect(page).toHaveURL('about:blank')
 })
 
+interface ModalProbe {
+  __ui?: { modal(o: { title?: string; content?: string }): Promise<{ confirm: boolean; cancel: boolean }> }
+  __modalAnswer?: Promise<{ confirm: boolean; cancel: boolean }>
+}
+
+test('Back with a modal open on a pushed page closes only the modal; the next Back goes back', async ({
+  page,
+}) => {
+  await openApp(page)
+  await router(page, (r) => r.navigateTo('/pages/member/setting/setting'))
+  await expect(topPage(page)).toHaveAttribute('data-route', '/pages/member/setting/setting')
+  await page.evaluate(() => {
+    const w = window as Window & ModalProbe
+    w.__modalAnswer = w.__ui!.modal({ title: '提示', content: '确定要退出登录吗？' })
+  })
+  const dialog = page.locator('.qv-transient .van-dialog')
+  await expect(dialog).toBeVisible()
+  await shot(page, 'foundation-modal-on-pushed-page')
+
+  await page.goBack()
+  expect(await page.evaluate(() => (window as Window & ModalProbe).__modalAnswer)).toEqual({
+    confirm: false,
+    cancel: true,
+  })
+  await expect(dialog).toHaveCount(0)
+  await expect(topPage(page)).toHaveAttribute('data-route', '/pages/member/setting/setting')
+  expect(await currentRoutes(page)).toEqual(['/pages/index/index', '/pages/member/setting/setting'])
+  await shot(page, 'foundation-modal-closed-by-back')
+
+  await page.goBack()
+  await expect(topPage(page)).toHaveAttribute('data-route', '/pages/index/index')
+  expect(await currentRoutes(page)).toEqual(['/pages/index/index'])
+})
+
+test('after a reload on a pushed page the app starts over and the first Back leaves it', async ({ page }) => {
+  await page.goto('about:blank')
+  await openApp(page)
+  await router(page, (r) => r.navigateTo('/pages/member/setting/setting'))
+  await expect(topPage(page)).toHaveAttribute('data-route', '/pages/member/setting/setting')
+  await page.reload()
+  await page.waitForFunction(() => {
+    const pages = window.__router?.getCurrentPages() ?? []
+    return pages.length === 1 && pages[0]?.route === '/pages/index/index'
+  })
+  await page.goBack()
+  await expect(page).toHaveURL('about:blank')
+})
+
 test.describe('on a wide screen', () => {
   test.use({ viewport: { width: 1280, height: 800 }, isMobile: false, hasTouch: false })
 

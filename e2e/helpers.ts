@@ -2,9 +2,10 @@
 // API and the page stack, save screenshots under test-results/.
 import type { Page } from '@playwright/test'
 import type { DevApiControls } from '../dev-api/browser'
+import type { DevProbe } from '../dev-api/probe'
+import { accountOf, type DevAccountRole } from '../dev-api/data/accounts'
+import { STORAGE_PREFIX } from '../src/platform/storage'
 
-/** The app's storage key prefix (src/platform/storage.ts). */
-export const STORAGE_PREFIX = 'qv:'
 export const ENTRY_ROUTE = '/pages/welcome/welcome'
 
 export interface OpenOptions {
@@ -32,6 +33,31 @@ declare global {
   }
 }
 
+/** The storage of a signed-in account of the development API, for `openApp({ storage })`. */
+export function storedLogin(role: DevAccountRole): Record<string, unknown> {
+  const a = accountOf(role)
+  return { token: a.token, userInfo: { id: a.id, cert_type: a.cert_type, token: a.token } }
+}
+
+/** A value the app stored (parsed), or null when the key is absent. */
+export function stored(page: Page, key: string): Promise<unknown> {
+  return page.evaluate(
+    ({ k, prefix }) => {
+      const raw = localStorage.getItem(prefix + k)
+      return raw === null ? null : (JSON.parse(raw) as unknown)
+    },
+    { k: key, prefix: STORAGE_PREFIX },
+  )
+}
+
+/** Waits until the entry page has handed over to another page. */
+export async function settled(page: Page): Promise<void> {
+  await page.waitForFunction((entry) => {
+    const pages = window.__router?.getCurrentPages() ?? []
+    return pages.length > 0 && pages[pages.length - 1]?.route !== entry
+  }, ENTRY_ROUTE)
+}
+
 export async function openApp(page: Page, opts: OpenOptions = {}): Promise<void> {
   if (opts.storage) {
     // Only on the first load: a reload keeps what the app itself stored since.
@@ -46,48 +72,41 @@ export async function openApp(page: Page, opts: OpenOptions = {}): Promise<void>
   }
   await page.goto(opts.launch === undefined ? '/' : `/?launch=${encodeURIComponent(opts.launch)}`)
   await page.waitForFunction(() => !!window.__devApi && !!window.__router)
-  if (opts.settle !== false) {
-    await page.waitForFunction((entry) => {
-      const pages = window.__router?.getCurrentPages() ?? []
-      return pages.length > 0 && pages[pages.length - 1]?.route !== entry
-    }, ENTRY_ROUTE)
-  }
+  if (opts.settle !== false) await settled(page)
 }
 
-/** Runs `fn` in the page with the development API's controls (window.__devApi). */
-export async function devApi<R, A = undefined>(
-  page: Page,
-  fn: (api: DevApiControls, arg: A) => R | Promise<R>,
-  arg?: A,
-): Promise<R> {
-  return page.evaluate(
-    ({ src, arg }) => {
-      const api = window.__devApi
-      if (!api) throw new Error('the development API is not running')
-      return (new Function('api', 'arg', `return (${src})(api, arg)`) as (a: unknown, b: unknown) => R)(
-        api,
-        arg,
-      )
-    },
-    { src: fn.toString(), arg: arg as A },
-  ) as Promise<R>
+/** The handles a development-API build puts on window for the browser tests. */
+interface Handles {
+  __devApi: DevApiControls
+  __router: RouterHandle
+  __devProbe: DevProbe
 }
 
-/** Runs `fn` in the page with the page stack (window.__router, development-API builds only). */
-export async function router<R, A = undefined>(
-  page: Page,
-  fn: (r: RouterHandle, arg: A) => R | Promise<R>,
-  arg?: A,
-): Promise<R> {
-  return page.evaluate(
-    ({ src, arg }) => {
-      const r = window.__router
-      if (!r) throw new Error('the page stack is not exposed')
-      return (new Function('r', 'arg', `return (${src})(r, arg)`) as (a: unknown, b: unknown) => R)(r, arg)
-    },
-    { src: fn.toString(), arg: arg as A },
-  ) as Promise<R>
-}
+/**
+ * Runs page code against one handle, e.g. `devApi(page, (api, arg) => ..., arg)`. `fn` is sent as
+ * source text, so it may use only its arguments.
+ */
+const runner =
+  <K extends keyof Handles>(name: K) =>
+  <R, A = undefined>(page: Page, fn: (handle: Handles[K], arg: A) => R | Promise<R>, arg?: A): Promise<R> =>
+    page.evaluate(
+      ({ name, src, arg }) => {
+        const handle = (window as unknown as Partial<Handles>)[name]
+        if (!handle) throw new Error(`${name} is not on this page (not a development-API build?)`)
+        return (new Function('h', 'arg', `return (${src})(h, arg)`) as (h: unknown, a: unknown) => R)(
+          handle,
+          arg,
+        )
+      },
+      { name, src: fn.toString(), arg },
+    ) as Promise<R>
+
+/** The development API's controls (window.__devApi). */
+export const devApi = runner('__devApi')
+/** The page stack (window.__router). */
+export const router = runner('__router')
+/** The bus and socket probe (window.__devProbe). */
+export const probe = runner('__devProbe')
 
 export async function currentRoutes(page: Page): Promise<string[]> {
   return router(page, (r) => r.getCurrentPages().map((p) => p.route))

@@ -1,5 +1,15 @@
 import { expect, test, type Page } from '@playwright/test'
-import { currentRoutes, devApi, openApp, router, shot, topPage } from './helpers'
+import {
+  currentRoutes,
+  devApi,
+  openApp,
+  router,
+  settled,
+  shot,
+  stored,
+  storedLogin,
+  topPage,
+} from './helpers'
 
 const PASSWORD = '123456'
 // an 8×8 picture in the main colour
@@ -17,13 +27,6 @@ async function fillLogin(page: Page, account: string): Promise<void> {
   await p.locator('input[name=account]').fill(account)
   await p.locator('input[name=password]').fill(PASSWORD)
   await p.locator('[data-test=agreement]').tap()
-}
-
-function stored(page: Page, key: string): Promise<unknown> {
-  return page.evaluate((k) => {
-    const raw = localStorage.getItem(`qv:${k}`)
-    return raw === null ? null : JSON.parse(raw)
-  }, key)
 }
 
 const scriptCamera = (page: Page, kind: 'succeed' | 'cancel') =>
@@ -80,10 +83,7 @@ test('a refused face check stores nothing, and a restart opens the customer home
   expect(await stored(page, 'userInfo')).toBeNull()
 
   await page.reload()
-  await page.waitForFunction(() => {
-    const pages = window.__router?.getCurrentPages() ?? []
-    return pages.length > 0 && pages[pages.length - 1]?.route !== '/pages/welcome/welcome'
-  })
+  await settled(page)
   expect(await currentRoutes(page)).toEqual(['/pages/index/index'])
 })
 
@@ -228,11 +228,7 @@ test('card binding: a card is chosen from the list, the password is typed, never
 })
 
 test('opening the sign-in page while signed in says so and goes straight back', async ({ page }) => {
-  const member = {
-    token: 'dev-token-member-1',
-    userInfo: { id: 1001, cert_type: 0, token: 'dev-token-member-1' },
-  }
-  await openApp(page, { storage: member })
+  await openApp(page, { storage: storedLogin('member') })
   await router(page, (r) => r.navigateTo('/pages/login/login'))
   await expect(page.locator('.van-toast', { hasText: '已登录' })).toBeVisible()
   await expect.poll(() => currentRoutes(page)).toEqual(['/pages/index/index'])

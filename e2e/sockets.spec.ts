@@ -1,20 +1,11 @@
 // Both sockets against the development API: the real-time socket a consultation page opens, and
 // the older client the app starts for a signed-in account.
 import { expect, test, type Page } from '@playwright/test'
-import type {} from '../dev-api/probe'
-import { currentRoutes, devApi, openApp, router, shot, topPage } from './helpers'
+import { DEV_ACCOUNTS } from '../dev-api/data/accounts'
+import { currentRoutes, devApi, openApp, probe, router, shot, stored, storedLogin, topPage } from './helpers'
 
-const MEMBER_TOKEN = 'dev-token-member-1'
-const signedInMember = {
-  token: MEMBER_TOKEN,
-  userInfo: { token: MEMBER_TOKEN, id: 1001, cert_type: 0, is_login: 1, user_nickname: '张晓梅' },
-}
-
-const probe = <R>(page: Page, fn: (p: NonNullable<Window['__devProbe']>) => R | Promise<R>): Promise<R> =>
-  page.evaluate(
-    (src) => (new Function('p', `return (${src})(p)`) as (p: unknown) => R)(window.__devProbe),
-    fn.toString(),
-  )
+const MEMBER_TOKEN = DEV_ACCOUNTS.member.token
+const signedInMember = storedLogin('member')
 
 const realtimeOpen = (page: Page) => probe(page, async (p) => (await p.realtime()).socketOpen)
 const liveSockets = (page: Page, path: string) => devApi(page, (api, at) => api.sockets.list(at), path)
@@ -66,7 +57,7 @@ test('a token the socket server refuses signs the user out to the sign-in page',
   expect(await probe(page, (p) => p.ws_init())).toBe('ok')
   await expect(page.getByText('登录已失效，请重新登录')).toBeVisible()
   await expect.poll(async () => (await currentRoutes(page)).at(-1)).toBe('/pages/login/login')
-  expect(await page.evaluate(() => localStorage.getItem('qv:token'))).toBeNull()
+  expect(await stored(page, 'token')).toBeNull()
   await expect.poll(() => liveSockets(page, '/ws')).toEqual([])
   await shot(page, 'sockets-refused')
 })

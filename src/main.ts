@@ -10,6 +10,7 @@ import {
   getCurrentPages,
   getLaunchArgument,
   installRouter,
+  modal,
   navigateBack,
   navigateTo,
   reLaunch,
@@ -35,7 +36,7 @@ async function boot(): Promise<void> {
       switchTab,
       navigateBack,
     }
-    Object.assign(window, { __router })
+    Object.assign(window, { __router, __ui: { modal } })
   }
   installRouter({ app: appConfig, routes, tabBar, pages: pageLoaders })
   const app = createApp(App)

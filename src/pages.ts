@@ -1,14 +1,16 @@
 // App configuration and route table: every page with its window settings, plus one lazy chunk per
 // page file under ./pages. A route without a file yet shows the page host's placeholder.
-import type {
-  AppConfig,
-  PageLoader,
-  PageModule,
-  PageStyle,
-  RouteEntry,
-  TabBarConfig,
-  TitleButton,
+import {
+  getAppInfo,
+  type AppConfig,
+  type PageLoader,
+  type PageModule,
+  type PageStyle,
+  type RouteEntry,
+  type TabBarConfig,
+  type TitleButton,
 } from '@/platform'
+import { main_color } from '@/common/tools'
 import homeIcon from './static/home.svg'
 import homeIconOn from './static/home_green.svg'
 import categoryIcon from './static/category.svg'
@@ -18,12 +20,12 @@ import cartIconOn from './static/shoppingcart_green.svg'
 import mineIcon from './static/mine.svg'
 import mineIconOn from './static/mine_green.svg'
 
-export const MAIN_COLOR = '#45EFC5'
+const installed = getAppInfo()
 
 export const appConfig: AppConfig = {
-  name: 'Qorvel健康',
-  versionName: '5.8.96',
-  versionCode: 5896,
+  name: installed.name,
+  versionName: installed.version,
+  versionCode: installed.versionCode,
   entryPagePath: '/pages/welcome/welcome',
   window: {
     title: 'Qorvel医药',
@@ -53,7 +55,7 @@ export const appConfig: AppConfig = {
 
 export const tabBar: TabBarConfig = {
   color: '#7A7E83',
-  selectedColor: MAIN_COLOR,
+  selectedColor: main_color,
   backgroundColor: '#FFFFFF',
   list: [
     { pagePath: '/pages/index/index', text: '首页', iconPath: homeIcon, selectedIconPath: homeIconOn },
@@ -331,7 +333,7 @@ const BUTTONS: Record<string, TitleButton[]> = {
   '/pages/search/search': [plain('搜索')],
 }
 
-const COLOURED_BAR = { backgroundColor: MAIN_COLOR, frontColor: '#ffffff' } as const
+const COLOURED_BAR = { backgroundColor: main_color, frontColor: '#ffffff' } as const
 
 function styleOf(path: string, title: string | undefined): PageStyle {
   const style: PageStyle = {}
@@ -343,10 +345,10 @@ function styleOf(path: string, title: string | undefined): PageStyle {
   if (NO_BACK_BUTTON.includes(path)) style.noBackButton = true
   if (COLOURED.includes(path)) {
     style.titleBarColor = COLOURED_BAR
-    style.statusBarColor = MAIN_COLOR
+    style.statusBarColor = main_color
   }
-  if (path === '/pages/member/card/card') style.backgroundColor = MAIN_COLOR
-  if (path === '/pages/index/index') style.statusBarColor = MAIN_COLOR
+  if (path === '/pages/member/card/card') style.backgroundColor = main_color
+  if (path === '/pages/index/index') style.statusBarColor = main_color
   if (path === '/pages/search/search') style.searchInput = { placeholder: '搜索药品', autoFocus: true }
   const buttons = BUTTONS[path]
   if (buttons) style.buttons = buttons

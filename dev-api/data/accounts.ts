@@ -25,12 +25,14 @@ export interface DevAccount extends userInfo {
   shop_id: number
 }
 
-type Seed = Partial<DevAccount> & Pick<DevAccount, 'id' | 'token' | 'cert_type' | 'user_nickname' | 'mobile'>
+export type AccountSeed = Partial<DevAccount> &
+  Pick<DevAccount, 'id' | 'token' | 'cert_type' | 'user_nickname' | 'mobile'>
 
 // Birthdays as Unix seconds, as the server sends times.
 const born = (y: number, m: number, d: number): number => Math.floor(Date.UTC(y, m - 1, d) / 1000)
 
-function account(s: Seed): DevAccount {
+/** An account with the defaults of its kind for every field the seed leaves out. */
+export function devAccount(s: AccountSeed): DevAccount {
   const staff = s.cert_type !== 0 || s.is_staff === 1
   return {
     is_login: 1,
@@ -79,7 +81,7 @@ export type DevAccountRole = keyof typeof DEV_ACCOUNTS
 const A = DEV_ACCOUNTS
 
 export const accounts = defineTable<DevAccount[]>('accounts', () => [
-  account({
+  devAccount({
     ...A.member,
     cert_type: 0,
     user_nickname: '张晓梅',
@@ -89,17 +91,92 @@ export const accounts = defineTable<DevAccount[]>('accounts', () => [
     score: 3560,
     is_set_paypass: 1,
     pay_password: DEV_PASSWORD,
-    bank_info: { alipay: { account: '13800138001' }, wxpay: { account: '' }, bank: { account: '6222021001112223334' } },
+    bank_info: {
+      alipay: { account: '13800138001' },
+      wxpay: { account: '' },
+      bank: { account: '6222021001112223334' },
+    },
   }),
-  account({ ...A.newMember, cert_type: 0, user_nickname: '李明', sex: 1, birthday: born(1995, 3, 2), is_first_login: 1 }),
-  account({ ...A.doctor, user_login: A.doctor.login, cert_type: 1, user_nickname: '王建国', sex: 1, staff_no: 'QV1001', birthday: born(1975, 9, 9) }),
-  account({ ...A.expert, user_login: A.expert.login, cert_type: 2, user_nickname: '陈立华', sex: 1, staff_no: 'QV1002', birthday: born(1968, 11, 20) }),
-  account({ ...A.pharmacist, user_login: A.pharmacist.login, cert_type: 3, user_nickname: '刘芳', sex: 2, staff_no: 'QV1003', birthday: born(1986, 4, 8) }),
-  account({ ...A.dispenser, user_login: A.dispenser.login, cert_type: 4, user_nickname: '赵强', sex: 1, staff_no: 'QV1004', birthday: born(1992, 7, 30) }),
-  account({ ...A.checker, user_login: A.checker.login, cert_type: 5, user_nickname: '孙丽', sex: 2, staff_no: 'QV1005', birthday: born(1990, 12, 1) }),
-  account({ ...A.staffNoPassword, user_login: A.staffNoPassword.login, cert_type: 3, user_nickname: '周婷', sex: 2, staff_no: 'QV1006', is_password: 0 }),
-  account({ ...A.clerk, user_login: A.clerk.login, cert_type: 0, is_staff: 1, user_nickname: '吴磊', sex: 1, staff_no: 'QV1007' }),
-  account({ ...A.faceMismatch, user_login: A.faceMismatch.login, cert_type: 3, user_nickname: '郑洁', sex: 2, staff_no: 'QV1008', face_ok: false }),
+  devAccount({
+    ...A.newMember,
+    cert_type: 0,
+    user_nickname: '李明',
+    sex: 1,
+    birthday: born(1995, 3, 2),
+    is_first_login: 1,
+  }),
+  devAccount({
+    ...A.doctor,
+    user_login: A.doctor.login,
+    cert_type: 1,
+    user_nickname: '王建国',
+    sex: 1,
+    staff_no: 'QV1001',
+    birthday: born(1975, 9, 9),
+  }),
+  devAccount({
+    ...A.expert,
+    user_login: A.expert.login,
+    cert_type: 2,
+    user_nickname: '陈立华',
+    sex: 1,
+    staff_no: 'QV1002',
+    birthday: born(1968, 11, 20),
+  }),
+  devAccount({
+    ...A.pharmacist,
+    user_login: A.pharmacist.login,
+    cert_type: 3,
+    user_nickname: '刘芳',
+    sex: 2,
+    staff_no: 'QV1003',
+    birthday: born(1986, 4, 8),
+  }),
+  devAccount({
+    ...A.dispenser,
+    user_login: A.dispenser.login,
+    cert_type: 4,
+    user_nickname: '赵强',
+    sex: 1,
+    staff_no: 'QV1004',
+    birthday: born(1992, 7, 30),
+  }),
+  devAccount({
+    ...A.checker,
+    user_login: A.checker.login,
+    cert_type: 5,
+    user_nickname: '孙丽',
+    sex: 2,
+    staff_no: 'QV1005',
+    birthday: born(1990, 12, 1),
+  }),
+  devAccount({
+    ...A.staffNoPassword,
+    user_login: A.staffNoPassword.login,
+    cert_type: 3,
+    user_nickname: '周婷',
+    sex: 2,
+    staff_no: 'QV1006',
+    is_password: 0,
+  }),
+  devAccount({
+    ...A.clerk,
+    user_login: A.clerk.login,
+    cert_type: 0,
+    is_staff: 1,
+    user_nickname: '吴磊',
+    sex: 1,
+    staff_no: 'QV1007',
+  }),
+  devAccount({
+    ...A.faceMismatch,
+    user_login: A.faceMismatch.login,
+    cert_type: 3,
+    user_nickname: '郑洁',
+    sex: 2,
+    staff_no: 'QV1008',
+    face_ok: false,
+  }),
 ])
 
 /** Staff tokens handed out by a password sign-in whose face check has not passed: refused elsewhere. */
@@ -128,6 +205,13 @@ export function accountOf(role: DevAccountRole): DevAccount {
   const found = accounts().find((a) => a.id === DEV_ACCOUNTS[role].id)
   if (!found) throw new Error(`dev account ${role} is missing`)
   return found
+}
+
+/** What is wrong with a new password (length, then the repetition when one is sent), or null. */
+export function passwordProblem(password: string, repeat?: string): string | null {
+  if (password.length < 6 || password.length > 20) return '密码长度为6-20位'
+  if (repeat !== undefined && password !== repeat) return '两次密码输入不一致'
+  return null
 }
 
 /** What the app may see of an account: never its passwords or server-only flags. */

@@ -1,6 +1,6 @@
 // The cart of each account: lines of every sale kind, a package line, an unbuyable line.
 import type { cart_goods_info, cart_line, cart_line_type } from '@/common/wire'
-import { api, asInt, asText, fail, ok } from '../route'
+import { api, asInt, asText, expired, fail, ok } from '../route'
 import { defineTable, nextId } from '../db'
 import { devImage } from '../images'
 import { DEV_ACCOUNTS, type DevAccount } from '../data/accounts'
@@ -181,8 +181,6 @@ export function toCartLine(l: StoredLine): cart_line | undefined {
     info,
   }
 }
-
-const expired = () => fail('登录已过期，请重新登录', 10001)
 
 api('/api/goods_cart/index', ({ account }) => {
   if (!account) return expired()

@@ -1,7 +1,14 @@
 // Member sign-in, registration, password recovery and the SMS codes they need.
 import { api, asText, fail, ok } from '../route'
 import { defineTable, nextId } from '../db'
-import { accounts, findAccountByMobile, toUserInfo, type DevAccount } from '../data/accounts'
+import {
+  accounts,
+  devAccount,
+  findAccountByMobile,
+  passwordProblem,
+  toUserInfo,
+  type DevAccount,
+} from '../data/accounts'
 import { MOBILE_RULE, sendCode, useCode } from '../data/sms'
 import { devImage } from '../images'
 
@@ -12,12 +19,6 @@ export const staffBindings = defineTable<Map<string, string>>(
 )
 
 const isMember = (a: DevAccount | undefined): a is DevAccount => !!a && a.is_staff === 0
-
-function passwordProblem(password: string, repeat?: string): string | null {
-  if (password.length < 6 || password.length > 20) return '密码长度为6-20位'
-  if (repeat !== undefined && password !== repeat) return '两次密码输入不一致'
-  return null
-}
 
 api('/api/public/checkBindStaffno', ({ body }) => {
   const bound = staffBindings().get(asText(body.mobile).trim())
@@ -79,32 +80,18 @@ api('/api/public/register', ({ body }) => {
   if (!useCode(mobile, body.code)) return fail('验证码错误或已失效')
   const id = nextId('accounts', 3001)
   const card = asText(body.member_card).trim()
-  const created: DevAccount = {
+  const created = devAccount({
     id,
     token: `dev-token-member-${id}`,
     cert_type: 0,
-    is_staff: 0,
-    user_login: mobile,
     mobile,
     password,
-    pay_password: '',
-    staff_no: '',
-    face_ok: true,
-    shop_id: 1,
-    is_login: 1,
     is_first_login: 1,
-    is_password: 1,
     user_nickname: `用户${mobile.slice(-4)}`,
     avatar: devImage(mobile.slice(-2), '#45EFC5'),
-    sex: 0,
     birthday: '',
-    member_card: card || `QV${String(id).padStart(8, '0')}`,
-    e_card: `E${String(id).padStart(10, '0')}`,
-    balance: '0.00',
-    score: 0,
-    is_set_paypass: 0,
-    bank_info: { alipay: { account: '' }, wxpay: { account: '' }, bank: { account: '' } },
-  }
+    ...(card ? { member_card: card } : {}),
+  })
   accounts().push(created)
   return ok(null, '注册成功')
 })

@@ -5,6 +5,7 @@ import {
   accounts,
   findAccountByLogin,
   findAccountByMobile,
+  passwordProblem,
   pendingFaceTokens,
   toUserInfo,
 } from '../data/accounts'
@@ -48,8 +49,8 @@ api('/api/Staff_public/updatePwd', ({ body }) => {
   const a = findAccountByMobile(mobile)
   if (!a || a.is_staff === 0) return fail('该手机号不是员工账号')
   const password = asText(body.password)
-  if (password.length < 6 || password.length > 20) return fail('密码长度为6-20位')
-  if (password !== asText(body.repassword)) return fail('两次密码输入不一致')
+  const problem = passwordProblem(password, asText(body.repassword))
+  if (problem) return fail(problem)
   if (!useCode(mobile, body.code)) return fail('验证码错误或已失效')
   a.password = password
   a.is_password = 1

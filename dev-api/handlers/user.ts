@@ -1,9 +1,7 @@
 // The signed-in account's record, for members and for staff. The record carries no token: the
 // app adds its own.
-import { api, fail, ok } from '../route'
+import { api, expired, fail, ok } from '../route'
 import { toUserInfo, type DevAccount } from '../data/accounts'
-
-const expired = () => fail('登录已过期，请重新登录', 10001)
 
 function record(a: DevAccount) {
   const { token: _t, ...info } = toUserInfo(a)

@@ -1,6 +1,6 @@
 // Regenerates the bundled icon fonts, icon pictures and placeholder images:
 //   node scripts/assets/make-assets.mjs
-// The notice picture is rendered by the system Chromium (CHROMIUM_PATH or /usr/bin/chromium).
+// The notice picture is rendered by the system Chromium (CHROMIUM_PATH, else chromium on PATH).
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
@@ -8,6 +8,7 @@ import process from 'node:process'
 import { symbols } from './symbols.mjs'
 import { toPath, transform } from './geometry.mjs'
 import { buildTtf } from './ttf.mjs'
+import { chromiumPath } from '../chromium.mjs'
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '../../src/static')
 const out = (rel, data) => {
@@ -213,7 +214,7 @@ const notice = `<!doctype html><meta charset="utf-8"><body style="margin:0;backg
 <div style="margin-top:8px;font-size:24px;color:#555">请凭处方在药师指导下购买</div></div></div></body>`
 try {
   const { chromium } = await import('playwright-core')
-  const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium' })
+  const browser = await chromium.launch({ executablePath: chromiumPath() })
   const page = await browser.newPage({ viewport: { width: 400, height: 400 } })
   await page.setContent(notice)
   out('images/no_otc_notice.png', await page.locator('#n').screenshot({ omitBackground: true }))

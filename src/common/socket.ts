@@ -2,9 +2,10 @@
 // consultation. One shared instance, `socket`; the app starts it for a signed-in account and
 // closes it at sign-out.
 import type { SocketTask } from '@/platform'
-import { bus, connectSocket, getStorageSync, setStorageSync, SOCKET_OPEN, toast } from '@/platform'
-import type { legacy_socket_message_in, legacy_socket_message_out } from '@/common/wire'
+import { bus, connectSocket, setStorageSync, SOCKET_OPEN, toast } from '@/platform'
+import { isRecord, type legacy_socket_message_in, type legacy_socket_message_out } from '@/common/wire'
 import { tools } from '@/common/tools'
+import { storedToken } from '@/store'
 
 /** What a page hands to `sendMessage`; the client adds the token when the message goes out. */
 export interface OutgoingMessage {
@@ -130,7 +131,7 @@ export class LegacySocket {
       return
     }
     this.Analog_data += 1
-    if (typeof message !== 'object' || message === null) return
+    if (!isRecord(message)) return
     const method = (message as Partial<legacy_socket_message_in>).method
     if (method === undefined || method === null) return
     // Stored before the pages hear of it, so a page that opens on the event finds it.
@@ -188,11 +189,6 @@ export class LegacySocket {
     if (this.reconnectTimer !== null) clearTimeout(this.reconnectTimer)
     this.reconnectTimer = null
   }
-}
-
-function storedToken(): string {
-  const t = getStorageSync<unknown>('token')
-  return typeof t === 'string' ? t : ''
 }
 
 export const socket = new LegacySocket({

@@ -4,6 +4,7 @@ import * as platform from '@/platform'
 import { useDevApi, apiCalls, scriptFault, DEV_ACCOUNTS } from '@dev-api/node'
 import { appVersion, sysconf } from '@dev-api/handlers/public'
 import { useStore } from '@/store'
+import type { pay_type } from '@/common/wire'
 import {
   app_host,
   build_query,
@@ -357,7 +358,8 @@ describe('pay', () => {
   it('balance resolves true and opens nothing; bankpay and unknown kinds resolve nothing', async () => {
     expect(await pay('balance', 'x')).toBe(true)
     expect(await pay('bankpay', 'x')).toBeUndefined()
-    expect(await pay('cash', 'x')).toBeUndefined()
+    // a kind that came from outside the typed code
+    expect(await pay('cash' as pay_type, 'x')).toBeUndefined()
     expect(redirectTo).not.toHaveBeenCalled()
   })
 

@@ -33,19 +33,20 @@ import {
   distanceMetres,
   type PermissionKind,
 } from '@/platform'
-import type {
-  api_envelope,
-  app_version_record,
-  data_dic,
-  data_dic_table,
-  db_area_list,
-  db_sysconf,
-  location as position_record,
-  upload_reply,
-  userInfo,
+import {
+  isRecord,
+  type api_envelope,
+  type app_version_record,
+  type data_dic,
+  type data_dic_table,
+  type db_area_list,
+  type db_sysconf,
+  type location as position_record,
+  type pay_type,
+  type upload_reply,
+  type userInfo,
 } from '@/common/wire'
-import { query_pairs, store } from '@/utils/pemo_tools'
-import { CART_TAB_INDEX, toCertType } from '@/store'
+import { CART_TAB_INDEX, storedToken, toCertType, useStore } from '@/store'
 
 // ---- settings -----------------------------------------------------------------------------
 
@@ -64,6 +65,8 @@ export const is_debug = false
 export const main_color = '#45EFC5'
 
 export const LOGIN_PAGE = '/pages/login/login'
+export const CUSTOMER_HOME = '/pages/index/index'
+export const WORKBENCH_HOME = '/pages/home_simple/index/index'
 export const PAID_ORDERS_PAGE = '/pages/order/order_list/order_list?type=type1'
 export const SIGN_OUT_LOCK_MS = 2000
 
@@ -76,21 +79,12 @@ export const TEXT = {
 
 // ---- small members ------------------------------------------------------------------------
 
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
-}
-
-/** Loose code test: 1 and "1" are the same; an empty or non-numeric code matches nothing. */
-export function isCode(envelope: { code: unknown } | undefined, code: number): boolean {
+/** Loose code test: 1 and "1" are the same; an empty or non-numeric code (or no reply) matches nothing. */
+export function isCode(envelope: { code: unknown } | null | undefined, code: number): boolean {
   const c = envelope?.code
   if (typeof c === 'number') return c === code
   if (typeof c === 'string' && c.trim() !== '') return Number(c) === code
   return false
-}
-
-function storedToken(): string {
-  const t = getStorageSync('token')
-  return typeof t === 'string' ? t : ''
 }
 
 /**
@@ -107,9 +101,14 @@ export function getParam(params: Record<string, unknown> | '', addToken = true):
   return body
 }
 
-/** "a=1&b=x%20y": pairs in field order, values encoded, no leading "?". */
+/**
+ * "a=1&b=x%20y": pairs in field order, no leading "?". Values are encoded so that a "&", "=" or "#"
+ * inside one cannot add or cut parameters; the page stack decodes them again.
+ */
 export function build_query(params: Record<string, unknown>): string {
-  return query_pairs(params)
+  return Object.keys(params)
+    .map((k) => `${k}=${encodeURIComponent(String(params[k]))}`)
+    .join('&')
 }
 
 export function inArray<T>(list: readonly T[], value: T): boolean {
@@ -181,7 +180,7 @@ function signOut(): void {
   setTimeout(() => {
     signOutLocked = false
   }, SIGN_OUT_LOCK_MS)
-  store().logout()
+  useStore().logout()
   toast({ title: TEXT.signedOut, icon: 'error', duration: 3000 })
   if (!onLoginPage()) void navigateTo(LOGIN_PAGE)
   hideLoading()
@@ -439,10 +438,8 @@ export function resetToolsState(): void {
 
 // ---- payment ------------------------------------------------------------------------------
 
-export type PayKind = 'alipay' | 'wxpay' | 'balance' | 'bankpay' | string
-
 /** Resolves with a true-ish value when paid, with no value otherwise; never rejects. */
-export async function pay(provider: PayKind, orderInfo?: unknown): Promise<unknown> {
+export async function pay(provider: pay_type, orderInfo?: unknown): Promise<unknown> {
   if (provider === 'balance') return true
   if (provider === 'bankpay') {
     console.warn('银联支付暂为支持')

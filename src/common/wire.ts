@@ -3,6 +3,21 @@
 
 export type num_text = number | string
 
+/** A JSON object (not null, not an array): what a reply's record must be before its fields are read. */
+export function isRecord(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v)
+}
+
+/** A socket frame's text as a record; null for text that is not JSON or not an object. */
+export function parseRecord(text: string): Record<string, unknown> | null {
+  try {
+    const v: unknown = JSON.parse(text)
+    return isRecord(v) ? v : null
+  } catch {
+    return null
+  }
+}
+
 /** Body of every API call: the parameters plus the login token (never in a header). */
 export type api_request = Record<string, unknown> & { token?: string }
 
@@ -183,6 +198,14 @@ export interface gps_info {
   lng: number | ''
 }
 
+// ---- goods and payment ----------------------------------------------------------------------
+
+/** Drug class code of a goods record ("4902" prescription, "4912"/"4913" non-prescription); text or number. */
+export type drug_class = num_text | null
+
+/** Payment kinds of the client side, as the payment-method list names them. */
+export type pay_type = 'yibao' | 'alipay' | 'wxpay' | 'balance' | 'bankpay'
+
 // ---- cart -----------------------------------------------------------------------------------
 
 /** 0 ordinary, 1 flash sale, 2 single-item special price, 3 activity area */
@@ -191,8 +214,7 @@ export type cart_line_type = 0 | 1 | 2 | 3
 export interface cart_goods_info {
   id: num_text
   goods_img: string
-  /** drug class code: "4902" prescription, "4912"/"4913" non-prescription */
-  type: string
+  type: drug_class
   goods_name: string
   spec: string
   unit: string

@@ -1,6 +1,6 @@
 // Synchronous structured key-value storage under an app prefix. Values round-trip as JSON, so
 // booleans, numbers and objects come back as they were stored.
-const PREFIX = 'qv:'
+export const STORAGE_PREFIX = 'qv:'
 
 export type StorageValue = unknown
 
@@ -25,7 +25,7 @@ function area(): Storage | null {
 }
 
 export function getStorageSync<T = unknown>(key: string): T | '' {
-  const raw = area()?.getItem(PREFIX + key)
+  const raw = area()?.getItem(STORAGE_PREFIX + key)
   if (raw == null) return ''
   try {
     return JSON.parse(raw) as T
@@ -38,7 +38,7 @@ export function setStorageSync(key: string, value: StorageValue): boolean {
   const s = area()
   if (!s) return false
   try {
-    s.setItem(PREFIX + key, JSON.stringify(value === undefined ? null : value))
+    s.setItem(STORAGE_PREFIX + key, JSON.stringify(value === undefined ? null : value))
     return true
   } catch (error) {
     onError({ key, error })
@@ -47,7 +47,7 @@ export function setStorageSync(key: string, value: StorageValue): boolean {
 }
 
 export function removeStorageSync(key: string): void {
-  area()?.removeItem(PREFIX + key)
+  area()?.removeItem(STORAGE_PREFIX + key)
 }
 
 /** Clears only the app's own keys. */
@@ -57,7 +57,7 @@ export function clearStorageSync(): void {
   const mine: string[] = []
   for (let i = 0; i < s.length; i++) {
     const k = s.key(i)
-    if (k?.startsWith(PREFIX)) mine.push(k)
+    if (k?.startsWith(STORAGE_PREFIX)) mine.push(k)
   }
   mine.forEach((k) => s.removeItem(k))
 }
@@ -69,8 +69,8 @@ export function getStorageInfoSync(): { keys: string[]; currentSize: number } {
   if (s) {
     for (let i = 0; i < s.length; i++) {
       const k = s.key(i)
-      if (!k?.startsWith(PREFIX)) continue
-      keys.push(k.slice(PREFIX.length))
+      if (!k?.startsWith(STORAGE_PREFIX)) continue
+      keys.push(k.slice(STORAGE_PREFIX.length))
       size += k.length + (s.getItem(k)?.length ?? 0)
     }
   }

@@ -2,7 +2,14 @@
 // state, the user record, the shop and the search history are written through to storage.
 import { defineStore } from 'pinia'
 import { getStorageSync, removeStorageSync, removeTabBarBadge, setStorageSync } from '@/platform'
-import type { cert_type, location, root_state, shopInfo, userInfo } from '@/common/wire'
+import {
+  isRecord,
+  type cert_type,
+  type location,
+  type root_state,
+  type shopInfo,
+  type userInfo,
+} from '@/common/wire'
 
 export { usePlanStore } from './modules/plan'
 
@@ -34,17 +41,14 @@ function runHooks(hooks: Set<Hook>, what: string): void {
 
 export const CART_TAB_INDEX = 2
 
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
-}
-
 /** 0..5 from a number or numeric text; anything else counts as a member. */
 export function toCertType(v: unknown): cert_type {
   const n = Number(v)
   return Number.isInteger(n) && n >= 0 && n <= 5 ? (n as cert_type) : 0
 }
 
-function storedToken(): string {
+/** The login token as stored now ('' when signed out); requests read it at the moment they go out. */
+export function storedToken(): string {
   const t = getStorageSync('token')
   return typeof t === 'string' ? t : ''
 }

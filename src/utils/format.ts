@@ -25,6 +25,11 @@ export function formatMoney(value: unknown): string {
   return formatCents(toCents(value))
 }
 
+/** A whole number with at least two digits: 7 → "07". */
+export function pad2(n: number): string {
+  return String(n).padStart(2, '0')
+}
+
 /**
  * A server time by a pattern of Y (four-digit year), m (month) and d (day), every other character
  * kept as written: ("Y-m-d", 1700000000) → "2023-11-15". Times are Unix seconds; a 13-digit value is
@@ -37,12 +42,11 @@ export function format_server_time(pattern: string, time: unknown): string {
   const ms = Math.abs(n) >= 1e12 ? n : n * 1000
   const d = new Date(ms)
   if (Number.isNaN(d.getTime())) return ''
-  const two = (v: number): string => String(v).padStart(2, '0')
   let out = ''
   for (const ch of pattern) {
     if (ch === 'Y') out += String(d.getFullYear())
-    else if (ch === 'm') out += two(d.getMonth() + 1)
-    else if (ch === 'd') out += two(d.getDate())
+    else if (ch === 'm') out += pad2(d.getMonth() + 1)
+    else if (ch === 'd') out += pad2(d.getDate())
     else out += ch
   }
   return out

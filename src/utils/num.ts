@@ -1,6 +1,7 @@
 // The one-second countdown of sale pages. It writes into fields of the calling page and keeps time
 // by the clock, so a throttled background tab shows the right time when it wakes.
 import { toast } from '@/platform'
+import { pad2 } from '@/utils/format'
 
 export interface CountdownPage {
   countDownHour: string
@@ -8,8 +9,6 @@ export interface CountdownPage {
   countDownSecond: string
   interval: ReturnType<typeof setInterval> | null | undefined | number
 }
-
-const two = (n: number): string => (String(n).length === 1 ? `0${n}` : String(n))
 
 /**
  * Counts down to `endTime` (Unix seconds). The first tick comes after one second and shows the time
@@ -35,9 +34,9 @@ export function time(endTime: number, page: CountdownPage): () => void {
     const hours = Math.floor(shown / 3600)
     const minutes = Math.floor((shown - 3600 * hours) / 60)
     const seconds = shown - 3600 * hours - 60 * minutes
-    page.countDownHour = two(hours)
-    page.countDownMinute = two(minutes)
-    page.countDownSecond = two(seconds)
+    page.countDownHour = pad2(hours)
+    page.countDownMinute = pad2(minutes)
+    page.countDownSecond = pad2(seconds)
   }, 1000)
   page.interval = handle
   return () => clearInterval(handle)

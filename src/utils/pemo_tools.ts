@@ -2,6 +2,7 @@
 import type { App } from 'vue'
 import { getStorageSync, redirectTo, setStorageSync, toast } from '@/platform'
 import type { cache_entry } from '@/common/wire'
+import { LOGIN_PAGE, TEXT, tools } from '@/common/tools'
 import { useStore } from '@/store'
 
 const THIRTY_DAYS_S = 2592000
@@ -22,19 +23,9 @@ export function store(): ReturnType<typeof useStore> {
   return useStore()
 }
 
-/**
- * "name=value" pairs joined by "&", in the record's key order. Values are encoded so that a "&",
- * "=" or "#" inside one cannot add or cut parameters; the page stack decodes them again.
- */
-export function query_pairs(params: Record<string, unknown>): string {
-  return Object.keys(params)
-    .map((k) => `${k}=${encodeURIComponent(String(params[k]))}`)
-    .join('&')
-}
-
-/** "?" and the pairs, or the empty text for an empty record. */
+/** "?" and the request layer's encoded pairs, or the empty text for an empty record. */
 export function build_query(params: Record<string, unknown> = {}): string {
-  const q = query_pairs(params)
+  const q = tools.build_query(params)
   return q === '' ? '' : `?${q}`
 }
 
@@ -101,8 +92,8 @@ export function get_image_src(address: string, refresh = false, lifetime = 1800)
 /** True when signed in; else tells the user and replaces the page by the sign-in page. */
 export function check_login(): boolean {
   if (store().hasLogin) return true
-  toast({ title: '请登录后操作', icon: 'error', duration: 3000 })
-  void redirectTo('/pages/login/login')
+  toast({ title: TEXT.signedOut, icon: 'error', duration: 3000 })
+  void redirectTo(LOGIN_PAGE)
   return false
 }
 

@@ -1,7 +1,5 @@
+import type { pay_type } from '@/common/wire'
 import { glyph } from '../m-icon/glyphs'
-
-/** The payment kinds of the client side (`pay_type`). */
-export type pay_kind = 'yibao' | 'alipay' | 'wxpay' | 'balance' | 'bankpay'
 
 export interface pay_kind_entry {
   name: string
@@ -11,7 +9,7 @@ export interface pay_kind_entry {
   size: string
 }
 
-export const PAY_KINDS: Record<pay_kind, pay_kind_entry> = {
+export const PAY_KINDS: Record<pay_type, pay_kind_entry> = {
   yibao: { name: '医保支付', icon: glyph('shield_cross'), color: '#1677ff', size: '66rpx' },
   alipay: { name: '支付宝支付', icon: glyph('alipay'), color: '#1677ff', size: '60rpx' },
   wxpay: { name: '微信支付', icon: glyph('wechat'), color: '#04BE02', size: '60rpx' },
@@ -19,4 +17,4 @@ export const PAY_KINDS: Record<pay_kind, pay_kind_entry> = {
   bankpay: { name: '银联支付', icon: '', color: '', size: '' },
 }
 
-export const isPayKind = (k: string): k is pay_kind => Object.prototype.hasOwnProperty.call(PAY_KINDS, k)
+export const isPayKind = (k: string): k is pay_type => Object.prototype.hasOwnProperty.call(PAY_KINDS, k)

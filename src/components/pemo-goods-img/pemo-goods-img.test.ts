@@ -4,7 +4,8 @@ import { nextTick } from 'vue'
 import PemoGoodsImg from './pemo-goods-img.vue'
 import PemoLazyLoad from '../pemo-lazy-load/pemo-lazy-load.vue'
 import PemoTag from '../pemo-tag/pemo-tag.vue'
-import { drugClassLabel, type drug_class } from '../drug_class'
+import type { drug_class } from '@/common/wire'
+import { drugClassLabel } from '../drug_class'
 
 vi.mock('@/common/tools', () => ({ app_host: 'https://api.test' }))
 vi.mock('@/utils/pemo_tools', () => ({ get_image_src: (address: string) => address }))

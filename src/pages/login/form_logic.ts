@@ -2,9 +2,9 @@
 // get-code roads and the submits. The screens bind their inputs and pass the effects in.
 import { modal, navigateTo, reLaunch, showLoading, toast } from '@/platform'
 import type { SmsCountdown } from '@/utils/sms_countdown'
-import { codeIs, post, type Post } from './login_logic'
+import { LOGIN_PAGE, isCode } from '@/common/tools'
+import { post, type Post } from './login_logic'
 
-export const LOGIN_PAGE = '/pages/login/login'
 export const TERMS_TEXT = '请阅读并勾选相关协议选项 '
 
 /** 11 characters: "1", one digit 3 to 9, nine digits. */
@@ -68,7 +68,7 @@ function sendThrough(fx: FormEffects, countdown: SmsCountdown, path: string, acc
   return countdown.send(async () => {
     const reply = await fx.post(path, { account })
     if (!reply) return false
-    if (codeIs(reply, 1)) {
+    if (isCode(reply, 1)) {
       fx.toast({ title: '短信发送成功', icon: 'none' })
       return true
     }
@@ -83,7 +83,7 @@ export async function regGetCode(fx: FormEffects, countdown: SmsCountdown, accou
   if (error) return fx.toast({ title: error, icon: 'none' })
   const check = await fx.post('/api/public/checkMemberReg', { mobile: account })
   if (!check) return
-  if (!codeIs(check, 1)) {
+  if (!isCode(check, 1)) {
     await fx.modal({ content: check.msg, showCancel: false })
     return
   }
@@ -111,7 +111,7 @@ async function postForm(
 ): Promise<void> {
   const reply = await fx.post(path, body)
   if (!reply) return
-  if (!codeIs(reply, 1)) return fx.toast({ title: reply.msg, icon: 'none' })
+  if (!isCode(reply, 1)) return fx.toast({ title: reply.msg, icon: 'none' })
   fx.toast({ title: done, icon: 'none' })
   fx[open](LOGIN_PAGE)
 }

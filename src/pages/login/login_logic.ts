@@ -1,7 +1,7 @@
 // The sign-in roads, free of the screen so they can be tested: members are signed in by the
 // server at once; staff sign in by password and are committed only after a face check.
-import type { api_envelope, login_data } from '@/common/wire'
-import { isCode, requestEnvelope } from '@/common/tools'
+import { isRecord, type api_envelope, type login_data } from '@/common/wire'
+import { CUSTOMER_HOME, WORKBENCH_HOME, isCode, requestEnvelope } from '@/common/tools'
 
 /** One request of the road: the reply envelope, or null when the request layer already told the user. */
 export type Post = (
@@ -24,14 +24,8 @@ export interface LoginForm {
   fu_card: string
 }
 
-export const HOME_TAB = '/pages/index/index'
-export const WORKBENCH_HOME = '/pages/home_simple/index/index'
 export const STAFF_PASSWORD_PAGE = '/pages/user/setting/password'
 export const AGREEMENT_TEXT = '请阅读并勾选协议选项'
-
-export function codeIs(reply: api_envelope | null, code: number): boolean {
-  return reply !== null && isCode(reply, code)
-}
 
 /** First failing check of the form, or null. */
 export function loginFormError(form: LoginForm): string | null {
@@ -65,10 +59,6 @@ export type SignInOutcome =
   /** staff signed in by password: the face check comes next */
   | { kind: 'face'; login_data: login_data }
 
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
-}
-
 /** A reply's data as login data, or null when it carries no token to sign in with. */
 function asLoginData(data: unknown): login_data | null {
   if (!isRecord(data) || typeof data.token !== 'string' || data.token === '') return null
@@ -81,17 +71,17 @@ const BAD_REPLY: SignInOutcome = { kind: 'refused', msg: '登录信息异常，�
 export async function signInRoad(post: Post, form: LoginForm, appversion: string): Promise<SignInOutcome> {
   const check = await post('/api/staff_public/checkStaff', { user_login: form.account })
   if (!check) return { kind: 'no_reply' }
-  if (!codeIs(check, 1)) return { kind: 'refused', msg: check.msg }
+  if (!isCode(check, 1)) return { kind: 'refused', msg: check.msg }
   const is_staff = isRecord(check.data) ? check.data.is_staff : undefined
   const body = loginBody(form, appversion)
 
   if (is_staff !== undefined && is_staff !== null && is_staff !== '' && Number(is_staff) === 0) {
     const member = await post('/api/public/checkMemberLogin', { mobile: form.account })
     if (!member) return { kind: 'no_reply' }
-    if (!codeIs(member, 1)) return { kind: 'refused', msg: member.msg }
+    if (!isCode(member, 1)) return { kind: 'refused', msg: member.msg }
     const login = await post('/api/public/login', body)
     if (!login) return { kind: 'no_reply' }
-    if (!codeIs(login, 1)) return { kind: 'refused', msg: login.msg }
+    if (!isCode(login, 1)) return { kind: 'refused', msg: login.msg }
     const data = asLoginData(login.data)
     if (!data) return BAD_REPLY
     // A staff record on the member road would skip the face check: it is not signed in here.
@@ -101,7 +91,7 @@ export async function signInRoad(post: Post, form: LoginForm, appversion: string
 
   const staff = await post('/api/Staff_public/staffLogin', body)
   if (!staff) return { kind: 'no_reply' }
-  if (!codeIs(staff, 1)) return { kind: 'refused', msg: staff.msg }
+  if (!isCode(staff, 1)) return { kind: 'refused', msg: staff.msg }
   const data = asLoginData(staff.data)
   if (!data) return BAD_REPLY
   if (Number(data.cert_type) === 0 || !Number.isFinite(Number(data.cert_type)))
@@ -118,13 +108,13 @@ export async function faceCheck(post: Post, data: login_data, face_base64: strin
   // The token is the one just handed out, not any stored one, so the request layer must not add its own.
   const reply = await post('/api/staff_public/faceLogin', { face_base64, token: data.token }, true)
   if (!reply) return { kind: 'no_reply' }
-  if (!codeIs(reply, 1)) return { kind: 'refused', msg: reply.msg }
+  if (!isCode(reply, 1)) return { kind: 'refused', msg: reply.msg }
   return { kind: 'passed' }
 }
 
 /** Where a member lands: the home tab, told whether this is the first sign-in. */
 export function memberHomeUrl(data: login_data): string {
-  return `${HOME_TAB}?is_first_login=${encodeURIComponent(String(data.is_first_login ?? ''))}`
+  return `${CUSTOMER_HOME}?is_first_login=${encodeURIComponent(String(data.is_first_login ?? ''))}`
 }
 
 export type StaffNumberField = { kind: 'hidden' } | { kind: 'editable' } | { kind: 'bound'; text: string }
@@ -132,8 +122,8 @@ export type StaffNumberField = { kind: 'hidden' } | { kind: 'editable' } | { kin
 /** What the service-staff field shows for the reply of the bound-number check. */
 export function staffNumberField(bd_code: api_envelope | null, shown: boolean): StaffNumberField {
   if (!shown || !bd_code) return { kind: 'hidden' }
-  if (codeIs(bd_code, 2)) return { kind: 'editable' }
-  if (codeIs(bd_code, 1))
+  if (isCode(bd_code, 2)) return { kind: 'editable' }
+  if (isCode(bd_code, 1))
     return { kind: 'bound', text: `${bd_code.data == null ? '' : String(bd_code.data)}(服务专员工号)` }
   return { kind: 'hidden' }
 }

@@ -1,7 +1,5 @@
 import type { cert_type } from '@/common/wire'
-
-export const CUSTOMER_HOME = '/pages/index/index'
-export const WORKBENCH_HOME = '/pages/home_simple/index/index'
+import { CUSTOMER_HOME, WORKBENCH_HOME } from '@/common/tools'
 
 /** Staff (any account kind but 0) signed in: the workbench; otherwise the customer home tab. */
 export function entryTarget(hasLogin: boolean, certType: cert_type): string {

@@ -1,7 +1,7 @@
 // Taking a photo (or picking one from the album) as a file plus its base64 text. The browser
 // implementation uses a file input: `capture` opens the camera on phones; desktops fall back to
 // a file chooser. A closed picker answers "cancelled".
-import { defineDevice, type DeviceResult } from './core'
+import { cancelled, defineDevice, unavailable, type DeviceResult } from './core'
 import { modal } from '../ui/modal'
 
 export interface CameraOptions {
@@ -25,10 +25,6 @@ const JPEG_QUALITY = 0.8
 // Time after the page regains focus with no file chosen before the picker counts as closed, for
 // browsers without the input's `cancel` event (a slow camera app may deliver its file late).
 const CANCEL_GRACE_MS = 3000
-
-function cancelled<T>(): DeviceResult<T> {
-  return { ok: false, cancelled: true, message: 'cancelled' }
-}
 
 function pickFile(opts: CameraOptions): Promise<File | null> {
   return new Promise((resolve) => {
@@ -97,8 +93,7 @@ export async function toPhotoFile(file: File): Promise<PhotoFile> {
 }
 
 async function realTakePhoto(arg: CameraOptions | void): Promise<DeviceResult<PhotoFile>> {
-  if (typeof document === 'undefined')
-    return { ok: false, cancelled: false, unavailable: true, message: '当前设备不支持拍照' }
+  if (typeof document === 'undefined') return unavailable('拍照')
   const opts = arg ?? {}
   // A browser opens a file chooser only right after a tap; when the tap that led here is too
   // old (slow requests before it), ask for a fresh one.

@@ -25,6 +25,11 @@ export interface Device<A, T> {
 
 export const UNAVAILABLE_TEXT = '当前设备不支持此功能'
 
+/** The user closed the picker, dialog or payment sheet. */
+export function cancelled<T>(): DeviceResult<T> {
+  return { ok: false, cancelled: true, message: 'cancelled' }
+}
+
 export function unavailable<T>(what: string): DeviceResult<T> {
   return { ok: false, cancelled: false, unavailable: true, message: `${UNAVAILABLE_TEXT}：${what}` }
 }
@@ -34,7 +39,7 @@ function play<T>(step: FakeStep<T>): Promise<DeviceResult<T>> {
     step.kind === 'succeed'
       ? { ok: true, value: step.value }
       : step.kind === 'cancel'
-        ? { ok: false, cancelled: true, message: 'cancelled' }
+        ? cancelled<T>()
         : { ok: false, cancelled: false, message: step.message ?? 'failed' }
   if (!step.delayMs) return Promise.resolve(result)
   return new Promise((resolve) => setTimeout(() => resolve(result), step.delayMs))

@@ -10,6 +10,7 @@ import {
   top,
 } from './stack'
 import type { RouterOptions } from './types'
+import { hasOpenOverlay, onOverlayChange } from '../ui/overlays'
 
 type LaunchHook = (arg: { launchArgument: string }) => void
 
@@ -77,40 +78,85 @@ export function startApp(): void {
 }
 
 // The address bar does not follow the stack. One extra history entry (the guard) sits above the
-// app's own entry while there is a page to go back to; the browser's Back pops it and the app goes
-// back one page instead. With no guard (one page left) Back leaves the app as the back key does.
+// app's own entry (the base) while the back key has something to do inside the app: an open
+// overlay to close or a page to go back to. The browser's Back pops the guard and the app runs its
+// back key instead; the guard goes back up while it is still wanted. With no guard (one page
+// left, nothing open) Back leaves the app as the back key does.
+//
+// A reload keeps the entries of the load before it, while the app starts again from its entry
+// page. Each entry carries the id of the load that made it: started on an earlier load's guard,
+// the app steps down onto that load's base and makes it its own; a Back onto an entry of an
+// earlier load (left behind by an older build) goes on out of the app. So no Back is ever dead.
+interface OwnEntry {
+  qv: 'base' | 'guard'
+  qvLoad: string
+}
+
+function ownEntry(s: unknown): OwnEntry | null {
+  if (typeof s !== 'object' || s === null) return null
+  const qv = (s as { qv?: unknown }).qv
+  return qv === 'base' || qv === 'guard' ? (s as OwnEntry) : null
+}
+
+/** Whether the back key has anything to do inside the app. */
+function wantsGuard(): boolean {
+  return hasOpenOverlay() || (state.stack.length > 1 && !top()?.entry.leavesApp)
+}
+
 function installHistory(): void {
+  const load = `${Date.now().toString(36)}.${Math.random().toString(36).slice(2, 8)}`
+  const entry = (qv: OwnEntry['qv']) => ({ ...(history.state as object | null), qv, qvLoad: load })
   let guard = false
-  let ignore = 0
-  const base = { ...(history.state as object | null), qv: 'base' }
-  history.replaceState(base, '')
+  // Our own steps back whose popstate has not arrived yet; nothing is pushed meanwhile, so the
+  // history never depends on how the browser orders a push against a pending traversal.
+  let stepping = 0
+  let landingOnBase = false
 
   const sync = (): void => {
-    const want = state.stack.length > 1 && !top()?.entry.leavesApp
+    if (stepping > 0) return
+    const want = wantsGuard()
     if (want && !guard) {
-      history.pushState({ qv: 'guard' }, '')
+      history.pushState({ qv: 'guard', qvLoad: load } satisfies OwnEntry, '')
       guard = true
     } else if (!want && guard) {
       guard = false
-      ignore++
+      stepping++
       history.back()
     }
   }
+
+  if (ownEntry(history.state)?.qv === 'guard') {
+    // Reloaded on a pushed page: the entry beneath is the earlier load's base.
+    stepping++
+    landingOnBase = true
+    history.back()
+  } else history.replaceState(entry('base'), '')
+
   onStackChange(sync)
+  removeListeners.push(onOverlayChange(sync))
 
   const onPop = (e: PopStateEvent): void => {
-    if (ignore > 0) {
-      ignore--
+    if (stepping > 0) {
+      stepping--
+      if (landingOnBase) {
+        landingOnBase = false
+        history.replaceState(entry('base'), '')
+      }
+      sync()
       return
     }
-    const onGuard = (e.state as { qv?: string } | null)?.qv === 'guard'
-    if (onGuard && !guard) {
+    const own = ownEntry(e.state)
+    if (own?.qv === 'guard' && !guard) {
       // Forward onto a guard we no longer hold.
-      ignore++
+      stepping++
       history.back()
       return
     }
-    if (!guard) return
+    if (!guard) {
+      // Back from the base onto an entry of an earlier load: nothing of the app is there.
+      if (own && own.qvLoad !== load) history.back()
+      return
+    }
     guard = false
     void pressBackKey()
   }

@@ -14,6 +14,7 @@
 import { markRaw, nextTick, reactive, shallowReactive, type Component } from 'vue'
 import { createChannelPair, type ChannelEnd, type EventChannel } from './channel'
 import { parseUrl, type PageQuery } from './path'
+import { closeTopOverlay } from '../ui/overlays'
 import type { RouteEntry, RouterOptions } from './types'
 
 export type HookName =
@@ -391,7 +392,8 @@ export function navigateBack(delta = 1, from: BackSource = 'navigateBack'): Prom
   }, broken('navigateBack'))
 }
 
-export type BackKeyOutcome = 'handled' | 'back' | 'exit'
+/** 'overlay': the key closed an open modal, sheet, picker or preview and left the pages alone. */
+export type BackKeyOutcome = 'overlay' | 'handled' | 'back' | 'exit'
 
 let exitHandler: () => void = () => {}
 
@@ -400,12 +402,14 @@ export function setExitHandler(fn: () => void): void {
 }
 
 /**
- * The phone's back key (the browser's Back here): the page may keep itself; on the pages that
- * leave the app, and on the last page, the app is left; elsewhere it goes back one page.
+ * The phone's back key (the browser's Back here): an open overlay closes, and that is all;
+ * otherwise the page may keep itself; on the pages that leave the app, and on the last page, the
+ * app is left; elsewhere it goes back one page.
  */
 export function pressBackKey(): Promise<BackKeyOutcome> {
   return serial(
     async () => {
+      if (closeTopOverlay()) return 'overlay'
       const t = top()
       if (!t) {
         exitHandler()

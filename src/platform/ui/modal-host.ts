@@ -22,7 +22,8 @@ export function openModal(o: ModalOptions): Promise<ModalResult> {
       confirmButtonColor: o.confirmColor || undefined,
       cancelButtonColor: o.cancelColor || undefined,
       closeOnClickOverlay: false,
-      closeOnPopstate: true,
+      // The back key closes it through the overlay registry, not Vant's own popstate listener.
+      closeOnPopstate: false,
       // The slot events come before the dialog hides itself, so they decide the answer.
       onConfirm: () => t.answer({ ...MODAL_CONFIRM }),
       onCancel: () => t.answer({ ...MODAL_CANCEL }),

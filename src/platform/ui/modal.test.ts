@@ -1,5 +1,6 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { modal } from './modal'
+import { closeTopOverlay, hasOpenOverlay } from './overlays'
 
 // The Vant parts load on first use; loading them up front keeps a cold start out of the waits.
 const OPEN_WAIT = { timeout: 5000 }
@@ -67,10 +68,35 @@ describe('modal', () => {
     await expect(first).resolves.toEqual({ confirm: true, cancel: false })
   })
 
-  it("the browser's Back closes it as a cancel instead of leaving it unanswered", async () => {
-    const answer = modal({ content: '确定提交吗？' })
+  it('the back key closes it as a cancel, the newest modal first', async () => {
+    const first = modal({ content: '第一个' })
+    await dialog()
+    const second = modal({ content: '第二个' })
+    await vi.waitFor(() => expect(document.querySelectorAll('.qv-transient .van-dialog').length).toBe(2))
+    expect(closeTopOverlay()).toBe(true)
+    await expect(second).resolves.toEqual({ confirm: false, cancel: true })
+    expect(hasOpenOverlay()).toBe(true)
+    expect(closeTopOverlay()).toBe(true)
+    await expect(first).resolves.toEqual({ confirm: false, cancel: true })
+    expect(hasOpenOverlay()).toBe(false)
+  })
+
+  it("leaves the browser's Back to the page stack instead of closing itself", async () => {
+    let settled = false
+    const answer = modal({ content: '确定提交吗？' }).finally(() => (settled = true))
     await dialog()
     window.dispatchEvent(new PopStateEvent('popstate'))
+    await new Promise((r) => setTimeout(r, 0))
+    expect(settled).toBe(false)
+    expect(hasOpenOverlay()).toBe(true)
+    closeTopOverlay()
     await expect(answer).resolves.toEqual({ confirm: false, cancel: true })
+  })
+
+  it('an answered modal is no longer open for the back key', async () => {
+    const answer = modal({ content: '确定删除吗？' })
+    tap(await dialog(), '.van-dialog__confirm')
+    await expect(answer).resolves.toEqual({ confirm: true, cancel: false })
+    expect(hasOpenOverlay()).toBe(false)
   })
 })

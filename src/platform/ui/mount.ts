@@ -1,13 +1,14 @@
 // Dialogs and sheets are mounted on demand into their own container under <body>, and removed
 // once they have closed, so nothing stays behind after an answer.
 import { createApp, ref, type VNodeChild } from 'vue'
+import { registerOverlay } from './overlays'
 
 export interface Transient<T> {
   /** Bound to the popup's `show`. */
   readonly visible: boolean
   /** Answer with this value and start closing. The first answer wins. */
   answer(value: T): void
-  /** Closed without an answer (overlay, cancel, the browser's Back): answer the closed value. */
+  /** Closed without an answer (overlay, cancel, the back key): answer the closed value. */
   dismiss(): void
   /** After the leave transition: unmount and remove the container. */
   dispose(): void
@@ -25,10 +26,12 @@ export function openTransient<T>(closedValue: T, render: (t: Transient<T>) => VN
     let answered = false
     let disposed = false
     let fallback: ReturnType<typeof setTimeout> | undefined
+    let release = (): void => {}
 
     const dispose = (): void => {
       if (disposed) return
       disposed = true
+      release()
       clearTimeout(fallback)
       app.unmount()
       host.remove()
@@ -36,6 +39,8 @@ export function openTransient<T>(closedValue: T, render: (t: Transient<T>) => VN
     const answer = (value: T): void => {
       if (!answered) {
         answered = true
+        // Answered means closed for the back key, though the leave transition still runs.
+        release()
         resolve(value)
       }
       if (visible.value) {
@@ -58,6 +63,7 @@ export function openTransient<T>(closedValue: T, render: (t: Transient<T>) => VN
       dispose()
     }
     app.mount(host)
+    if (!answered) release = registerOverlay(() => answer(closedValue))
     // Shown after mounting so the enter transition runs.
     visible.value = true
   })

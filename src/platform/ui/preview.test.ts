@@ -1,4 +1,5 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
+import { closeTopOverlay, hasOpenOverlay } from './overlays'
 import { hideKeyboard, previewImage } from './preview'
 
 // The Vant parts load on first use; loading them up front keeps a cold start out of the waits.
@@ -19,11 +20,12 @@ async function index(): Promise<string> {
 }
 
 describe('previewImage', () => {
+  const shown = (): boolean =>
+    (document.querySelector<HTMLElement>('.van-image-preview')?.style.display ?? 'none') !== 'none'
+
   afterEach(async () => {
-    window.dispatchEvent(new PopStateEvent('popstate'))
-    await vi.waitFor(() =>
-      expect(document.querySelector<HTMLElement>('.van-image-preview')?.style.display ?? 'none').toBe('none'),
-    )
+    closeTopOverlay()
+    await vi.waitFor(() => expect(document.querySelector('.qv-transient')).toBeNull(), OPEN_WAIT)
   })
 
   it.each([
@@ -39,7 +41,19 @@ describe('previewImage', () => {
   it('opens nothing without pictures', async () => {
     vi.spyOn(console, 'warn').mockImplementation(() => {})
     await previewImage({ urls: ['', null as unknown as string] })
-    expect(document.querySelector<HTMLElement>('.van-image-preview')?.style.display ?? 'none').toBe('none')
+    expect(shown()).toBe(false)
+    expect(hasOpenOverlay()).toBe(false)
+  })
+
+  it('closes on the back key and only then', async () => {
+    await previewImage({ urls })
+    await index()
+    window.dispatchEvent(new PopStateEvent('popstate'))
+    await new Promise((r) => setTimeout(r, 0))
+    expect(shown()).toBe(true)
+    expect(closeTopOverlay()).toBe(true)
+    await vi.waitFor(() => expect(shown()).toBe(false))
+    expect(hasOpenOverlay()).toBe(false)
   })
 })
 

@@ -18,7 +18,7 @@ export async function previewImage(o: PreviewOptions): Promise<void> {
   const startPosition = Number.isInteger(at) && at >= 0 && at < urls.length ? at : 0
   try {
     const { openPreview } = await import('./preview-host')
-    openPreview(urls, startPosition)
+    void openPreview(urls, startPosition)
   } catch (e) {
     console.error('[previewImage]', e)
   }

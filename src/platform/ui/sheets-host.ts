@@ -30,7 +30,8 @@ export function openActionSheet(o: ActionSheetOptions): Promise<{ tapIndex: numb
       actions,
       title: o.title || undefined,
       cancelText: '取消',
-      closeOnPopstate: true,
+      // The back key closes it through the overlay registry, not Vant's own popstate listener.
+      closeOnPopstate: false,
       // Not closeOnClickAction: that hides the sheet before `select` arrives.
       onSelect: (_a: unknown, index: number) => t.answer({ tapIndex: index }),
       onCancel: t.dismiss,
@@ -49,7 +50,7 @@ function bottomSheet<T>(t: Transient<T>, content: () => ReturnType<typeof h>): R
       show: t.visible,
       position: 'bottom',
       round: true,
-      closeOnPopstate: true,
+      closeOnPopstate: false,
       'onUpdate:show': (show: boolean) => {
         if (!show) t.dismiss()
       },

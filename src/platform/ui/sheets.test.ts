@@ -1,4 +1,5 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
+import { closeTopOverlay } from './overlays'
 import { actionSheet, dateRange, pickDate, pickMulti, type ColumnChange } from './sheets'
 
 // The Vant parts load on first use; loading them up front keeps a cold start out of the waits.
@@ -43,7 +44,7 @@ describe('actionSheet', () => {
       (el: HTMLElement) => el.querySelector<HTMLElement>('.van-action-sheet__cancel')!.click(),
     ],
     ['the overlay', () => document.querySelector<HTMLElement>('.qv-transient .van-overlay')!.click()],
-    ["the browser's Back", () => window.dispatchEvent(new PopStateEvent('popstate'))],
+    ['the back key', () => expect(closeTopOverlay()).toBe(true)],
   ])('answers null when closed by %s', async (_how, close) => {
     const answer = actionSheet({ itemList: ['保密', '男', '女'] })
     close(await open('.van-action-sheet'))
@@ -69,9 +70,12 @@ describe('pickDate', () => {
     await expect(answer).resolves.toBe('1990-11-20')
   })
 
-  it('answers null on cancel', async () => {
+  it.each([
+    ['cancel', (el: HTMLElement) => el.querySelector<HTMLElement>('.van-picker__cancel')!.click()],
+    ['the back key', () => expect(closeTopOverlay()).toBe(true)],
+  ])('answers null on %s', async (_how, close) => {
     const answer = pickDate({})
-    ;(await open('.van-picker')).querySelector<HTMLElement>('.van-picker__cancel')!.click()
+    close(await open('.van-picker'))
     await expect(answer).resolves.toBeNull()
   })
 

@@ -4,8 +4,8 @@ import { defineStore } from 'pinia'
 import { ref, shallowRef } from 'vue'
 import type { SocketTask } from '@/platform'
 import { bus, connectSocket, reLaunch, toast } from '@/platform'
-import type { socket_frame } from '@/common/wire'
-import { tools } from '@/common/tools'
+import { isRecord, parseRecord, type socket_frame } from '@/common/wire'
+import { LOGIN_PAGE, tools } from '@/common/tools'
 import { useStore } from '@/store'
 
 export const CONNECTING_TEXT = '正在连接中...'
@@ -18,20 +18,8 @@ const LOGIN_REFUSED = new Set(['-1001', '-1002'])
 
 type Timer = ReturnType<typeof setTimeout>
 
-/** A server frame as it arrives: any JSON, checked field by field before use. */
-type RawFrame = { type?: unknown; data?: unknown }
-
-function parseFrame(text: string): RawFrame | null {
-  try {
-    const v: unknown = JSON.parse(text)
-    return typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as RawFrame) : null
-  } catch {
-    return null
-  }
-}
-
 function field(data: unknown, name: string): unknown {
-  return typeof data === 'object' && data !== null ? (data as Record<string, unknown>)[name] : undefined
+  return isRecord(data) ? data[name] : undefined
 }
 
 function text(v: unknown): string {
@@ -135,7 +123,8 @@ export const useWebsocketStore = defineStore('websocket', () => {
   }
 
   function onFrame(data: string): void {
-    const frame = parseFrame(data)
+    // Any JSON may arrive; its fields are checked one by one before use.
+    const frame = parseRecord(data)
     if (!frame) return
     switch (frame.type) {
       case 'auth':
@@ -168,7 +157,7 @@ export const useWebsocketStore = defineStore('websocket', () => {
     toast({ title: msg || '连接验证失败', icon: 'none', duration: 5000 })
     if (LOGIN_REFUSED.has(code)) {
       useStore().logout()
-      void reLaunch('/pages/login/login')
+      void reLaunch(LOGIN_PAGE)
     }
   }
 
