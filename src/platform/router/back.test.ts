@@ -6,30 +6,13 @@ import PageHost from './PageHost.vue'
 import { installRouter, resetApp } from './app'
 import { onBackPress, onUnload } from './hooks'
 import { getCurrentPages, navigateTo, resetStack, setExitHandler } from './stack'
-import type { AppConfig, RouteEntry, TabBarConfig } from './types'
+import { testAppConfig } from './test_app'
+import type { RouteEntry, TabBarConfig } from './types'
 import { modal } from '../ui/modal'
 import { actionSheet } from '../ui/sheets'
 import { hasOpenOverlay } from '../ui/overlays'
 
-const app: AppConfig = {
-  name: 'test',
-  versionName: '1.0.0',
-  versionCode: 100,
-  entryPagePath: '/pages/tab/one',
-  window: {
-    title: 'Default',
-    titleBarBackground: '#FFFFFF',
-    titleTextColor: '#000000',
-    backgroundColor: '#F5F5F5',
-    bounce: false,
-    enablePullDownRefresh: false,
-  },
-  darkMode: false,
-  networkTimeout: { request: 60000, connectSocket: 60000, uploadFile: 60000, downloadFile: 60000 },
-  statusBar: { overlay: true, style: 'dark', background: '#FFFFFF' },
-  swipeBack: true,
-  capabilities: [],
-}
+const app = testAppConfig('/pages/tab/one')
 
 const routes: RouteEntry[] = [
   { path: '/pages/tab/one', page: true, tab: true, leavesApp: true, style: {} },

@@ -36,27 +36,10 @@ import {
   setExitHandler,
   switchTab,
 } from './stack'
-import type { AppConfig, PageModule, RouteEntry, TabBarConfig } from './types'
+import { testAppConfig } from './test_app'
+import type { PageModule, RouteEntry, TabBarConfig } from './types'
 
-const app: AppConfig = {
-  name: 'test',
-  versionName: '1.0.0',
-  versionCode: 100,
-  entryPagePath: '/pages/entry/entry',
-  window: {
-    title: 'Default',
-    titleBarBackground: '#FFFFFF',
-    titleTextColor: '#000000',
-    backgroundColor: '#F5F5F5',
-    bounce: false,
-    enablePullDownRefresh: false,
-  },
-  darkMode: false,
-  networkTimeout: { request: 60000, connectSocket: 60000, uploadFile: 60000, downloadFile: 60000 },
-  statusBar: { overlay: true, style: 'dark', background: '#FFFFFF' },
-  swipeBack: true,
-  capabilities: [],
-}
+const app = testAppConfig('/pages/entry/entry')
 
 const routes: RouteEntry[] = [
   { path: '/pages/entry/entry', page: true, leavesApp: true, style: {} },
