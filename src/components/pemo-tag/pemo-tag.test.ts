@@ -1,18 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import PemoTag from './pemo-tag.vue'
-import { tagStyle, type tag_props } from './tag_style'
+import { TAG_DEFAULTS, tagStyle, type tag_props } from './tag_style'
 
-const base: tag_props = {
-  type: 'default',
-  color: '#7c7c7c',
-  backgroundColor: 'transparent',
-  fontSize: '20rpx',
-  padding: '0 6rpx',
-  margin: '2rpx',
-  border: 'solid 1rpx #7c7c7c',
-  borderRadius: '6rpx',
-}
+const base: tag_props = TAG_DEFAULTS
 // Properties that differ from every preset, so the table shows which side won.
 const own = { color: '#123456', backgroundColor: '#abcdef', border: 'dashed 3rpx #000000' }
 

@@ -11,6 +11,18 @@ export interface tag_props {
   borderRadius: string
 }
 
+/** The tag's look when the parent sets nothing. */
+export const TAG_DEFAULTS: tag_props = {
+  type: 'default',
+  color: '#7c7c7c',
+  backgroundColor: 'transparent',
+  fontSize: '20rpx',
+  padding: '0 6rpx',
+  margin: '2rpx',
+  border: 'solid 1rpx #7c7c7c',
+  borderRadius: '6rpx',
+}
+
 type preset = Partial<Pick<tag_props, 'color' | 'backgroundColor' | 'border'>>
 
 export const TAG_PRESETS: Record<string, preset> = {

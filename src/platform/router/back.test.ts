@@ -6,7 +6,7 @@ import PageHost from './PageHost.vue'
 import { installRouter, resetApp } from './app'
 import { onBackPress, onUnload } from './hooks'
 import { getCurrentPages, navigateTo, resetStack, setExitHandler } from './stack'
-import { testAppConfig } from './test_app'
+import { testAppConfig, testPageLoaders } from './test_app'
 import type { RouteEntry, TabBarConfig } from './types'
 import { modal } from '../ui/modal'
 import { actionSheet } from '../ui/sheets'
@@ -53,9 +53,7 @@ async function start(): Promise<void> {
     app,
     routes,
     tabBar,
-    pages: Object.fromEntries(
-      Object.entries(pages).map(([p, c]) => [p, () => Promise.resolve({ default: c })]),
-    ),
+    pages: testPageLoaders(pages),
   })
   wrapper = mount(PageHost, { attachTo: document.body })
   await vi.waitFor(() => expect(routesNow()).toEqual(['/pages/tab/one']))

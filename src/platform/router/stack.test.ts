@@ -36,7 +36,7 @@ import {
   setExitHandler,
   switchTab,
 } from './stack'
-import { testAppConfig } from './test_app'
+import { testAppConfig, testPageLoaders } from './test_app'
 import type { PageModule, RouteEntry, TabBarConfig } from './types'
 
 const app = testAppConfig('/pages/entry/entry')
@@ -394,9 +394,7 @@ describe('back key', () => {
       app,
       routes,
       tabBar,
-      pages: Object.fromEntries(
-        Object.entries(pages).map(([p, c]) => [p, () => Promise.resolve({ default: c })]),
-      ),
+      pages: testPageLoaders(pages),
     })
     wrapper = mount(PageHost, { attachTo: document.body })
     await vi.waitFor(() => expect(log).toContain('entry.ready'))

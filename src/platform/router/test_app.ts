@@ -1,5 +1,6 @@
 // The app configuration of the router's own tests; only the entry page differs between them.
-import type { AppConfig } from './types'
+import type { Component } from 'vue'
+import type { AppConfig, PageLoader } from './types'
 
 export function testAppConfig(entryPagePath: string): AppConfig {
   return {
@@ -21,4 +22,9 @@ export function testAppConfig(entryPagePath: string): AppConfig {
     swipeBack: true,
     capabilities: [],
   }
+}
+
+/** Page loaders for components the test defines in place. */
+export function testPageLoaders(pages: Record<string, Component>): Record<string, PageLoader> {
+  return Object.fromEntries(Object.entries(pages).map(([p, c]) => [p, () => Promise.resolve({ default: c })]))
 }
