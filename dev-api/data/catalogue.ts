@@ -4,6 +4,7 @@
 import { http, HttpResponse } from 'msw'
 import { serve } from '../route'
 import { defineTable } from '../db'
+import type { active_list, goods_row } from '@/common/wire'
 
 // ---- pictures -------------------------------------------------------------------------------
 
@@ -931,3 +932,141 @@ export const shops = defineTable<DevShop[]>('shops', () =>
           ),
   })),
 )
+
+// ---- sale offers and packages ---------------------------------------------------------------
+// Which goods are on a flash sale, at a single-item special price or in an activity area, and the
+// packages (套餐) goods are also sold in. The promotion price of every offer is the goods' `memprice`.
+
+/** The activity areas goods can be in; `type` is the marker's type (anything but 1 and 2). */
+export const DEV_AREAS = [
+  { id: 1, type: 3, name: '满99减20' },
+  { id: 2, type: 5, name: '冬季养生季' },
+] as const
+
+export type DevOffer =
+  | {
+      type: 1
+      kill_id: number
+      /** end of the sale, Unix seconds */
+      stop: number
+      /** units left in the sale */
+      sale_stock: number
+      /** units one customer may buy in the sale */
+      limit: number
+    }
+  | { type: 2 }
+  | { type: number; activeid: number; name: string }
+
+export interface DevPackage {
+  kbid: number
+  kbname: string
+  price: string
+  stock: number
+}
+
+const nowS = (): number => Math.floor(Date.now() / 1000)
+
+export const goodsOffers = defineTable<Map<number, DevOffer>>('goods_offers', () => {
+  const area = (i: 0 | 1): DevOffer => {
+    const a = DEV_AREAS[i]
+    return { type: a.type, activeid: a.id, name: a.name }
+  }
+  return new Map<number, DevOffer>([
+    // Goods of the development carts keep the sale kinds the carts show.
+    [102, { type: 1, kill_id: 3001, stop: nowS() + 5 * 3600, sale_stock: 40, limit: 5 }],
+    [103, { type: 2 }],
+    [104, area(0)],
+    [109, { type: 1, kill_id: 3002, stop: nowS() + 26 * 3600 + 754, sale_stock: 4, limit: 10 }],
+    [110, area(1)],
+    [112, { type: 2 }],
+    [116, area(0)],
+    [121, { type: 2 }],
+    [123, { type: 1, kill_id: 3003, stop: nowS() + 2 * 3600 + 1800, sale_stock: 120, limit: 3 }],
+    [125, area(1)],
+  ])
+})
+
+export const goodsPackages = defineTable<Map<number, DevPackage[]>>('goods_packages', () => {
+  const of = (id: number): DevGoods | undefined => goods().find((g) => g.id === id)
+  const pack = (id: number, kbid: number, kbname: string, units: number, off: number, stock: number) => {
+    const g = of(id)
+    return { kbid, kbname, price: money(Number(g?.price ?? 0) * units * off), stock }
+  }
+  return new Map<number, DevPackage[]>([
+    [
+      105,
+      [
+        { kbid: 11, kbname: '一个月疗程装(4盒)', price: '118.00', stock: 30 },
+        { kbid: 12, kbname: '三个月疗程装(12盒)', price: '330.00', stock: 0 },
+      ],
+    ],
+    [
+      108,
+      [
+        pack(108, 21, '两盒装', 2, 0.95, 50),
+        pack(108, 22, '家庭装(5盒)', 5, 0.9, 0),
+        pack(108, 23, '三盒装', 3, 0.92, 12),
+      ],
+    ],
+    [103, [pack(103, 31, '两盒装', 2, 0.95, 40)]],
+    [104, [pack(104, 41, '3瓶装', 3, 0.9, 60)]],
+    [110, [pack(110, 51, '两盒装', 2, 0.95, 80)]],
+  ])
+})
+
+export function offerOf(g: DevGoods): DevOffer | undefined {
+  return goodsOffers().get(g.id)
+}
+
+export function packagesOfGoods(g: DevGoods): DevPackage[] {
+  return goodsPackages().get(g.id) ?? []
+}
+
+/** The goods' promotion marker as every goods list row and the sale-type request carry it. */
+export function activeListOf(g: DevGoods): active_list | null {
+  const o = offerOf(g)
+  if (!o) return null
+  if (o.type === 1 && 'kill_id' in o) {
+    const d = new Date(o.stop * 1000)
+    const p = (n: number): string => String(n).padStart(2, '0')
+    return {
+      type: 1,
+      kill_id: o.kill_id,
+      stop: o.stop,
+      stop_date: `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}`,
+    }
+  }
+  if ('activeid' in o) return { type: o.type, activeid: o.activeid, name: o.name }
+  return { type: o.type }
+}
+
+/** The flash sale with this id and its goods. */
+export function flashSaleById(
+  killId: unknown,
+): { goods: DevGoods; offer: Extract<DevOffer, { type: 1 }> } | undefined {
+  const id = Number(killId)
+  if (!Number.isFinite(id)) return undefined
+  for (const [goodsId, o] of goodsOffers()) {
+    if (o.type === 1 && 'kill_id' in o && o.kill_id === id) {
+      const g = goods().find((x) => x.id === goodsId)
+      if (g) return { goods: g, offer: o }
+    }
+  }
+  return undefined
+}
+
+/** A goods list row of the storefront. */
+export function goodsRow(g: DevGoods): goods_row {
+  return {
+    goods_code: g.goods_code,
+    goods_img: g.goods_img,
+    type: g.type,
+    goods_name: g.goods_name,
+    spec: g.spec,
+    unit: g.unit,
+    price: g.price,
+    memprice: g.memprice,
+    active_list: activeListOf(g),
+    commentSum: g.commentSum,
+  }
+}

@@ -4,6 +4,8 @@ import { api, asInt, asText, expired, fail, ok } from '../route'
 import { defineTable, nextId } from '../db'
 import { devImage } from '../images'
 import { DEV_ACCOUNTS, type DevAccount } from '../data/accounts'
+import { activeListOf, goodsByCode, packagesOfGoods } from '../data/catalogue'
+import { toCents, formatCents } from '@/utils/format'
 
 export interface CartGoods extends cart_goods_info {
   goods_code: string
@@ -158,7 +160,7 @@ export function cartOf(a: DevAccount): StoredLine[] {
 }
 
 function findGoods(code: string): CartGoods | undefined {
-  return cartGoods().find((x) => x.goods_code === code)
+  return cartGoods().find((x) => x.goods_code === code) ?? catalogueCartGoods(code)
 }
 
 /** A stored line as the app sees it. */
@@ -243,4 +245,73 @@ api('/api/goods_cart/changeNum', ({ body, account }) => {
     return fail(`库存不足，最多可购买${goods?.stock ?? 0}${goods?.unit ?? '件'}`)
   line.num = num
   return ok(null, '修改成功')
+})
+
+// ---- goods detail: catalogue goods in the cart, the buy-now status check and price computation ----
+
+/** Goods of the catalogue that the cart's own table does not list, with their sale kind and packages. */
+function catalogueCartGoods(code: string): CartGoods | undefined {
+  const d = goodsByCode(code)
+  if (!d) return undefined
+  const marker = activeListOf(d)
+  const t = marker ? Number(marker.type) : 0
+  const sale_type: cart_line_type = t === 0 ? 0 : t === 1 ? 1 : t === 2 ? 2 : 3
+  return {
+    id: d.id,
+    goods_code: d.goods_code,
+    goods_img: d.goods_img,
+    type: d.type,
+    goods_name: d.goods_name,
+    spec: d.spec,
+    unit: d.unit,
+    xspsfs: d.xspsfs,
+    price: d.price,
+    memprice: d.memprice,
+    stock: d.stock,
+    sale_type,
+    active_name: marker?.name ?? '',
+    sale_end: sale_type === 1 ? Number(marker?.stop) : undefined,
+    on_sale: d.on_sale,
+    packages: packagesOfGoods(d).map((p) => ({ id: p.kbid, kbname: p.kbname, price: p.price })),
+  }
+}
+
+export const NEEDS_CONSULTATION =
+  '您选购的商品中包含处方药，需先进行在线问诊，由医生开具处方后方可购买。是否前往问诊？'
+
+function linesOf(account: DevAccount, idField: unknown) {
+  const ids = idList(idField)
+  return cartOf(account)
+    .filter((l) => ids.includes(l.id))
+    .map((l) => ({ line: l, goods: findGoods(l.goods_code) }))
+}
+
+/** Whether the chosen lines can go to checkout: stock (code 0), prescriptions (code 3), else their ids. */
+api('/api/goods_cart/checkByStatusForCart', ({ body, account }) => {
+  if (!account) return expired()
+  const lines = linesOf(account, body.id)
+  if (lines.length === 0) return fail('请选择要结算的商品')
+  if (lines.some(({ line, goods }) => !goods || !goods.on_sale || goods.stock < line.num))
+    return fail('门店库存不足')
+  if (lines.some(({ goods }) => goods?.type === '4902')) return fail(NEEDS_CONSULTATION, 3)
+  return ok({ order_cart_ids: lines.map(({ line }) => line.id).join(','), not_otc_cart_ids: '', p_code: '' })
+})
+
+/** Prices computed here from the lines, never taken from the app; code 2: checkout may go on. */
+api('/api/goods_cart/computeOrder', ({ body, account }) => {
+  if (!account) return expired()
+  const lines = linesOf(account, body.id)
+  if (lines.length === 0) return fail('订单商品不存在')
+  let cents = 0
+  for (const { line, goods } of lines) {
+    if (!goods || goods.stock < line.num) return fail(`${goods?.goods_name ?? '商品'}库存不足`)
+    const pkg = line.kb_id === '' ? undefined : goods.packages?.find((p) => p.id === line.kb_id)
+    const unit = pkg
+      ? pkg.price
+      : goods.sale_type === 1 || goods.sale_type === 2
+        ? goods.memprice
+        : goods.price
+    cents += toCents(unit) * line.num
+  }
+  return fail('库存与价格已确认', 2, { total_price: formatCents(cents) })
 })
