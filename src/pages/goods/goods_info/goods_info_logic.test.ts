@@ -7,6 +7,7 @@ import {
   couponDate,
   couponRow,
   couponsOf,
+  detailView,
   drugNotice,
   drugTag,
   flashOptions,
@@ -223,5 +224,46 @@ describe('buy-now road', () => {
       '/pages/goods/sure_order/goods_sure/goods_sure?id=901%2C902&shop_id=&p_code=P%261&not_otc_cart_ids=',
     )
     expect(consultUrl(1001, 905)).toBe('/pages/inquiry/doctor/doctor?uid=1001&shoppingID=905')
+  })
+})
+
+describe('the detail as laid out', () => {
+  it('reads a flash sale from info, with the stock of the sale', () => {
+    const v = detailView(1, {
+      info: {
+        goods_name: '连花清瘟胶囊',
+        spec: '24粒',
+        unit: '盒',
+        price: '26.8',
+        memprice: '19.9',
+        stock: 300,
+        commentCount: 0,
+      },
+      stock: 4,
+      haveNum: 5,
+      type: '4912',
+    })
+    expect(v).toMatchObject({
+      title: '连花清瘟胶囊 24粒 盒',
+      price: '19.90',
+      regular_price: '26.80',
+      stock: 4,
+      reviews: false,
+    })
+    expect(v?.stock_note).toEqual({ kind: 'low', left: 4 })
+    expect(v?.drug_notice).toContain('非处方药')
+  })
+
+  it('lays out a record with fields missing or of the wrong kind without failing', () => {
+    const v = detailView(0, { goods_name: 7, banners: 'x', content: '<p>说明</p>', comment: 'none' })
+    expect(v).toMatchObject({
+      title: '7',
+      banners: [],
+      content_pictures: [],
+      content_html: '<p>说明</p>',
+      comment: null,
+    })
+    expect(v?.stock_note).toEqual({ kind: 'sold_out' })
+    expect(detailView(0, null)).toBeUndefined()
   })
 })

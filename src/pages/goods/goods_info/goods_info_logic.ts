@@ -366,22 +366,102 @@ export function commentUrl(id: unknown): string {
 
 // ---- sharing -------------------------------------------------------------------------------
 
+type WeixinScene = 'WXSceneSession' | 'WXSceneTimeline'
+
 export interface ShareTarget {
   text: string
   icon: string
   name: 'weixin'
-  scene: 'session' | 'timeline'
+  scene: WeixinScene
 }
 
 /** The two WeChat targets when WeChat is among the phone's share services. */
 export function shareTargets(providers: readonly string[]): ShareTarget[] {
   if (!providers.includes('weixin')) return []
   return [
-    { text: '微信', icon: '/static/share_wechat.png', name: 'weixin', scene: 'session' },
-    { text: '朋友圈', icon: '/static/share_friends.png', name: 'weixin', scene: 'timeline' },
+    { text: '微信', icon: '/static/share_wechat.png', name: 'weixin', scene: 'WXSceneSession' },
+    { text: '朋友圈', icon: '/static/share_friends.png', name: 'weixin', scene: 'WXSceneTimeline' },
   ]
 }
 
 export function shareParam(userId: unknown, goodsCode: string): string {
   return `${text(userId)},${goodsCode}`
+}
+
+// ---- what the screen shows -------------------------------------------------------------------
+
+export interface DetailView {
+  id: string
+  goods_code: string
+  /** name, pack size and unit in one line */
+  title: string
+  goods_name: string
+  goods_img: string
+  banners: string[]
+  drug_type: string
+  drug_tag: string
+  factory: string
+  price: string
+  regular_price: string
+  stock_note: StockNote
+  /** the reply's top-level stock (a flash sale's own) */
+  stock: unknown
+  describe: string
+  special_notice: string
+  drug_notice: string
+  /** this goods' half of a related pair: picture of the reply, else of the record, and its class */
+  pair_img: string
+  pair_type: string
+  content_pictures: string[]
+  /** a description sent as server HTML instead of pictures */
+  content_html: string
+  reviews: boolean
+  comment_count: number
+  good_rate: string
+  is_favorite: boolean
+  comment: Record<string, unknown> | null
+  have_num: unknown
+}
+
+/** Everything the page lays out, from a detail reply's `data`; missing fields show as empty. */
+export function detailView(t: good_type, data: unknown): DetailView | undefined {
+  const rec = recordOf(t, data)
+  if (!rec || !isRecord(data)) return undefined
+  const name = text(rec.goods_name)
+  return {
+    id: text(rec.id),
+    goods_code: text(rec.goods_code),
+    title: [name, text(rec.spec), text(rec.unit)].filter((s) => s !== '').join(' '),
+    goods_name: name,
+    goods_img: text(rec.goods_img),
+    banners: pictures(rec.banners),
+    drug_type: text(rec.type),
+    drug_tag: drugTag(rec),
+    factory: text(rec.factoryname),
+    price: salePrice(t, rec),
+    regular_price: formatMoney(rec.price),
+    stock_note: stockNote(data.stock),
+    stock: data.stock,
+    describe: text(rec.describe),
+    special_notice: text(data.bjspts_qv),
+    drug_notice: drugNotice(data.type),
+    pair_img: text(data.goods_img) || text(rec.goods_img),
+    pair_type: text(data.type),
+    content_pictures: pictures(rec.content),
+    content_html: typeof rec.content === 'string' ? rec.content : '',
+    reviews: reviewsShown(rec),
+    comment_count: count(rec.commentCount),
+    good_rate: goodRate(rec.comment_pro),
+    is_favorite: rec.isFavorite === true,
+    comment: isRecord(rec.comment) ? rec.comment : null,
+    have_num: data.haveNum,
+  }
+}
+
+/** Goods list rows of a reply's `data.data`; rows without a goods code are skipped. */
+export function rowsOf(data: unknown): Array<Record<string, unknown> & { goods_code: string }> {
+  const rows = isRecord(data) && Array.isArray(data.data) ? data.data : []
+  return rows.filter(
+    (r): r is Record<string, unknown> & { goods_code: string } => isRecord(r) && text(r.goods_code) !== '',
+  )
 }
