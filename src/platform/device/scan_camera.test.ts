@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { FRAME_INTERVAL_MS, SCAN_TEXT, formatName, formatsFor, scanCode } from './scan'
+import { FRAME_INTERVAL_MS, SCAN_TEXT, formatName, formatsFor } from './scan_camera'
+import { scanCode } from './scan'
 import { closeTopOverlay } from '../ui/overlays'
 
 // The decoder library (first imported by the first scan below that needs it) is replaced by a reader that finds nothing for `misses` frames, then the code.
