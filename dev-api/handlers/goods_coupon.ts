@@ -12,7 +12,12 @@ function couponRow(c: DevCoupon, account: DevAccount | undefined) {
 api('/api/goods_coupon/couponGoodsList', ({ body, account }) => {
   const g = goodsByCode(asText(body.goods_code))
   if (!g) return fail('商品不存在或已下架')
-  const rows = goodsCoupons().filter((c) => c.type === 1 || (c.type === 2 && c.active_id === g.goods_code))
+  // The goods' own coupons first, then the shop-wide ones.
+  const all = goodsCoupons()
+  const rows = [
+    ...all.filter((c) => c.type === 2 && c.active_id === g.goods_code),
+    ...all.filter((c) => c.type === 1),
+  ]
   return ok(
     paginate(
       rows.map((c) => couponRow(c, account)),

@@ -2,6 +2,11 @@
 // coupons, the action bar, the purchase checks and the pages the buying road opens.
 import { isRecord, type good_type, type goods_package, type num_text } from '@/common/wire'
 import { build_query } from '@/common/tools'
+import type { Loose } from '@/api'
+import type { coupon_view } from '@/api/goods_coupon'
+import type { checkout_ids_view } from '@/api/goods_cart'
+
+export type { coupon_view, checkout_ids_view }
 import { format_server_time, formatMoney } from '@/utils/format'
 import { isNonPrescription, isPrescription } from '@/components/drug_class'
 
@@ -135,11 +140,21 @@ export function pairTag(t: good_type, type_name: string): string {
   return t === 3 ? type_name : SALE_LABEL[t]
 }
 
-export interface RowLike {
+/** A goods list row as this page reads it: a goods code, anything else possibly missing. */
+export interface RowView {
+  goods_code: string
+  goods_img?: unknown
+  type?: unknown
+  goods_name?: unknown
+  spec?: unknown
+  unit?: unknown
   price?: unknown
   memprice?: unknown
   active_list?: unknown
+  commentSum?: unknown
 }
+
+type RowLike = Pick<RowView, 'price' | 'memprice' | 'active_list'>
 
 function rowSaleType(row: RowLike): good_type {
   return saleTypeOf(row.active_list, '').good_type
@@ -160,18 +175,6 @@ export function rowTag(row: RowLike): string {
 }
 
 // ---- coupons -------------------------------------------------------------------------------
-
-/** The fields of a coupon this page reads (the coupon record is specified elsewhere). */
-export interface coupon_view {
-  id: num_text
-  type?: num_text
-  title?: string
-  money?: num_text
-  min_money?: num_text
-  start_date_rub?: num_text
-  stop_date_rub?: num_text
-  isTake?: boolean
-}
 
 /** Only records with an id are coupons that can be claimed. */
 export function couponsOf(data: unknown): coupon_view[] {
@@ -319,13 +322,6 @@ export function flashQuantityNote(stock: unknown, haveNum: unknown): string {
   return `还可购买${h}件`
 }
 
-/** The fields of the status check's `data` this page reads (the record is specified elsewhere). */
-export interface checkout_ids_view {
-  order_cart_ids?: unknown
-  not_otc_cart_ids?: unknown
-  p_code?: unknown
-}
-
 export type CheckStep = 'compute' | 'short_stock' | 'consult'
 
 /** The status check's code: 1 goes on, 0 means the shop's stock is short, anything else a consultation. */
@@ -343,7 +339,7 @@ export function computeStops(code: unknown): boolean {
 
 const queryValue = (v: unknown): unknown => (v === undefined || v === null ? '' : v)
 
-export function orderConfirmUrl(ids: checkout_ids_view): string {
+export function orderConfirmUrl(ids: NonNullable<Loose<checkout_ids_view>>): string {
   return `${ORDER_CONFIRM_PAGE}?${build_query({
     id: queryValue(ids.order_cart_ids),
     shop_id: '',
@@ -459,9 +455,9 @@ export function detailView(t: good_type, data: unknown): DetailView | undefined 
 }
 
 /** Goods list rows of a reply's `data.data`; rows without a goods code are skipped. */
-export function rowsOf(data: unknown): Array<Record<string, unknown> & { goods_code: string }> {
-  const rows = isRecord(data) && Array.isArray(data.data) ? data.data : []
+export function rowsOf(data: unknown): RowView[] {
+  const rows: unknown[] = isRecord(data) && Array.isArray(data.data) ? data.data : []
   return rows.filter(
-    (r): r is Record<string, unknown> & { goods_code: string } => isRecord(r) && text(r.goods_code) !== '',
+    (r): r is RowView => isRecord(r) && typeof r.goods_code === 'string' && r.goods_code !== '',
   )
 }
