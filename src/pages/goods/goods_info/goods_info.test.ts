@@ -27,6 +27,8 @@ beforeAll(async () => {
   // The page chunks load once here, so a first open does not race the fake timers.
   await Promise.all([
     import('./goods_info.vue'),
+    import('./goods-buy-popup.vue'),
+    import('./goods-coupon-popup.vue'),
     import('../../login/login.vue'),
     import('@/platform/ui/modal-host'),
   ])
@@ -339,7 +341,11 @@ describe('favourites and sharing', () => {
       page: 'pages/goods/goods_info/goods_info',
       param: `${DEV_ACCOUNTS.member.id},${code(101)}`,
     })
-    expect(deviceCalls('share.image')[0]).toMatchObject({ provider: 'weixin', scene: 'WXSceneSession' })
+    expect(deviceCalls('share.image')[0]).toMatchObject({
+      provider: 'weixin',
+      scene: 'WXSceneSession',
+      title: '推荐有礼--Qorvel医药',
+    })
     expect(p.find('.share-sheet').isVisible()).toBe(false)
   })
 

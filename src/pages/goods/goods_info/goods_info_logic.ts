@@ -2,6 +2,7 @@
 // coupons, the action bar, the purchase checks and the pages the buying road opens.
 import { isRecord, type good_type, type goods_package, type num_text } from '@/common/wire'
 import { build_query } from '@/common/tools'
+import type { WeixinScene } from '@/platform'
 import type { Loose } from '@/api'
 import type { coupon_view } from '@/api/goods_coupon'
 import type { checkout_ids_view } from '@/api/goods_cart'
@@ -361,8 +362,6 @@ export function commentUrl(id: unknown): string {
 }
 
 // ---- sharing -------------------------------------------------------------------------------
-
-type WeixinScene = 'WXSceneSession' | 'WXSceneTimeline'
 
 export interface ShareTarget {
   text: string
