@@ -325,10 +325,19 @@ describe('favourites and sharing', () => {
     expect(icons(p)[1]).toBe(ICONS.collect)
   })
 
-  it('without WeChat the share icon does nothing', async () => {
+  it('without WeChat on the phone the share icon does nothing', async () => {
+    fakeDevice('share.providers', { kind: 'succeed', value: ['qq'] })
     const p = await open(101)
     await p.tap('[data-icon="/static/share.png"]')
     expect(p.find('.share-sheet').exists()).toBe(false)
+    expect(toasts()).toEqual([])
+  })
+
+  it('where the device has no share service the share icon says so', async () => {
+    const p = await open(101)
+    await p.tap('[data-icon="/static/share.png"]')
+    expect(p.find('.share-sheet').exists()).toBe(false)
+    expect(toasts()).toEqual(['当前设备不支持分享到微信'])
   })
 
   it("shares the code picture of the user's link to a chat", async () => {

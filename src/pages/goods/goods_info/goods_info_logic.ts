@@ -32,6 +32,7 @@ export const TEXTS = {
   shortStock: '所选商品种包含超过门店库存，请重新选择',
   shareTitle: '推荐有礼--Qorvel医药',
   shareNeedsLogin: '登录后才能分享商品，是否去登录？',
+  shareUnavailable: '当前设备不支持分享到微信',
   badDetail: '商品信息有误，请稍后再试',
 } as const
 
