@@ -5,7 +5,7 @@ import { addresses } from './user_address'
 
 useDevApi()
 
-const token = DEV_ACCOUNTS.member.token
+const token: string = DEV_ACCOUNTS.member.token
 const newToken = DEV_ACCOUNTS.newMember.token
 const as = (path: string, body: Record<string, unknown> = {}, t = token) => postApi(path, { ...body, token: t })
 const valid = { user_name: '陈立', mobile: '13712345678', address: '中山路18号', area_id: 320102, lon: 118.7847, lat: 32.0437 }
