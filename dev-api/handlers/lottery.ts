@@ -22,7 +22,9 @@ export const prizeOrders = defineTable<DevPrizeOrder[]>('lottery_orders', () => 
 
 api('/api/lottery/addAddress', ({ body, account }) => {
   if (!account) return expired()
-  const order = prizeOrders().find((o) => o.user_id === account.id && o.id === asInt(body.lottery_order_id, -1))
+  const order = prizeOrders().find(
+    (o) => o.user_id === account.id && o.id === asInt(body.lottery_order_id, -1),
+  )
   if (!order) return fail('中奖记录不存在')
   if (order.status === 2) return fail('奖品已发货，无法修改收货地址')
   const addressId = asInt(body.address_id, -1)

@@ -18,9 +18,8 @@ describe('development shops', () => {
   })
 
   it('lists every shop in its own order without ids or position', async () => {
-    const rows = (await postApi('/api/shop/index', { token, shop_ids: [], lat: 0, lng: 0 })).data as unknown as Array<
-      Record<string, unknown>
-    >
+    const rows = (await postApi('/api/shop/index', { token, shop_ids: [], lat: 0, lng: 0 }))
+      .data as unknown as Array<Record<string, unknown>>
     expect(rows.map((s) => s.id)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10])
     expect(rows.every((s) => s.distance === '')).toBe(true)
   })

@@ -4,8 +4,14 @@ import { positionOf, shopById, shopRecord, shops, metresBetween } from '../data/
 
 /** Allowed ids as the app sends them: a list, or one id / comma-separated text; [] means any shop. */
 function allowedIds(v: unknown): number[] {
-  const parts = Array.isArray(v) ? v : typeof v === 'string' || typeof v === 'number' ? String(v).split(',') : []
-  return parts.map((p) => Number(typeof p === 'string' ? p.trim() : p)).filter((n) => Number.isInteger(n) && n > 0)
+  const parts = Array.isArray(v)
+    ? v
+    : typeof v === 'string' || typeof v === 'number'
+      ? String(v).split(',')
+      : []
+  return parts
+    .map((p) => Number(typeof p === 'string' ? p.trim() : p))
+    .filter((n) => Number.isInteger(n) && n > 0)
 }
 
 api('/api/shop/index', ({ body, account }) => {

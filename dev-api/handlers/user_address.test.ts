@@ -7,8 +7,16 @@ useDevApi()
 
 const token: string = DEV_ACCOUNTS.member.token
 const newToken = DEV_ACCOUNTS.newMember.token
-const as = (path: string, body: Record<string, unknown> = {}, t = token) => postApi(path, { ...body, token: t })
-const valid = { user_name: '陈立', mobile: '13712345678', address: '中山路18号', area_id: 320102, lon: 118.7847, lat: 32.0437 }
+const as = (path: string, body: Record<string, unknown> = {}, t = token) =>
+  postApi(path, { ...body, token: t })
+const valid = {
+  user_name: '陈立',
+  mobile: '13712345678',
+  address: '中山路18号',
+  area_id: 320102,
+  lon: 118.7847,
+  lat: 32.0437,
+}
 
 describe('development delivery addresses', () => {
   it('places every offered map place in the district its address names', () => {
@@ -35,7 +43,13 @@ describe('development delivery addresses', () => {
     const info = await as('/api/user_address/getInfo', { id: '' }, newToken)
     expect(info).toMatchObject({
       code: 1,
-      data: { province_name: '江苏省', city_name: '南京市', area_name: '玄武区', is_default: 1, log: '118.7847' },
+      data: {
+        province_name: '江苏省',
+        city_name: '南京市',
+        area_name: '玄武区',
+        is_default: 1,
+        log: '118.7847',
+      },
     })
   })
 
@@ -49,7 +63,11 @@ describe('development delivery addresses', () => {
 
   it('toggles the default flag, keeping one default at most', async () => {
     expect((await as('/api/user_address/setDefault', { id: 503 })).msg).toBe('设置默认地址成功')
-    expect(addresses().filter((a) => a.is_default === 1).map((a) => a.id)).toEqual([503])
+    expect(
+      addresses()
+        .filter((a) => a.is_default === 1)
+        .map((a) => a.id),
+    ).toEqual([503])
     expect((await as('/api/user_address/setDefault', { id: 503 })).msg).toBe('已取消默认地址')
     expect(addresses().filter((a) => a.is_default === 1)).toEqual([])
   })

@@ -70,6 +70,9 @@ describe('showing a place in a map app', () => {
   })
 
   it('is unavailable in a browser', async () => {
-    expect(await openLocation({ latitude: 32.04, longitude: 118.78 })).toMatchObject({ ok: false, unavailable: true })
+    expect(await openLocation({ latitude: 32.04, longitude: 118.78 })).toMatchObject({
+      ok: false,
+      unavailable: true,
+    })
   })
 })

@@ -68,7 +68,8 @@ export const chooseLocation = defineDevice<ChooseLocationOptions | void, PickedP
 export const openLocation = defineDevice<OpenLocationOptions, void>(
   'map.openLocation',
   async (o): Promise<DeviceResult<void>> => {
-    if (!isCoordinate(o?.latitude, o?.longitude)) return { ok: false, cancelled: false, message: '位置信息无效' }
+    if (!isCoordinate(o?.latitude, o?.longitude))
+      return { ok: false, cancelled: false, message: '位置信息无效' }
     if (!offered) return unavailable('地图导航')
     // Development builds: say which place a map app would show.
     const lines = [o.name, o.address, `纬度 ${o.latitude.toFixed(5)}，经度 ${o.longitude.toFixed(5)}`]
