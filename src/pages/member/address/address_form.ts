@@ -9,6 +9,8 @@ import {
   toast,
   type PickedPlace,
 } from '@/platform'
+import { isCode, refusalText } from '@/common/tools'
+import type { PageRequest } from '@/common/page_request'
 import {
   isRecord,
   type address_region,
@@ -169,4 +171,15 @@ export async function locationServiceReady(): Promise<boolean> {
     if (!r.ok && r.unavailable) toast({ title: TEXT.noSettings, icon: 'none' })
   }
   return false
+}
+
+/** The region lookup through the page's requests. */
+export function regionLookup(req: PageRequest): (log: num_text, lat: num_text) => Promise<RegionLookup> {
+  return async (log, lat) => {
+    const o = await req.api('/api/user_address/getPCA', { log, lat })
+    if (o.kind !== 'reply') return { kind: 'none' }
+    if (!isCode(o.envelope, 1)) return { kind: 'refused', msg: refusalText(o.envelope) }
+    const region = regionFromReply(o.envelope.data)
+    return region ? { kind: 'region', region } : { kind: 'none' }
+  }
 }
