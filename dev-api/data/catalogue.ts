@@ -968,6 +968,39 @@ const SHOPS: ShopSeed[] = [
   },
 ]
 
+const LICENCES: Array<[string, string]> = [
+  ['药品经营许可证', '苏AA025'],
+  ['营业执照', '91320100MA1'],
+  ['医疗器械经营许可证', '苏宁食药监械经营许'],
+]
+
+/** A licence as a shop photographs it: a framed certificate with its number, holder and address. */
+function licenceSvg(title: string, holder: string, address: string, no: string): string {
+  const line = (y: number, label: string, value: string): string =>
+    `<text x="110" y="${y}" font-size="30" font-family="sans-serif" fill="#555555">${escapeXml(label)}</text>` +
+    `<text x="290" y="${y}" font-size="30" font-family="sans-serif" fill="#222222">${escapeXml(value)}</text>`
+  const half = [...holder]
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" width="750" height="1000" viewBox="0 0 750 1000">` +
+    `<rect width="750" height="1000" fill="#fbf7ee"/>` +
+    `<rect x="30" y="30" width="690" height="940" fill="none" stroke="#c9a24a" stroke-width="10"/>` +
+    `<rect x="52" y="52" width="646" height="896" fill="none" stroke="#c9a24a" stroke-width="2"/>` +
+    `<text x="375" y="200" text-anchor="middle" font-size="64" font-family="sans-serif" font-weight="bold" ` +
+    `fill="#b3261e" letter-spacing="6">${escapeXml(title)}</text>` +
+    line(330, '证号', no) +
+    line(410, '企业名称', half.slice(0, 12).join('')) +
+    (half.length > 12
+      ? `<text x="290" y="455" font-size="30" font-family="sans-serif" fill="#222222">${escapeXml(half.slice(12).join(''))}</text>`
+      : '') +
+    line(530, '经营地址', [...address].slice(0, 12).join('')) +
+    `<text x="290" y="575" font-size="30" font-family="sans-serif" fill="#222222">${escapeXml([...address].slice(12).join(''))}</text>` +
+    line(650, '有效期至', '2029年12月31日') +
+    `<circle cx="560" cy="820" r="90" fill="none" stroke="#d9362b" stroke-width="6" opacity="0.8"/>` +
+    `<text x="560" y="832" text-anchor="middle" font-size="30" font-family="sans-serif" fill="#d9362b" opacity="0.8">发证机关</text>` +
+    `</svg>`
+  )
+}
+
 export const shops = defineTable<DevShop[]>('shops', () =>
   SHOPS.map(({ licences, ...s }, i) => ({
     ...s,
@@ -975,8 +1008,16 @@ export const shops = defineTable<DevShop[]>('shops', () =>
     zizhi:
       licences === false
         ? []
-        : ['药品经营许可证', '营业执照', '医疗器械经营许可证'].map((t, k) =>
-            devPicture(`shop_${i + 1}_zz_${k}`, bannerSvg(t, s.shop_name, '#4f9cf9', 750, 1000)),
+        : LICENCES.map(([title, prefix], k) =>
+            devPicture(
+              `shop_${i + 1}_zz_${k}`,
+              licenceSvg(
+                title,
+                `Qorvel医药连锁有限公司${s.shop_name}`,
+                s.address,
+                `${prefix}${3201000 + i * 37 + k}`,
+              ),
+            ),
           ),
   })),
 )
@@ -1001,7 +1042,8 @@ export function positionOf(lat: unknown, lng: unknown): { lat: number; lng: numb
     typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN
   const la = toNum(lat)
   const ln = toNum(lng)
-  if (!Number.isFinite(la) || !Number.isFinite(ln) || Math.abs(la) > 90 || Math.abs(ln) > 180) return undefined
+  if (!Number.isFinite(la) || !Number.isFinite(ln) || Math.abs(la) > 90 || Math.abs(ln) > 180)
+    return undefined
   if (la === 0 && ln === 0) return undefined
   return { lat: la, lng: ln }
 }

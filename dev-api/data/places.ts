@@ -4,19 +4,22 @@ import type { PickedPlace } from '@/platform'
 import { areaTree } from '../handlers/public'
 import { metresBetween } from './catalogue'
 
-/** Positions as a map app gives them (GCJ-02), in the districts of the development region tree. */
+/**
+ * Positions as a map app gives them (GCJ-02), in the districts of the development region tree. The
+ * address text is the street part: the region names come from the region lookup.
+ */
 export const DEV_PLACES: readonly PickedPlace[] = [
-  { name: '南京德基广场', address: '江苏省南京市玄武区中山路18号', latitude: 32.0437, longitude: 118.7847 },
-  { name: '南京夫子庙', address: '江苏省南京市秦淮区贡院街152号', latitude: 32.0205, longitude: 118.788 },
-  { name: '苏州观前街', address: '江苏省苏州市姑苏区观前街1号', latitude: 31.3106, longitude: 120.6266 },
-  { name: '上海静安寺', address: '上海市静安区南京西路1686号', latitude: 31.2239, longitude: 121.4456 },
-  { name: '上海陆家嘴', address: '上海市浦东新区世纪大道100号', latitude: 31.2345, longitude: 121.5074 },
-  { name: '杭州湖滨银泰', address: '浙江省杭州市上城区延安路258号', latitude: 30.259, longitude: 120.1646 },
-  { name: '北京王府井', address: '北京市东城区王府井大街255号', latitude: 39.9149, longitude: 116.411 },
-  { name: '北京中关村', address: '北京市海淀区中关村大街27号', latitude: 39.9833, longitude: 116.3161 },
-  { name: '广州塔', address: '广东省广州市海珠区阅江西路222号', latitude: 23.1065, longitude: 113.3245 },
-  { name: '深圳湾', address: '广东省深圳市南山区深南大道9028号', latitude: 22.5405, longitude: 113.9744 },
-  { name: '成都春熙路', address: '四川省成都市锦江区春熙路北段8号', latitude: 30.657, longitude: 104.08 },
+  { name: '南京德基广场', address: '中山路18号德基广场', latitude: 32.0437, longitude: 118.7847 },
+  { name: '南京夫子庙', address: '贡院街152号', latitude: 32.0205, longitude: 118.788 },
+  { name: '苏州观前街', address: '观前街1号', latitude: 31.3106, longitude: 120.6266 },
+  { name: '上海静安寺', address: '南京西路1686号静安寺', latitude: 31.2239, longitude: 121.4456 },
+  { name: '上海陆家嘴', address: '世纪大道100号环球金融中心', latitude: 31.2345, longitude: 121.5074 },
+  { name: '杭州湖滨银泰', address: '延安路258号湖滨银泰in77', latitude: 30.259, longitude: 120.1646 },
+  { name: '北京王府井', address: '王府井大街255号', latitude: 39.9149, longitude: 116.411 },
+  { name: '北京中关村', address: '中关村大街27号', latitude: 39.9833, longitude: 116.3161 },
+  { name: '广州塔', address: '阅江西路222号广州塔', latitude: 23.1065, longitude: 113.3245 },
+  { name: '深圳湾', address: '深南大道9028号', latitude: 22.5405, longitude: 113.9744 },
+  { name: '成都春熙路', address: '春熙路北段8号', latitude: 30.657, longitude: 104.08 },
 ]
 
 /** district id → its centre [lat, lng] */

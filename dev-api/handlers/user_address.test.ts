@@ -19,12 +19,23 @@ const valid = {
 }
 
 describe('development delivery addresses', () => {
-  it('places every offered map place in the district its address names', () => {
-    for (const p of DEV_PLACES) {
-      const r = regionAt({ lat: p.latitude, lng: p.longitude })
-      expect(r, p.name).toBeDefined()
-      expect(p.address, p.name).toContain(`${r?.city === r?.province ? '' : r?.city}${r?.district}`)
+  it('places every offered map place in its district', () => {
+    const districts: Record<string, number> = {
+      南京德基广场: 320102,
+      南京夫子庙: 320104,
+      苏州观前街: 320508,
+      上海静安寺: 310106,
+      上海陆家嘴: 310115,
+      杭州湖滨银泰: 330102,
+      北京王府井: 110101,
+      北京中关村: 110108,
+      广州塔: 440105,
+      深圳湾: 440305,
+      成都春熙路: 510104,
     }
+    expect(DEV_PLACES.map((p) => p.name).sort()).toEqual(Object.keys(districts).sort())
+    for (const p of DEV_PLACES)
+      expect(regionAt({ lat: p.latitude, lng: p.longitude })?.area_id, p.name).toBe(districts[p.name])
   })
 
   it('answers the region of a picked place and refuses a place outside every district', async () => {

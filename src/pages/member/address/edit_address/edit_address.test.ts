@@ -88,7 +88,7 @@ describe('edit address', () => {
   ])('switching the default %s posts it and keeps the switch', async (_n, id, before, after) => {
     const p = await open(id)
     expect(switchOn(p)).toBe(before)
-    await p.tap('[data-test=default]')
+    await p.tap('[data-test=default-row]')
     expect(apiCalls('/api/user_address/setDefault')[0]?.body).toMatchObject({ id: String(id) })
     expect(switchOn(p)).toBe(after)
     expect(row(id)?.is_default).toBe(after ? 1 : 0)
@@ -102,7 +102,7 @@ describe('edit address', () => {
     vi.spyOn(console, 'warn').mockImplementation(() => {})
     const p = await open(501)
     scriptFault('/api/user_address/setDefault', fault)
-    await p.tap('[data-test=default]')
+    await p.tap('[data-test=default-row]')
     expect(switchOn(p)).toBe(true)
     expect(toasts()).toEqual(shown)
   })
