@@ -116,8 +116,12 @@ describe('edit address', () => {
     expect(routesNow()).not.toContain(EDIT)
   })
 
-  it('an address that cannot be loaded is reported, then the form goes back', async () => {
-    await open(99999)
+  it.each([
+    ['an unknown id', '99999', 1],
+    ['no id, which would load the default address', '', 0],
+  ])('%s is reported, then the form goes back', async (_n, id, asked) => {
+    await open(id)
+    expect(apiCalls('/api/user_address/getInfo')).toHaveLength(asked)
     expect(modals()).toEqual([{ content: '地址信息错误', showCancel: false }])
     await confirmModal()
     expect(routesNow()).not.toContain(EDIT)
