@@ -108,6 +108,7 @@ const Blank = defineComponent({ name: 'HarnessBlank', render: () => h('div', { c
 
 // Captured before any test fakes the timers: flush() needs real turns for the network to answer.
 const realTimeout = globalThis.setTimeout
+const performanceNow = globalThis.performance.now.bind(globalThis.performance)
 const LOAD_TIMEOUT_MS = 20_000
 
 let host: VueWrapper | null = null
@@ -153,6 +154,21 @@ function countRequests(): void {
 }
 
 const realTurn = (): Promise<void> => new Promise((resolve) => realTimeout(resolve, 0))
+
+/**
+ * Waits on real turns until `value` gives something (vi.waitFor would move fake time on, and a
+ * page's timers with it). Fails after about LOAD_TIMEOUT_MS.
+ */
+export async function until<T>(value: () => T | undefined | null | false, what: string): Promise<T> {
+  const started = performanceNow()
+  for (;;) {
+    const v = value()
+    if (v) return v
+    if (performanceNow() - started > LOAD_TIMEOUT_MS) throw new Error(what)
+    await realTurn()
+    await flushPromises()
+  }
+}
 
 /**
  * Lets the page settle: pending promises, requests to the development API, and (with fake timers)
@@ -206,12 +222,7 @@ export async function openPage(url: string, opts: OpenOptions = {}): Promise<Ope
       plugins: [pinia, (app: App) => Object.assign(app.config.globalProperties, { tools, num, main_color })],
     },
   })
-  await vi.waitFor(
-    () => {
-      if (top()?.route !== HARNESS_ENTRY) throw new Error('the blank entry page did not open')
-    },
-    { timeout: LOAD_TIMEOUT_MS },
-  )
+  await until(() => top()?.route === HARNESS_ENTRY, 'the blank entry page did not open')
 
   // The page's record, caught as it enters: a page may leave again at once (signed in already).
   let rec: PageRecord | undefined
@@ -225,12 +236,7 @@ export async function openPage(url: string, opts: OpenOptions = {}): Promise<Ope
   let result: { ok: boolean; errMsg?: string } | undefined
   void opening.then((r) => (result = r))
   // The first load of a page compiles its module: that may take a while.
-  await vi.waitFor(
-    () => {
-      if (!result) throw new Error(`${url} is still opening`)
-    },
-    { timeout: LOAD_TIMEOUT_MS },
-  )
+  await until(() => result, `${url} is still opening`)
   stop()
   if (!result?.ok || !rec) throw new Error(`openPage(${url}): ${result?.errMsg ?? 'not opened'}`)
   await flush()
@@ -300,13 +306,9 @@ export async function answerModal(slot: 'confirm' | 'cancel' = 'confirm'): Promi
   await flush()
   const selector = `.van-dialog .van-dialog__${slot === 'confirm' ? 'confirm' : 'cancel'}`
   // The dialog's own module loads on first use.
-  const button = await vi.waitFor(
-    () => {
-      const b = document.querySelector<HTMLElement>(selector)
-      if (!b) throw new Error(`answerModal: no open modal with a ${slot} button`)
-      return b
-    },
-    { timeout: LOAD_TIMEOUT_MS },
+  const button = await until(
+    () => document.querySelector<HTMLElement>(selector),
+    `answerModal: no open modal with a ${slot} button`,
   )
   button.click()
   await flush()
