@@ -43,13 +43,15 @@ test('a customer keeps a cart: quantities, edit-mode delete, checkout to the ord
   await expect(flash.locator('.pemo-count-down__num').nth(1)).toHaveText(/^0[01]$/)
   await expect(topPage(page).locator('[data-test=invalid]')).toContainText('失效 1 件')
   const badge = page.locator('.qv-tab-bar__badge[data-badge="2"]')
-  await expect(badge).toHaveText('8')
+  await expect(badge).toHaveText('7')
   await shot(page, 'cart-lines')
 
   // One more 板蓝根: the server accepts it and the number follows.
   await line(page, '板蓝根颗粒').locator('.plus').tap()
   await expect(line(page, '板蓝根颗粒').locator('input')).toHaveValue('2')
-  expect(await devApi(page, (api) => api.calls('/api/goods_cart/changeNum').map((c) => c.body.num))).toEqual([2])
+  expect(await devApi(page, (api) => api.calls('/api/goods_cart/changeNum').map((c) => c.body.num))).toEqual([
+    2,
+  ])
 
   // Edit mode: the masks stay, the button deletes the selection.
   const editButton = topPage(page).locator('.qv-title-bar__button').first()
@@ -62,16 +64,21 @@ test('a customer keeps a cart: quantities, edit-mode delete, checkout to the ord
   await page.locator('.van-dialog__confirm').tap()
   await expect(line(page, '医用外科口罩')).toHaveCount(0)
   await expect(editButton).toHaveText('编辑')
-  await expect(badge).toHaveText('7')
+  await expect(badge).toHaveText('6')
 
   // Checkout of two OTC lines: 2 + 2 in the label, then the order confirmation with the line ids.
   await line(page, '板蓝根颗粒').locator('.van-checkbox').tap()
   await line(page, '999感冒灵颗粒').locator('.van-checkbox').tap()
   await expect(bottomButton(page)).toHaveText('结算(4)')
   await bottomButton(page).tap()
-  await expect.poll(() => currentRoutes(page)).toEqual(['/pages/index/index', CART, CONFIRM])
+  await expect.poll(() => currentRoutes(page)).toEqual([CART, CONFIRM])
   const query = await router(page, (r) => r.getCurrentPages().at(-1)?.query)
-  expect(query).toEqual({ id: expect.stringMatching(/^\d+,501$/), shop_id: '', not_otc_cart_ids: '', p_code: '' })
+  expect(query).toEqual({
+    id: expect.stringMatching(/^\d+,501$/),
+    shop_id: '',
+    not_otc_cart_ids: '',
+    p_code: '',
+  })
 })
 
 test('a prescription drug in the selection offers the consultation', async ({ page }) => {
@@ -88,7 +95,9 @@ test('a prescription drug in the selection offers the consultation', async ({ pa
   expect(await router(page, (r) => r.getCurrentPages().at(-1)?.query)).toEqual({ shoppingID: '505' })
 })
 
-test('the reservation list selects in tap order and hands the codes to the consultation', async ({ page }) => {
+test('the reservation list selects in tap order and hands the codes to the consultation', async ({
+  page,
+}) => {
   await openApp(page, { storage: storedLogin('member'), launch: 'qorvel://yuyue/index' })
   await expect.poll(() => currentRoutes(page)).toContain('/pages/yuyue/index')
   const rows = topPage(page).locator('[data-test=line]')

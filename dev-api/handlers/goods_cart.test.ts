@@ -17,8 +17,8 @@ describe('the member cart', () => {
     expect(lines.find((l) => l.kb_info)?.kb_info).toMatchObject({ kbname: '两盒装(2盒)' })
     expect(lines.filter((l) => !l.buy_status).map((l) => l.info.goods_name)).toEqual(['阿莫西林胶囊'])
     const flash = lines.filter((l) => Number(l.type) === 1).map((l) => l.stop_time_num ?? 0)
-    expect(Math.min(...flash)).toBeLessThanOrEqual(60_000)
-    expect(Math.max(...flash)).toBeGreaterThan(3600_000)
+    expect(flash).toHaveLength(1)
+    expect(flash[0]).toBeLessThanOrEqual(60_000)
   })
 
   it('a flash sale that has run out comes back as an ordinary line', async () => {

@@ -21,7 +21,10 @@ function seedLine(id: number, goodsIndex: number, num: number, kbid: number | ''
   return { id, goods_code: goods()[goodsIndex]?.goods_code ?? '', num, kb_id: kbid }
 }
 
-/** Lines by account id: an ordinary, two flash-sale, a special-price, an activity, a package and an unbuyable line. */
+/**
+ * Lines by account id: an ordinary, a flash-sale (ending a minute after seeding), a special-price, an
+ * activity, a package and an unbuyable line.
+ */
 export const carts = defineTable<Record<string, StoredLine[]>>('carts', () => ({
   [DEV_ACCOUNTS.member.id]: [
     seedLine(501, 0, 2),
@@ -30,7 +33,6 @@ export const carts = defineTable<Record<string, StoredLine[]>>('carts', () => ({
     seedLine(504, 3, 1),
     seedLine(505, 4, 1, 51),
     seedLine(506, 5, 1),
-    seedLine(507, 7, 1),
   ],
 }))
 

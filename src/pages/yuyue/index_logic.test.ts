@@ -16,11 +16,26 @@ const line = (id: number, type: number = 0): prebuy_line => ({
   goods_id: id + 100,
   goods_code: `690${id}`,
   type: type as prebuy_line['type'],
-  info: { id: id + 100, goods_img: '', goods_name: `药${id}`, spec: '10片', unit: '盒', price: '20', memprice: '15.5' },
+  info: {
+    id: id + 100,
+    goods_img: '',
+    goods_name: `药${id}`,
+    spec: '10片',
+    unit: '盒',
+    price: '20',
+    memprice: '15.5',
+  },
 })
 const LIST = [line(1), line(2), line(3)]
 const tap = (sel: Selection, ...ids: number[]): Selection =>
-  ids.reduce((s, id) => toggleLine(s, LIST.find((l) => l.id === id)!), sel)
+  ids.reduce(
+    (s, id) =>
+      toggleLine(
+        s,
+        LIST.find((l) => l.id === id)!,
+      ),
+    sel,
+  )
 
 describe('reservation selection', () => {
   it('keeps ids and codes in tap order', () => {

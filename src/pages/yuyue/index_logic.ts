@@ -67,9 +67,14 @@ export type BottomAction =
 export function bottomAction(is_edit: boolean, sel: Selection): BottomAction {
   const any = sel.select_ids.length > 0
   if (is_edit)
-    return any ? { kind: 'delete', ids: [...sel.select_ids] } : { kind: 'pick-first', text: '请选择要移除药品' }
+    return any
+      ? { kind: 'delete', ids: [...sel.select_ids] }
+      : { kind: 'pick-first', text: '请选择要移除药品' }
   if (!any) return { kind: 'nothing-picked', text: '未选择预约药品' }
-  return { kind: 'inquiry', url: `${INQUIRY_ENTRY}?${build_query({ goods_code: sel.goods_codes.join(',') })}` }
+  return {
+    kind: 'inquiry',
+    url: `${INQUIRY_ENTRY}?${build_query({ goods_code: sel.goods_codes.join(',') })}`,
+  }
 }
 
 /** Rows of a list reply; anything that is not a line is left out. */

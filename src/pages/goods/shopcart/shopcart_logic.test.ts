@@ -46,7 +46,12 @@ describe('what a line shows', () => {
     ['flash sale', line({ type: 1 }), '13.90', ''],
     ['special price', line({ type: '2' }), '13.90', '单品特价'],
     ['activity area', line({ type: 3, active_name: '满99减20' }), '15.80', '满99减20'],
-    ['a package', line({ type: 2, kb_id: 51, kb_info: { kbname: '两盒装', price: '72' } }), '72.00', '单品特价'],
+    [
+      'a package',
+      line({ type: 2, kb_id: 51, kb_info: { kbname: '两盒装', price: '72' } }),
+      '72.00',
+      '单品特价',
+    ],
   ])('%s: price and sale tag', (_n, l, price, tag) => {
     expect(linePrice(l)).toBe(price)
     expect(saleTag(l)).toBe(tag)
@@ -120,8 +125,12 @@ describe('checkout road', () => {
   function effects(replies: Reply[], choose: 'confirm' | 'cancel' = 'confirm') {
     const log: string[] = []
     const fx: CheckoutEffects = {
-      post: vi.fn(async (path: string) => {
-        log.push(`post ${path.split('/').pop()}`)
+      checkStatus: vi.fn(async () => {
+        log.push('post checkByStatusForCart')
+        return replies.shift() ?? null
+      }),
+      computeOrder: vi.fn(async () => {
+        log.push('post computeOrder')
         return replies.shift() ?? null
       }),
       showLoading: (o) => log.push(`loading ${o.title} mask=${o.mask}`),
@@ -145,8 +154,8 @@ describe('checkout road', () => {
       { code: 2, msg: 'ok' },
     ])
     expect(await checkout([501, '503'], fx)).toBe('confirm')
-    expect(fx.post).toHaveBeenNthCalledWith(1, '/api/goods_cart/checkByStatusForCart', { id: [501, '503'] })
-    expect(fx.post).toHaveBeenNthCalledWith(2, '/api/goods_cart/computeOrder', { id: '501,503', p_code: 'A&B' })
+    expect(fx.checkStatus).toHaveBeenCalledWith([501, '503'])
+    expect(fx.computeOrder).toHaveBeenCalledWith('501,503', 'A&B')
     expect(log).toEqual([
       'loading 检查药品状态... mask=true',
       'post checkByStatusForCart',
@@ -163,7 +172,10 @@ describe('checkout road', () => {
     ['the text "2"', '2'],
     ['code 0', 0],
   ])('a computation answering %s shows its msg and stays', async (_n, code) => {
-    const { fx, log } = effects([{ code: 1, data: OK_IDS }, { code, msg: '库存不足' }])
+    const { fx, log } = effects([
+      { code: 1, data: OK_IDS },
+      { code, msg: '库存不足' },
+    ])
     expect(await checkout([501], fx)).toBe('stay')
     expect(log.slice(-3)).toEqual(['release 0', 'hide', 'toast 库存不足'])
   })
@@ -180,7 +192,11 @@ describe('checkout road', () => {
   })
 
   it.each([
-    ['"确定" (the cancel side) opens the consultation with the ids', 'cancel', ['open /pages/inquiry/doctor/doctor?shoppingID=501%2C505']],
+    [
+      '"确定" (the cancel side) opens the consultation with the ids',
+      'cancel',
+      ['open /pages/inquiry/doctor/doctor?shoppingID=501%2C505'],
+    ],
     ['"取消" (the confirm side) only closes', 'confirm', []],
   ] as const)('status code 3: %s', async (_n, side, opened) => {
     const { fx, log } = effects([{ code: 3, msg: '需要问诊' }], side)
@@ -201,7 +217,7 @@ describe('checkout road', () => {
   it('a code-1 status reply without line ids stays with a message, asking nothing more', async () => {
     const { fx, log } = effects([{ code: 1, data: null }])
     expect(await checkout([501], fx)).toBe('stay')
-    expect(fx.post).toHaveBeenCalledTimes(1)
+    expect(fx.computeOrder).not.toHaveBeenCalled()
     expect(log.at(-1)).toBe('toast 服务器返回数据异常，请稍后重试')
   })
 })

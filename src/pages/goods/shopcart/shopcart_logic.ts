@@ -90,10 +90,13 @@ export function createFinishMerger(reload: () => void, ms = FINISH_MERGE_MS) {
 // ---- checkout --------------------------------------------------------------------------------
 
 /** A reply envelope as it came (fields may be missing), or null when no reply came at all. */
-export type Reply = { code?: unknown; msg?: unknown; data?: unknown } | null
+export type Reply = { code: unknown; msg?: unknown; data?: unknown } | null
 
 export interface CheckoutEffects {
-  post(path: string, body: Record<string, unknown>): Promise<Reply>
+  /** "/api/goods_cart/checkByStatusForCart" with the selected ids */
+  checkStatus(ids: num_text[]): Promise<Reply>
+  /** "/api/goods_cart/computeOrder" */
+  computeOrder(id: string, p_code: string): Promise<Reply>
   showLoading(o: { title: string; mask: boolean }): void
   hideLoading(): void
   toast(o: { title: string; icon: 'none' }): void
@@ -120,7 +123,11 @@ function idText(v: unknown): string {
   return ''
 }
 
-export function orderConfirmUrl(ids: { order_cart_ids: string; not_otc_cart_ids: string; p_code: string }): string {
+export function orderConfirmUrl(ids: {
+  order_cart_ids: string
+  not_otc_cart_ids: string
+  p_code: string
+}): string {
   return `${ORDER_CONFIRM}?${build_query({
     id: ids.order_cart_ids,
     shop_id: '',
@@ -141,7 +148,7 @@ export type CheckoutEnd = 'confirm' | 'stay' | 'no-reply'
  */
 export async function checkout(selected: readonly num_text[], fx: CheckoutEffects): Promise<CheckoutEnd> {
   fx.showLoading({ title: '检查药品状态...', mask: true })
-  const status = await fx.post('/api/goods_cart/checkByStatusForCart', { id: [...selected] })
+  const status = await fx.checkStatus([...selected])
   if (!status) {
     // The request layer has said why (its toast takes the indicator's place).
     fx.release(0)
@@ -162,7 +169,7 @@ export async function checkout(selected: readonly num_text[], fx: CheckoutEffect
       return 'stay'
     }
     fx.showLoading({ title: '验证库存...', mask: false })
-    const price = await fx.post('/api/goods_cart/computeOrder', { id: ids.order_cart_ids, p_code: ids.p_code })
+    const price = await fx.computeOrder(ids.order_cart_ids, ids.p_code)
     if (!price) {
       fx.release(0)
       fx.hideLoading()
