@@ -22,6 +22,12 @@ async function addToCart(page: Page, goods_code: string, num: number): Promise<v
   expect(reply.code).toBe(1)
 }
 
+/** Pictures in view have loaded and faded in, so a screenshot shows them. */
+async function picturesShown(page: Page): Promise<void> {
+  await expect(topPage(page).locator('.pemo-lazy-load[data-status="1"]').first()).toBeVisible()
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'))
+}
+
 const line = (page: Page, name: string) => topPage(page).locator('[data-test=line]', { hasText: name })
 const bottomButton = (page: Page) => topPage(page).locator('[data-test=bottom-button]')
 
@@ -44,6 +50,7 @@ test('a customer keeps a cart: quantities, edit-mode delete, checkout to the ord
   await expect(topPage(page).locator('[data-test=invalid]')).toContainText('失效 1 件')
   const badge = page.locator('.qv-tab-bar__badge[data-badge="2"]')
   await expect(badge).toHaveText('7')
+  await picturesShown(page)
   await shot(page, 'cart-lines')
 
   // One more 板蓝根: the server accepts it and the number follows.
@@ -95,6 +102,24 @@ test('a prescription drug in the selection offers the consultation', async ({ pa
   expect(await router(page, (r) => r.getCurrentPages().at(-1)?.query)).toEqual({ shoppingID: '505' })
 })
 
+test('an emptied cart shows its notice and no bar', async ({ page }) => {
+  await openApp(page, { storage: storedLogin('member') })
+  await devApi(page, (api) => api.reset())
+  const token = (await devApi(page, (api) => api.accounts.member.token)) as string
+  await page.evaluate(async (token) => {
+    await fetch('/api/goods_cart/delete', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ token, id: [501, 502, 503, 504, 505, 506] }),
+    })
+  }, token)
+  await router(page, (r, url) => r.switchTab(url), CART)
+  await expect(topPage(page).locator('.van-empty')).toContainText('购物车为空')
+  await expect(topPage(page).locator('[data-test=bar]')).toHaveCount(0)
+  await expect(page.locator('.qv-tab-bar__badge[data-badge="2"]')).toHaveCount(0)
+  await shot(page, 'cart-empty')
+})
+
 test('the reservation list selects in tap order and hands the codes to the consultation', async ({
   page,
 }) => {
@@ -105,6 +130,7 @@ test('the reservation list selects in tap order and hands the codes to the consu
   await rows.nth(1).locator('[data-test=mark]').tap()
   await rows.nth(0).locator('[data-test=mark]').tap()
   await expect(topPage(page).locator('[data-test=select-all]')).toHaveText('全选(2)')
+  await picturesShown(page)
   await shot(page, 'yuyue-list')
   const editButton = topPage(page).locator('.qv-title-bar__button').first()
   await editButton.tap()
