@@ -5,6 +5,7 @@ import { sysconf } from '@dev-api/handlers/public'
 import {
   apiCalls,
   DEV_ACCOUNTS,
+  flush,
   modals,
   openPage,
   scriptFault,
@@ -103,6 +104,16 @@ describe('reservation list', () => {
     expect(rows(p)).toHaveLength(2)
     expect([titleButton(p).text(), bottom(p).text()]).toEqual(['编辑', '在线问诊医生'])
     expect(p.find('[data-test=select-all]').text()).toBe('全选(0)')
+  })
+
+  it('a double tap on delete sends one request', async () => {
+    const p = await open()
+    await mark(p, 1)
+    await p.tap('.qv-title-bar__button')
+    await bottom(p).trigger('click')
+    await bottom(p).trigger('click')
+    await flush()
+    expect(apiCalls('/api/goods_cart_prebuy/delete')).toHaveLength(1)
   })
 
   it('a refused delete says nothing and keeps edit mode and the selection', async () => {
