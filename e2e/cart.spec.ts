@@ -120,6 +120,13 @@ test('an emptied cart shows its notice and no bar', async ({ page }) => {
   await shot(page, 'cart-empty')
 })
 
+test('a guest opening the cart tab is asked to sign in', async ({ page }) => {
+  await openApp(page)
+  await page.locator(`.qv-tab-bar__item[data-tab="${CART}"]`).tap()
+  await expect.poll(() => currentRoutes(page)).toEqual([CART, '/pages/login/login'])
+  await expect(page.locator('.van-toast')).toContainText('请登录后操作')
+})
+
 test('the reservation list selects in tap order and hands the codes to the consultation', async ({
   page,
 }) => {
