@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import { currentRoutes, openApp, router, shot, storedLogin, topPage } from './helpers'
-import { goodsById } from '../dev-api/data/catalogue'
+import { goodsById, packagesOfGoods } from '../dev-api/data/catalogue'
 
 const DETAIL = '/pages/goods/goods_info/goods_info'
 const code = (id: number): string => goodsById(id)?.goods_code ?? ''
@@ -21,8 +21,8 @@ test('ordinary goods: add to the cart with a package, then buy now to the order 
   page,
 }) => {
   await openApp(page, { storage: storedLogin('member') })
-  await openDetail(page, 108)
-  await expect(detail(page).locator('.name-block__title')).toContainText('对乙酰氨基酚片(泰诺林)')
+  await openDetail(page, 109)
+  await expect(detail(page).locator('.name-block__title')).toContainText('复方氨酚烷胺片(感康)')
   await expect(detail(page).locator('.goods-action-bar__button')).toHaveText(['加入购物车', '立即购买'])
   // The suggestions come a second after the coupons.
   await expect(detail(page).locator('.related .pair').first()).toBeVisible()
@@ -47,7 +47,13 @@ test('ordinary goods: add to the cart with a package, then buy now to the order 
     const r = await fetch('/api/goods_cart/index', { method: 'POST', body: JSON.stringify({ token }) })
     return ((await r.json()) as { data: Array<{ goods_code: string; num: number; kb_id: unknown }> }).data
   })
-  expect(lines).toContainEqual(expect.objectContaining({ goods_code: code(108), num: 2, kb_id: 21 }))
+  expect(lines).toContainEqual(
+    expect.objectContaining({
+      goods_code: code(109),
+      num: 2,
+      kb_id: packagesOfGoods(goodsById(109)!)[0]?.kbid,
+    }),
+  )
 
   // Buy now keeps the package and the quantity chosen before.
   await detail(page).locator('.goods-action-bar [data-type=buy]').click()

@@ -2,11 +2,11 @@
 import type { cart_line, num_text } from '@/common/wire'
 import type { NoFields } from './endpoints'
 
-/** The checkout ids of a passed status check, as the goods detail reads them. */
+/** The ids a passed status check hands to the order confirmation, each joined by "," (may be empty). */
 export interface checkout_ids_view {
-  order_cart_ids?: num_text
-  not_otc_cart_ids?: num_text
-  p_code?: string
+  order_cart_ids: string
+  not_otc_cart_ids: string
+  p_code: string
 }
 
 declare module './endpoints' {
@@ -20,13 +20,10 @@ declare module './endpoints' {
     /** `id`: the line ids, as a list or comma-separated text */
     '/api/goods_cart/delete': { req: { id: num_text[] | string }; data: null }
     '/api/goods_cart/changeNum': { req: { id: num_text; num: number }; data: null }
-    /** `id`: one line id (buy-now) or a list of them (cart); code 0 stock short, other codes a consultation */
-    '/api/goods_cart/checkByStatusForCart': { req: { id: num_text | num_text[] }; data: checkout_ids_view }
-    /** code 0 refused; 2 checkout may go on */
-    '/api/goods_cart/computeOrder': {
-      req: { id: unknown; p_code: unknown }
-      data: { total_price?: string } | null
-    }
+    /** code 1: the lines may go on (`data` as below); 0: short stock; any other code: a consultation first */
+    '/api/goods_cart/checkByStatusForCart': { req: { id: num_text[] | num_text }; data: checkout_ids_view }
+    /** the cart goes on only on the number 2; the buy-now road on any code but 0 */
+    '/api/goods_cart/computeOrder': { req: { id: string; p_code: string }; data: null }
   }
 }
 export {}

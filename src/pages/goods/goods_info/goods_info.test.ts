@@ -15,7 +15,8 @@ import {
   type OpenedPage,
   type PageRole,
 } from '@/test/page_harness'
-import { goodsById } from '@dev-api/data/catalogue'
+import { goodsById, goodsOffers, packagesOfGoods } from '@dev-api/data/catalogue'
+import { prebuys } from '@dev-api/handlers/goods_cart_prebuy'
 import { DEV_ACCOUNTS } from '@dev-api/data/accounts'
 import { ICONS } from './goods_info_logic'
 
@@ -107,7 +108,9 @@ describe('loading by sale type', () => {
       const p = await openPage(`/pages/goods/goods_info/goods_info?goods_code=${code(102)}`, { as: 'member' })
       await vi.advanceTimersByTimeAsync(300)
       await flush()
-      expect(apiCalls('/api/goods_sekill/seckill_info')[0]?.body.kill_id).toBe('3001')
+      expect(apiCalls('/api/goods_sekill/seckill_info')[0]?.body.kill_id).toBe(
+        String(goodsOffers()[code(102)]?.kill_id),
+      )
       expect(apiCalls('/api/goods_coupon/couponGoodsList')).toHaveLength(0)
       expect(p.find('.coupon-row').exists()).toBe(false)
       expect(icons(p)).toEqual([ICONS.share])
@@ -133,7 +136,7 @@ describe('loading by sale type', () => {
   it('an activity area of type 5 asks the area coupons and shows the area tag', async () => {
     const p = await open(110)
     expect(apiCalls('/api/goods_active_area/active_area_info')).toHaveLength(1)
-    expect(apiCalls('/api/goods_coupon/couponActiveAreaGoodsList')[0]?.body.activeid).toBe('2')
+    expect(apiCalls('/api/goods_coupon/couponActiveAreaGoodsList')[0]?.body.activeid).toBe('9')
     expect(p.find('.name-block__area').text()).toBe('冬季养生季')
   })
 
@@ -173,7 +176,8 @@ describe('loading by sale type', () => {
 
   it('counts the reservation lines on show when signed in', async () => {
     const p = await open(101)
-    expect(p.vm.yuyue_num).toBe(2)
+    expect(p.vm.yuyue_num).toBe(prebuys()[DEV_ACCOUNTS.member.id]?.length)
+    expect(p.vm.yuyue_num).toBeGreaterThan(0)
   })
 })
 
@@ -187,7 +191,7 @@ describe('buying', () => {
   })
 
   it('with packages and none chosen the confirm asks for one and the sheet stays open', async () => {
-    const p = await open(108)
+    const p = await open(109)
     await openSheet(p, 'shopcart')
     await p.tap('.buy-sheet__confirm')
     expect(modals().at(-1)?.content).toBe('请选择套餐')
@@ -197,7 +201,7 @@ describe('buying', () => {
   })
 
   it('a package without stock cannot be chosen; a chosen one heads the sheet', async () => {
-    const p = await open(108)
+    const p = await open(109)
     await openSheet(p, 'shopcart')
     const [two, family] = p.findAll('.buy-sheet__package')
     await family!.trigger('click')
@@ -223,7 +227,7 @@ describe('buying', () => {
   })
 
   it('adds to the cart once however quickly the button is tapped', async () => {
-    const p = await open(101)
+    const p = await open(107)
     await openSheet(p, 'shopcart')
     const confirm = p.find('.buy-sheet__confirm')
     await confirm.trigger('click')
@@ -231,7 +235,7 @@ describe('buying', () => {
     await flush()
     expect(apiCalls('/api/goods_cart/add')).toHaveLength(1)
     expect(apiCalls('/api/goods_cart/add')[0]?.body).toMatchObject({
-      goods_code: code(101),
+      goods_code: code(107),
       num: 1,
       is_new: 0,
     })
@@ -245,18 +249,20 @@ describe('buying', () => {
     expect(apiCalls('/api/goods_cart_prebuy/index')).toHaveLength(0)
   })
 
-  async function buyNow(id: number, kb?: boolean): Promise<OpenedPage> {
+  /** Buys the goods now, with its first package that has stock when it has packages. */
+  async function buyNow(id: number): Promise<OpenedPage> {
     const p = await open(id)
     await openSheet(p, 'buy')
-    if (kb) await p.tap('.buy-sheet__package')
+    if (p.find('.buy-sheet__package').exists()) await p.tap('.buy-sheet__package:not(.is-empty)')
     await p.tap('.buy-sheet__confirm')
     return p
   }
 
   it('buy-now adds a new line, checks it alone and opens the order confirmation', async () => {
-    await buyNow(108, true)
+    await buyNow(109)
     const add = apiCalls('/api/goods_cart/add')[0]?.body
-    expect(add).toMatchObject({ is_new: 1, kb_id: '21' })
+    const kbid = packagesOfGoods(goodsById(109)!)[0]?.kbid
+    expect(add).toMatchObject({ is_new: 1, kb_id: String(kbid) })
     const lineId = apiCalls('/api/goods_cart/checkByStatusForCart')[0]?.body.id
     expect(apiCalls('/api/goods_cart/computeOrder')[0]?.body).toMatchObject({
       id: String(lineId),
@@ -290,7 +296,7 @@ describe('buying', () => {
   })
 
   it('a status check answering 3 offers a consultation with the labels swapped', async () => {
-    await buyNow(105, true)
+    await buyNow(105)
     const m = modals().at(-1)
     expect(m).toMatchObject({ title: '温情提示', confirmText: '取消', cancelText: '确定' })
     expect(m?.content).toContain('问诊')
@@ -302,7 +308,7 @@ describe('buying', () => {
   })
 
   it('choosing "取消" on the consultation offer only closes it', async () => {
-    await buyNow(105, true)
+    await buyNow(105)
     await answerModal('confirm')
     expect(routesNow().at(-1)).toBe('/pages/goods/goods_info/goods_info')
   })
