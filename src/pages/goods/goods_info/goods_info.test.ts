@@ -148,10 +148,13 @@ describe('loading by sale type', () => {
     expect(apiCalls('/api/goods/goods_info')).toHaveLength(0)
   })
 
-  it('a refused detail shows its message and goes back on confirm', async () => {
-    scriptFault('/api/goods/goods_info', { kind: 'code', code: 0, msg: '该商品已下架' })
+  it.each([
+    ['该商品已下架', '该商品已下架'],
+    ['', '操作失败，请稍后重试'],
+  ])('a refused detail (msg %j) says so in a modal and goes back on confirm', async (msg, shown) => {
+    scriptFault('/api/goods/goods_info', { kind: 'code', code: 0, msg })
     await open(101)
-    expect(modals().at(-1)).toMatchObject({ content: '该商品已下架', showCancel: false })
+    expect(modals().at(-1)).toMatchObject({ content: shown, showCancel: false })
     await answerModal('confirm')
     expect(routesNow().at(-1)).not.toBe('/pages/goods/goods_info/goods_info')
   })
