@@ -276,9 +276,9 @@ function matches(g: DevGoods, keyword: string): boolean {
 api('/api/index/search', ({ body }) => {
   const keyword = asText(body.keyword).trim()
   const found = keyword ? goods().filter((g) => g.on_sale && matches(g, keyword)) : []
-  const note = Object.keys(DISEASE_NOTES).find((d) => keyword.includes(d))
+  const note = Object.entries(DISEASE_NOTES).find(([d]) => keyword.includes(d))?.[1]
   return ok({
-    disease_info: note ? { content: DISEASE_NOTES[note] } : null,
+    disease_info: note ? { content: note } : null,
     goods_list: paginate(
       found.map((g) => homeRow(g)),
       body.page,

@@ -14,6 +14,7 @@ import {
   type skydown_data,
 } from '@/common/wire'
 import { formatMoney } from '@/utils/format'
+import type { DeviceResult, MiniProgramRequest, ScanResult } from '@/platform'
 
 export const GOODS_PAGE = '/pages/goods/goods_info/goods_info'
 export const AREA_PAGE = '/pages/activity_area/index'
@@ -166,6 +167,37 @@ export function claimTarget(c: Pick<skydown_coupon, 'type' | 'active_id'>): Targ
   if (loosely(c.type, 2)) return page(GOODS_PAGE, { goods_code: c.active_id })
   if (loosely(c.type, 3)) return page(AREA_PAGE, { current_category_id: c.active_id })
   return { kind: 'none' }
+}
+
+// ---- scan, mini-program, refusals --------------------------------------------------------------
+
+export const SCAN_CONSENT = '使用系统相机来扫码二维码,自动识别药品编码信息,是否同意？'
+
+export type scan_outcome =
+  { kind: 'search'; url: string } | { kind: 'wrong' } | { kind: 'failed'; message: string } | { kind: 'none' }
+
+/**
+ * An EAN-13 barcode searches its digits; another kind of code is an error to retry. A cancelled
+ * scan does nothing; a scan that could not run (no camera, refused) says why.
+ */
+export function scanOutcome(r: DeviceResult<ScanResult>): scan_outcome {
+  if (!r.ok) return r.cancelled ? { kind: 'none' } : { kind: 'failed', message: r.message }
+  if (r.value.scanType !== 'EAN_13') return { kind: 'wrong' }
+  return { kind: 'search', url: `${SEARCH_PAGE}?${build_query({ keyword: r.value.result })}` }
+}
+
+/** The chain's medical-insurance payment mini-program (its WeChat id is a setting). */
+export const YIBAO_MINI_PROGRAM: MiniProgramRequest = {
+  id: import.meta.env.VITE_YIBAO_MINI_PROGRAM_ID || 'gh_3f6a2c91d5e8',
+  path: 'pages/index/index',
+  type: 0,
+}
+
+export const REFUSED_TEXT = '操作失败，请稍后重试'
+
+/** The server's refusal text, or a plain one when it sent none. */
+export function refusalText(msg: unknown): string {
+  return typeof msg === 'string' && msg.trim() !== '' ? msg : REFUSED_TEXT
 }
 
 // ---- goods rows -----------------------------------------------------------------------------
