@@ -1,6 +1,6 @@
 // The home tab's rules: where each banner, tile, menu entry and pop-up leads, how goods prices
 // show, and the rendering schedule (stored copy at once, fetch, goods groups one by one, pop-up).
-import { ref, shallowRef } from 'vue'
+import { getCurrentScope, onScopeDispose, ref, shallowRef } from 'vue'
 import { build_query } from '@/common/tools'
 import {
   isRecord,
@@ -381,6 +381,7 @@ export function createHomeFeed(deps: HomeFeedDeps) {
     timers.clear()
   }
 
+  if (getCurrentScope()) onScopeDispose(dispose)
   return { banners, tiles, groups, cover, popup, popupOpen, start, refresh, render, dispose }
 }
 
