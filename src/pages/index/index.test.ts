@@ -13,7 +13,7 @@ import {
   toasts,
   usePageHarness,
 } from '@/test/page_harness'
-import { getCurrentPages, getShareProviders, getStorageSync, reLaunch } from '@/platform'
+import { getCurrentPages, getShareProviders, getStorageSync, reLaunch, type ScanResult } from '@/platform'
 import { homeSkydown, type skydown_sample } from '@dev-api/handlers/index_api'
 import { goodsById } from '@dev-api/data/catalogue'
 import { SCAN_CONSENT, YIBAO_MINI_PROGRAM } from './index_logic'
@@ -244,7 +244,7 @@ describe('scan', () => {
     ['a cancelled scan', { kind: 'cancel' }, 'home', null],
   ] as const)('%s', async (_case, step, lands, toast) => {
     const p = await openHome({ skydown: '' })
-    fakeDevice('scan', step)
+    fakeDevice<ScanResult>('scan', step)
     await p.tap('[data-test=scan]')
     expect(modals().at(-1)).toMatchObject({ title: '提示', content: SCAN_CONSENT })
     await answerModal('confirm')
