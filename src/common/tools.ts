@@ -75,7 +75,14 @@ export const TEXT = {
   signedOut: '请登录后操作',
   failed: '获取数据失败',
   malformed: '服务器返回数据异常，请稍后重试',
+  refused: '操作失败，请稍后重试',
 } as const
+
+/** What to show for a refusal: the server's `msg`, or a plain text when it sent none. */
+export function refusalText(envelope: { msg?: unknown } | null | undefined): string {
+  const msg = envelope?.msg
+  return typeof msg === 'string' && msg.trim() !== '' ? msg : TEXT.refused
+}
 
 // ---- small members ------------------------------------------------------------------------
 

@@ -25,7 +25,7 @@ const HOME = '/pages/index/index'
 // The page's chunk and the dialog's are compiled on first use; under fake timers that must not race.
 beforeAll(async () => {
   await Promise.all([import('./index.vue'), import('@/platform/ui/modal-host')])
-})
+}, 30_000)
 beforeEach(() => vi.useFakeTimers())
 afterEach(async () => {
   // Answered dialogs leave on a timer; gone before the next test looks for one.

@@ -133,15 +133,24 @@ export function activeRecord(): PageRecord | null {
 }
 
 // A navigation that throws is reported as its failure; the queue goes on either way.
+let navigating = 0
+
+/** Whether a navigation is queued or running (tests wait for the stack to settle). */
+export function isNavigating(): boolean {
+  return navigating > 0
+}
+
 function serial<T>(op: () => Promise<T>, failed: (e: unknown) => T): Promise<T> {
   const guarded = (): Promise<T> =>
     op().catch((e: unknown) => {
       console.error('[router]', e)
       return failed(e)
     })
+  navigating++
   const run = queue.then(guarded, guarded)
   queue = run
   return run.finally(() => {
+    navigating--
     for (const fn of afterChange) {
       try {
         fn()
