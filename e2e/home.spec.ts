@@ -53,7 +53,7 @@ test('a customer adds goods to the cart, claims the pop-up coupon and opens a ba
   await shot(page, 'home-goods')
 
   // The first banner links to a goods.
-  await h.locator('.banner-swiper__slide[data-index="0"]').nth(1).tap()
+  await h.locator('.banner-swiper__slide[data-index="0"]').first().tap()
   await expect(topPage(page)).toHaveAttribute('data-route', '/pages/goods/goods_info/goods_info')
   const pages = await router(page, (r) => r.getCurrentPages())
   expect(pages.at(-1)?.query).toEqual({ goods_code: '6901234500011' })
@@ -144,4 +144,19 @@ test('the customer-service badge floats at the right and dials the configured nu
   await page.evaluate(() => window.__devDevices?.fake('dialer', { kind: 'succeed' }))
   await badge.tap()
   expect(await page.evaluate(() => window.__devDevices?.calls('dialer'))).toBe(1)
+})
+
+test('after a restart the stored copy paints at once, pictures and all, before the fetch', async ({ page }) => {
+  await openHome(page)
+  await expect(home(page).locator('[data-group]')).toHaveCount(3, { timeout: 6000 })
+  await page.reload()
+  await expect(topPage(page)).toHaveAttribute('data-route', HOME)
+  const h = home(page)
+  await expect(h.locator('.banner-swiper__dot')).toHaveCount(6)
+  expect(await devApi(page, (api) => api.calls('/api/index/index').length)).toBe(0)
+  await expect(h.locator('.banner-swiper__slide[data-index="0"] .pemo-lazy-load').first()).toHaveAttribute(
+    'data-status',
+    '1',
+  )
+  await expect(h.locator('[data-group="0"]')).toBeVisible()
 })

@@ -256,6 +256,11 @@ export function homeData(): index_data {
   }
 }
 
+// A home stored by an earlier session paints before this session has asked for one: its pictures
+// must be served already.
+homeData()
+Object.values(SKYDOWN_SAMPLES).forEach((sample) => sample())
+
 // The home is public: it answers with or without a token.
 api('/api/index/index', () => ok(homeData()))
 
