@@ -1072,3 +1072,82 @@ export function shopRecord(s: DevShop, from?: { lat: number; lng: number }): sho
     distance2: metres === undefined ? '' : Math.round(metres),
   }
 }
+
+// ---- current offers and packages ------------------------------------------------------------
+
+/** 0 ordinary, 1 flash sale, 2 single-item special price, 3 activity area (as cart lines name them) */
+export type DevSaleKind = 0 | 1 | 2 | 3
+
+export interface DevOffer {
+  sale_type: Exclude<DevSaleKind, 0>
+  /** flash sale */
+  kill_id?: number
+  /** flash sale end, Unix seconds */
+  stop?: number
+  /** flash sale: most a customer may buy */
+  limit?: number
+  /** activity area */
+  activeid?: number
+  name?: string
+}
+
+/** A package (套餐) of a goods: several packs at one price. */
+export interface DevPackage {
+  kbid: number
+  kbname: string
+  price: string
+  stock: number
+}
+
+const byIndex = (n: number): DevGoods | undefined => goods()[n]
+
+/**
+ * The offers running now, by goods code. The flash sale on the second goods ends one minute after
+ * the data is seeded, so a cart shows a countdown that runs out; another one runs for hours.
+ */
+export const goodsOffers = defineTable<Record<string, DevOffer>>('goods_offers', () => {
+  const now = Math.floor(Date.now() / 1000)
+  const out: Record<string, DevOffer> = {}
+  const put = (n: number, o: DevOffer): void => {
+    const g = byIndex(n)
+    if (g) out[g.goods_code] = o
+  }
+  put(1, { sale_type: 1, kill_id: 31, stop: now + 60, limit: 5 })
+  put(2, { sale_type: 2 })
+  put(3, { sale_type: 3, activeid: 7, name: '满99减20' })
+  put(7, { sale_type: 1, kill_id: 32, stop: now + 5 * 3600, limit: 3 })
+  put(15, { sale_type: 2 })
+  put(22, { sale_type: 3, activeid: 8, name: '儿童健康节' })
+  return out
+})
+
+/** The offer of a goods now; a flash sale that has ended is no offer any more. */
+export function offerOf(code: string, nowMs = Date.now()): DevOffer | undefined {
+  const o = goodsOffers()[code]
+  if (!o) return undefined
+  if (o.sale_type === 1 && (o.stop ?? 0) * 1000 <= nowMs) return undefined
+  return o
+}
+
+export const goodsPackages = defineTable<Record<string, DevPackage[]>>('goods_packages', () => {
+  const out: Record<string, DevPackage[]> = {}
+  const put = (n: number, rows: Array<[kbname: string, packs: number, off: number]>): void => {
+    const g = byIndex(n)
+    if (!g) return
+    out[g.goods_code] = rows.map(([kbname, packs, off], i) => ({
+      kbid: 11 + n * 10 + i,
+      kbname,
+      price: money(Number(g.price) * packs * off),
+      stock: Math.floor(g.stock / packs),
+    }))
+  }
+  put(0, [['家庭常备装(3盒)', 3, 0.9]])
+  put(4, [['两盒装(2盒)', 2, 0.95]])
+  put(26, [['一个月疗程装(4盒)', 4, 0.9]])
+  return out
+})
+
+export function packageOf(code: string, kbid: unknown): DevPackage | undefined {
+  const n = Number(kbid)
+  return goodsPackages()[code]?.find((p) => p.kbid === n)
+}

@@ -426,3 +426,25 @@ export const SELECT_ADDRESS_EVENT = 'select_address'
 export interface select_address_event {
   address_id: num_text
 }
+
+// ---- reservation list -------------------------------------------------------------------------
+
+/** One row of "/api/goods_cart_prebuy/index" (a plain array under `data`). */
+export interface prebuy_line {
+  /** what delete takes */
+  id: num_text
+  goods_id: num_text
+  goods_code: string
+  /** sale kind as for cart lines: 0 ordinary, 1 flash sale, 2 special price, 3 activity area */
+  type: cart_line_type | `${cart_line_type}`
+  info: {
+    /** the goods id; other pages count the list by it */
+    id: num_text
+    goods_img: string
+    goods_name: string
+    spec: string
+    unit: string
+    price: num_text
+    memprice: num_text
+  }
+}

@@ -169,7 +169,7 @@ export function claimTarget(c: Pick<skydown_coupon, 'type' | 'active_id'>): Targ
   return { kind: 'none' }
 }
 
-// ---- scan, mini-program, refusals --------------------------------------------------------------
+// ---- scan and mini-program ---------------------------------------------------------------------
 
 export const SCAN_CONSENT = '使用系统相机来扫码二维码,自动识别药品编码信息,是否同意？'
 
@@ -191,13 +191,6 @@ export const YIBAO_MINI_PROGRAM: MiniProgramRequest = {
   id: import.meta.env.VITE_YIBAO_MINI_PROGRAM_ID || 'gh_3f6a2c91d5e8',
   path: 'pages/index/index',
   type: 0,
-}
-
-export const REFUSED_TEXT = '操作失败，请稍后重试'
-
-/** The server's refusal text, or a plain one when it sent none. */
-export function refusalText(msg: unknown): string {
-  return typeof msg === 'string' && msg.trim() !== '' ? msg : REFUSED_TEXT
 }
 
 // ---- goods rows -----------------------------------------------------------------------------
