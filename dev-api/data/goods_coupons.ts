@@ -60,14 +60,3 @@ export const goodsCoupons = defineTable<DevCoupon[]>('goods_coupons', () => {
     c(751, 3, '儿童健康节满50减5', 5, 50, '8', 20),
   ]
 })
-
-/** Which coupons each account has claimed, by account id. */
-export const takenCoupons = defineTable<Map<number, Set<number>>>('taken_coupons', () => new Map())
-
-export function couponsTakenBy(accountId: number | undefined): Set<number> {
-  if (accountId === undefined) return new Set()
-  const m = takenCoupons()
-  let s = m.get(accountId)
-  if (!s) m.set(accountId, (s = new Set()))
-  return s
-}

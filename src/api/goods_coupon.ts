@@ -1,4 +1,4 @@
-// "/api/goods_coupon/...": coupons of goods and activity areas, and claiming one.
+// "/api/goods_coupon/...": coupons of goods, areas and the home pop-up.
 import type { num_text, page_data } from '@/common/wire'
 
 /** The coupon fields the goods detail reads. */
@@ -22,6 +22,7 @@ declare module './endpoints' {
       req: { activeid: num_text }
       data: page_data<coupon_view>
     }
+    /** claims one coupon for the signed-in account */
     '/api/goods_coupon/takeCoupon': { req: { id: num_text }; data: null }
   }
 }
