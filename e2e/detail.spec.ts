@@ -17,11 +17,16 @@ async function openDetail(page: Page, id: number): Promise<void> {
 
 const detail = (page: Page) => topPage(page)
 
-test('ordinary goods: add to the cart with a package, then buy now to the order confirmation', async ({
+test('home → detail: add to the cart with a package, then buy now to the order confirmation', async ({
   page,
 }) => {
   await openApp(page, { storage: storedLogin('member') })
-  await openDetail(page, 109)
+  await expect(topPage(page)).toHaveAttribute('data-route', '/pages/index/index')
+  await topPage(page)
+    .locator(`.home__goods[data-goods="${code(109)}"] .home__goods-pic`)
+    .click()
+  await expect(topPage(page)).toHaveAttribute('data-route', DETAIL)
+  await expect(topPage(page).locator('.banner .pemo-goods-img__pic[data-status="1"]').first()).toBeVisible()
   await expect(detail(page).locator('.name-block__title')).toContainText('复方氨酚烷胺片(感康)')
   await expect(detail(page).locator('.goods-action-bar__button')).toHaveText(['加入购物车', '立即购买'])
   // The suggestions come a second after the coupons.

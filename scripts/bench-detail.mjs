@@ -1,11 +1,12 @@
-// Goods detail: the script it loads beyond the entry, and how long it takes until the goods' title and
-// price are on the screen.
+// Goods detail: the script it loads beyond the entry, and how long a tap on a home goods item takes
+// until the detail shows the goods' title and price.
 //
 // Built for a real server (VITE_APP_HOST set, no development API), served by a small local server
-// that answers the detail's requests with one ordinary goods item (every other path refuses). The
-// detail is opened by a launch link; the time is taken from the moment its page enters the page
-// stack (its section appears) until the title and the price show, and also from navigation start.
-// Headless Chromium at the phone viewport, CPU slowed down four times, cold cache, median of five.
+// that answers the home with one goods group and the detail's requests with that goods (every other
+// path refuses). The app opens on the home tab; once the goods item is on the screen it is tapped,
+// and the time runs from the tap until the detail's title and price show. Headless Chromium at the
+// phone viewport, CPU slowed down four times, cold cache (the detail's scripts load with the tap),
+// median of five runs.
 //
 // Writes bench-results/bench-detail.json; the build goes to bench-results/dist-detail.
 import { existsSync, mkdirSync, readFileSync, statSync, writeFileSync } from 'node:fs'
@@ -79,7 +80,29 @@ const RECORD = {
   isFavorite: false,
 }
 
+const HOME_ROW = {
+  goods_code: CODE,
+  goods_img: '/upload/bench/goods.svg',
+  type: '4913',
+  goods_name: RECORD.goods_name,
+  spec: RECORD.spec,
+  unit: RECORD.unit,
+  commentSum: 12,
+  price: RECORD.price,
+  memprice: RECORD.memprice,
+  active_list: null,
+}
+
+const HOME = {
+  banner_list: [{ image: '/upload/bench/banner.svg', link_type: 1, url: CODE }],
+  index_actives: [],
+  index_recommend: [{ image: '/upload/bench/group.svg', list: [HOME_ROW] }],
+  zizhi_cover: '',
+  skydown_data: '',
+}
+
 const REPLIES = {
+  '/api/index/index': HOME,
   '/api/goods/goods_active_type': { active_list: null },
   '/api/goods/goods_info': RECORD,
   '/api/public/getSysconf': { buy_flag: 1 },
@@ -163,12 +186,19 @@ async function measure(browser, origin) {
   })
   await context.addInitScript(
     ({ route }) => {
-      // Runs in the page: when the detail's section enters, and when its title and price show.
-      const marks = { entered: null, shown: null }
+      // Runs in the page: when the goods item is tapped, and when the detail's title and price show.
+      const marks = { tapped: null, shown: null }
       globalThis.__benchDetail = marks
+      document.addEventListener(
+        'click',
+        (e) => {
+          if (marks.tapped === null && e.target instanceof Element && e.target.closest('.home__goods'))
+            marks.tapped = performance.now()
+        },
+        true,
+      )
       const check = () => {
         const section = document.querySelector(`section.qv-page[data-route="${route}"]`)
-        if (section && marks.entered === null) marks.entered = performance.now()
         const title = section?.querySelector('.name-block__title')
         const price = section?.querySelector('.price-row__price')
         if (marks.shown === null && title?.textContent?.trim() && price?.textContent?.trim()) {
@@ -186,12 +216,15 @@ async function measure(browser, origin) {
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
-  const launch = encodeURIComponent(`qorvel://goods/goods_info/goods_info?goods_code=${CODE}`)
-  await page.goto(`${origin}/?launch=${launch}`, { waitUntil: 'load' })
-  await page.waitForFunction(() => globalThis.__benchDetail?.shown !== null, null, { timeout: 30000 })
+  await page.goto(`${origin}/`, { waitUntil: 'load' })
+  const item = page.locator(`.home__goods[data-goods="${CODE}"] .home__goods-pic`)
+  await item.waitFor({ state: 'visible', timeout: 30000 })
+  await page.waitForLoadState('networkidle').catch(() => {})
+  await item.click()
+  await page.waitForFunction(() => globalThis.__benchDetail?.shown != null, null, { timeout: 30000 })
   const marks = await page.evaluate(() => globalThis.__benchDetail)
   await context.close()
-  return { openMs: marks.shown - marks.entered, fromStartMs: marks.shown }
+  return marks.shown - marks.tapped
 }
 
 const median = (xs) => {
@@ -224,18 +257,11 @@ async function main() {
     const gzip = chunks.reduce((a, c) => a + c.gzip, 0)
     const result = {
       date: new Date().toISOString(),
-      how: 'launch link to the goods detail (the home page is not part of this build)',
+      how: 'a tap on a home goods item until the detail shows its title and price',
       cpuSlowdown: CPU_SLOWDOWN,
       viewport: VIEWPORT,
       pageJs: { gzip, limit: PAGE_JS_LIMIT, ok: gzip <= PAGE_JS_LIMIT, files: chunks },
-      openToTitleAndPriceMs: {
-        runs: runs.map((r) => Math.round(r.openMs)),
-        median: Math.round(median(runs.map((r) => r.openMs))),
-      },
-      navigationStartToTitleAndPriceMs: {
-        runs: runs.map((r) => Math.round(r.fromStartMs)),
-        median: Math.round(median(runs.map((r) => r.fromStartMs))),
-      },
+      tapToTitleAndPriceMs: { runs: runs.map((ms) => Math.round(ms)), median: Math.round(median(runs)) },
     }
     mkdirSync(OUT, { recursive: true })
     writeFileSync(join(OUT, 'bench-detail.json'), JSON.stringify(result, null, 2) + '\n')
@@ -246,10 +272,7 @@ async function main() {
     )
     for (const c of chunks) console.log(`  ${kib(c.gzip).padStart(10)}  ${c.file}`)
     console.log(
-      `detail opened → title and price shown, median: ${result.openToTitleAndPriceMs.median} ms (runs ${result.openToTitleAndPriceMs.runs.join(', ')})`,
-    )
-    console.log(
-      `navigation start → title and price shown, median: ${result.navigationStartToTitleAndPriceMs.median} ms (includes the launch link's 1000 ms delay)`,
+      `home goods item tapped → detail title and price shown, median: ${result.tapToTitleAndPriceMs.median} ms (runs ${result.tapToTitleAndPriceMs.runs.join(', ')})`,
     )
     console.log(
       `(headless Chromium, ${VIEWPORT.width}×${VIEWPORT.height}, CPU ${CPU_SLOWDOWN}× slower, cold cache)`,
