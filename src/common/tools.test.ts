@@ -247,6 +247,12 @@ describe('user record, configuration, regions, dictionary', () => {
       DEV_ACCOUNTS.pharmacist.token,
       '/api/Staff_public/getUserInfo',
     ],
+    [
+      'an account kind outside 0-5 (staff)',
+      { id: 2003, cert_type: 7 },
+      DEV_ACCOUNTS.pharmacist.token,
+      '/api/Staff_public/getUserInfo',
+    ],
   ])('%s asks %s and the record carries the stored token', async (_n, stored, token, path) => {
     platform.setStorageSync('token', token)
     if (stored) platform.setStorageSync('userInfo', stored)
