@@ -47,6 +47,9 @@ import {
   type userInfo,
 } from '@/common/wire'
 import { CART_TAB_INDEX, storedToken, toCertType, useStore } from '@/store'
+import { refusalText } from '@/common/refusal'
+
+export { refusalText, REFUSAL_FALLBACK } from '@/common/refusal'
 
 // ---- settings -----------------------------------------------------------------------------
 
@@ -547,6 +550,7 @@ export const tools = {
   get_shop_num,
   uploadImage,
   isCode,
+  refusalText,
   getUserInfo,
   getSysconf,
   initData,

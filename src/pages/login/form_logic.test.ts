@@ -3,6 +3,7 @@ import { createPinia, setActivePinia } from 'pinia'
 import { useDevApi, DEV_ACCOUNTS, apiCalls, scriptFault } from '@dev-api/node'
 import { DEV_SMS_CODE } from '@dev-api/data/sms'
 import { createSmsCountdown } from '@/utils/sms_countdown'
+import { REFUSAL_FALLBACK } from '@/common/tools'
 import { post } from './login_logic'
 import {
   forgetFormError,
@@ -130,6 +131,48 @@ describe('get code', () => {
     await forgetGetCode(fx, countdown, DEV_ACCOUNTS.member.mobile)
     expect(apiCalls('/api/public/forgetPass')).toHaveLength(2)
     countdown.dispose()
+  })
+})
+
+describe('a refusal without a message', () => {
+  const member = DEV_ACCOUNTS.member.mobile
+  const empty = { kind: 'code', code: 0, msg: '' } as const
+  it.each([
+    [
+      'the registration check',
+      '/api/public/checkMemberReg',
+      (fx: FormEffects) => regGetCode(fx, createSmsCountdown(), NEW),
+    ],
+    [
+      'the registration SMS',
+      '/api/public/sendSms',
+      (fx: FormEffects) => regGetCode(fx, createSmsCountdown(), NEW),
+    ],
+    [
+      'the recovery SMS',
+      '/api/public/forgetPass',
+      (fx: FormEffects) => forgetGetCode(fx, createSmsCountdown(), member),
+    ],
+    ['registration', '/api/public/register', (fx: FormEffects) => submitReg(fx, filled)],
+    [
+      'recovery',
+      '/api/public/submitForgetPass',
+      (fx: FormEffects) => submitForget(fx, { ...filled, account: member }),
+    ],
+    [
+      'card binding',
+      '/api/public/register',
+      (fx: FormEffects) =>
+        submitBindCard(fx, { mobile: NEW, user_pass: 'abc123', code: '1234', member_card: '12346' }),
+    ],
+  ])('%s says "操作失败，请稍后重试" and opens nothing', async (_n, path, run) => {
+    scriptFault(path, empty)
+    const { fx, toasts } = effects()
+    await run(fx)
+    const modals = fx.modal.mock.calls.map(([o]) => (o as { content: string }).content)
+    expect([...toasts(), ...modals]).toEqual([REFUSAL_FALLBACK])
+    expect(fx.navigateTo).not.toHaveBeenCalled()
+    expect(fx.reLaunch).not.toHaveBeenCalled()
   })
 })
 

@@ -2,7 +2,7 @@
 // get-code roads and the submits. The screens bind their inputs and pass the effects in.
 import { modal, navigateTo, reLaunch, showLoading, toast } from '@/platform'
 import type { SmsCountdown } from '@/utils/sms_countdown'
-import { LOGIN_PAGE, isCode } from '@/common/tools'
+import { LOGIN_PAGE, isCode, refusalText } from '@/common/tools'
 import { post, type Post } from './login_logic'
 
 export const TERMS_TEXT = '请阅读并勾选相关协议选项 '
@@ -72,7 +72,7 @@ function sendThrough(fx: FormEffects, countdown: SmsCountdown, path: string, acc
       fx.toast({ title: '短信发送成功', icon: 'none' })
       return true
     }
-    fx.toast({ title: reply.msg, icon: 'none' })
+    fx.toast({ title: refusalText(reply), icon: 'none' })
     return false
   })
 }
@@ -84,7 +84,7 @@ export async function regGetCode(fx: FormEffects, countdown: SmsCountdown, accou
   const check = await fx.post('/api/public/checkMemberReg', { mobile: account })
   if (!check) return
   if (!isCode(check, 1)) {
-    await fx.modal({ content: check.msg, showCancel: false })
+    await fx.modal({ content: refusalText(check), showCancel: false })
     return
   }
   await sendThrough(fx, countdown, '/api/public/sendSms', account)
@@ -111,7 +111,7 @@ async function postForm(
 ): Promise<void> {
   const reply = await fx.post(path, body)
   if (!reply) return
-  if (!isCode(reply, 1)) return fx.toast({ title: reply.msg, icon: 'none' })
+  if (!isCode(reply, 1)) return fx.toast({ title: refusalText(reply), icon: 'none' })
   fx.toast({ title: done, icon: 'none' })
   fx[open](LOGIN_PAGE)
 }

@@ -3,6 +3,7 @@ import { createPinia, setActivePinia } from 'pinia'
 import { useDevApi, DEV_ACCOUNTS, DEV_PASSWORD, apiCalls, scriptFault } from '@dev-api/node'
 import { getStorageSync } from '@/platform'
 import { useStore } from '@/store'
+import { REFUSAL_FALLBACK } from '@/common/tools'
 import {
   loginFormError,
   post,
@@ -98,6 +99,22 @@ describe('member road', () => {
     await submitSignIn(fx, form(DEV_ACCOUNTS.member.mobile))
     expect(toasts()).toEqual(['您没有登录权限'])
     expect(fx.commit).not.toHaveBeenCalled()
+  })
+})
+
+describe('a refusal without a message', () => {
+  it.each([
+    ['/api/staff_public/checkStaff', DEV_ACCOUNTS.member.mobile],
+    ['/api/public/checkMemberLogin', DEV_ACCOUNTS.member.mobile],
+    ['/api/public/login', DEV_ACCOUNTS.member.mobile],
+    ['/api/Staff_public/staffLogin', DEV_ACCOUNTS.pharmacist.login],
+    ['/api/staff_public/faceLogin', DEV_ACCOUNTS.pharmacist.login],
+  ])('%s with an empty msg still says something, and nothing is stored', async (path, account) => {
+    scriptFault(path, { kind: 'code', code: 0, msg: '' })
+    const { fx, toasts } = effects()
+    await submitSignIn(fx, form(account))
+    expect(toasts().at(-1)).toBe(REFUSAL_FALLBACK)
+    expect(getStorageSync('token')).toBe('')
   })
 })
 

@@ -153,6 +153,7 @@ describe('actions', () => {
 
   it.each([
     ['a refusal', reply(0, null, '库存不足'), '库存不足'],
+    ['a refusal without a message', reply(0), '操作失败，请稍后重试'],
     ['HTTP 500', { ok: true, status: 500, data: '' } as Reply, '获取数据失败'],
   ])('addcart on %s settles with code 0 and the message', async (_n, outcome, msg) => {
     request.mockResolvedValueOnce(outcome)
@@ -175,6 +176,8 @@ describe('actions', () => {
     expect(sent(1)).toEqual({ path: '/api/goods_cart/delete', body: { id: [1, 2] } })
     request.mockResolvedValueOnce(reply(0, null, '删除失败'))
     expect(await cart.delcart({ cart_ids: [1] })).toBe('删除失败')
+    request.mockResolvedValueOnce(reply(0))
+    expect(await cart.delcart({ cart_ids: [1] })).toBe('操作失败，请稍后重试')
   })
 
   it('change_number refused for 6 keeps num, lowers max_num to 5, answers the message', async () => {
