@@ -169,7 +169,7 @@ describe('a refusal without a message', () => {
     scriptFault(path, empty)
     const { fx, toasts } = effects()
     await run(fx)
-    const modals = fx.modal.mock.calls.map(([o]) => (o as { content: string }).content)
+    const modals = (fx.modal.mock.calls as unknown as [{ content: string }][]).map(([o]) => o.content)
     expect([...toasts(), ...modals]).toEqual([REFUSAL_FALLBACK])
     expect(fx.navigateTo).not.toHaveBeenCalled()
     expect(fx.reLaunch).not.toHaveBeenCalled()

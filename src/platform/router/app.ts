@@ -8,6 +8,7 @@ import {
   setExitHandler,
   state,
   top,
+  whenStackIdle,
 } from './stack'
 import type { RouterOptions } from './types'
 import { hasOpenOverlay, onOverlayChange } from '../ui/overlays'
@@ -18,6 +19,9 @@ const launchHooks: LaunchHook[] = []
 const showHooks: (() => void)[] = []
 const hideHooks: (() => void)[] = []
 let launched = false
+/** From the start until the entry page and whatever it opened on load have come up. */
+let launching = false
+const launchWaiters: (() => void)[] = []
 let launchArgument = ''
 let removeListeners: (() => void)[] = []
 
@@ -74,7 +78,22 @@ export function startApp(): void {
     document.addEventListener('visibilitychange', onVisibility)
     removeListeners.push(() => document.removeEventListener('visibilitychange', onVisibility))
   }
-  void reLaunch(state.options.app.entryPagePath)
+  launching = true
+  void reLaunch(state.options.app.entryPagePath).then(() =>
+    whenStackIdle(() => {
+      launching = false
+      for (const fn of launchWaiters.splice(0)) runAll([fn], undefined, 'afterLaunch')
+    }),
+  )
+}
+
+/**
+ * Runs `fn` once the launch has handed over from the entry page (at once when it has), so a
+ * page opened meanwhile lands on top of the home page instead of being closed by its relaunch.
+ */
+export function afterLaunch(fn: () => void): void {
+  if (!launching) fn()
+  else launchWaiters.push(fn)
 }
 
 // The address bar does not follow the stack. One extra history entry (the guard) sits above the
@@ -179,5 +198,7 @@ export function resetApp(): void {
   removeListeners.forEach((fn) => fn())
   removeListeners = []
   launched = false
+  launching = false
+  launchWaiters.splice(0)
   launchArgument = ''
 }

@@ -98,6 +98,9 @@ const tabs = new Map<string, PageRecord>()
 let nextId = 1
 let hosts = 0
 let queue: Promise<unknown> = Promise.resolve()
+/** Navigations queued and not yet finished, and who waits for there to be none. */
+let pending = 0
+const idleWaiters: (() => void)[] = []
 /** The page whose hook is running, so that calls made inside a hook act on that page. */
 let active: PageRecord | null = null
 const afterChange: (() => void)[] = []
@@ -139,9 +142,11 @@ function serial<T>(op: () => Promise<T>, failed: (e: unknown) => T): Promise<T> 
       console.error('[router]', e)
       return failed(e)
     })
+  pending++
   const run = queue.then(guarded, guarded)
   queue = run
   return run.finally(() => {
+    pending--
     for (const fn of afterChange) {
       try {
         fn()
@@ -149,7 +154,14 @@ function serial<T>(op: () => Promise<T>, failed: (e: unknown) => T): Promise<T> 
         console.error('[router]', e)
       }
     }
+    if (pending === 0) for (const fn of idleWaiters.splice(0)) fn()
   })
+}
+
+/** Runs `fn` once no navigation is queued or running: at once when the stack is idle. */
+export function whenStackIdle(fn: () => void): void {
+  if (pending === 0) fn()
+  else idleWaiters.push(fn)
 }
 
 const broken = (api: string) => (): NavigateResult => ({ ok: false, errMsg: `${api}:fail` })
@@ -450,6 +462,8 @@ export function resetStack(): void {
   routeMap.clear()
   state.options = null
   queue = Promise.resolve()
+  pending = 0
+  idleWaiters.splice(0)
   active = null
   appHidden = false
   exitHandler = () => {}
