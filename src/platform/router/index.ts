@@ -45,5 +45,5 @@ export {
   setTabBarBadge,
   removeTabBarBadge,
 } from './hooks'
-export { installRouter, onLaunch, onAppShow, onAppHide, getLaunchArgument, afterLaunch } from './app'
+export { installRouter, onLaunch, onAppShow, onAppHide, getLaunchArgument, afterLaunch, consumeLaunchArgument } from './app'
 export { default as PageHost } from './PageHost.vue'
