@@ -5,7 +5,8 @@ import { devApiHandlers } from './handlers'
 import { resetDevApi } from './db'
 import { scriptBurst, scriptFault, type Fault } from './faults'
 import { apiCalls, type ApiCall } from './route'
-import { DEV_ACCOUNTS } from './data/accounts'
+import { DEV_ACCOUNTS, DEV_TEST_SOCKET_TOKEN } from './data/accounts'
+import { setDevTestSocketToken } from '@/common/dev_settings'
 import { dropSocket, openSockets, pushFrame, refuseNextSocket, silenceSocket, socketSent } from './ws'
 import { installProbe } from './probe'
 import { installDeviceControls } from './devices'
@@ -45,6 +46,7 @@ export async function startDevApi(): Promise<void> {
   })
   installProbe()
   installDeviceControls()
+  setDevTestSocketToken(DEV_TEST_SOCKET_TOKEN)
   window.__mountShowcase = async (part) => (await import('./showcase')).mountShowcase(part)
   window.__devApi = {
     reset: resetDevApi,

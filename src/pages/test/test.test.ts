@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { connectSocket, hideLoading, showLoading, toast } from '@/platform'
-import { fakeConnector } from '@/common/socket_task_fake'
+import { fakeConnector, type FakeSocketTask } from '@/common/socket_task_fake'
 import TestPage from './test.vue'
 
 const hooks = vi.hoisted(() => ({ load: [] as Array<(q: object) => void>, unload: [] as Array<() => void> }))
@@ -78,6 +78,48 @@ describe('developer test page', () => {
     await button('关闭socket').trigger('click')
     expect(net.last().closedByClient).toBe(true)
     expect(w.text()).toContain('socket未连接')
+  })
+
+  const button = (w: ReturnType<typeof mount>, label: string) =>
+    w.findAll('button').find((b) => b.text() === label)!
+  const note = (w: ReturnType<typeof mount>) => w.find('[data-test=socket-note]')
+
+  it('shows a refusal of the socket server, and keeps saying it once the server closes', async () => {
+    const w = open()
+    await button(w, '点击链接socket').trigger('click')
+    await w.vm.$nextTick()
+    expect(note(w).text()).toBe('正在连接…')
+    net.last().open()
+    net.last().receive({ type: 'auth', data: { code: '-1001', msg: '登录已失效，请重新登录' } })
+    net.last().serverClose(4001)
+    await w.vm.$nextTick()
+    expect(w.text()).toContain('socket未连接')
+    expect(note(w).text()).toBe('连接被拒绝：登录已失效，请重新登录')
+  })
+
+  it.each([
+    ['an error, then the close', (t: FakeSocketTask) => (t.fail(), t.serverClose())],
+    ['a close alone', (t: FakeSocketTask) => t.serverClose()],
+  ])('a connection that never opens (%s) says so, and a new tap tries again', async (_n, fail) => {
+    const w = open()
+    await button(w, '点击链接socket').trigger('click')
+    fail(net.last())
+    await w.vm.$nextTick()
+    expect(note(w).text()).toBe('连接失败，请检查测试服务器地址和网络')
+    await button(w, '点击链接socket').trigger('click')
+    expect(net.tasks).toHaveLength(2)
+  })
+
+  it('a dropped connection says so with its close code; an accepted one shows no note', async () => {
+    const w = open()
+    await button(w, '点击链接socket').trigger('click')
+    net.last().open()
+    net.last().receive({ type: 'auth', data: { code: '1', msg: '连接成功' } })
+    await w.vm.$nextTick()
+    expect(note(w).exists()).toBe(false)
+    net.last().serverClose(1006)
+    await w.vm.$nextTick()
+    expect(note(w).text()).toBe('连接已断开（1006）')
   })
 
   it('closes its socket and its loading indicator when it unloads', async () => {
