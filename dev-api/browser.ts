@@ -2,7 +2,8 @@
 // Browser tests drive it through window.__devApi.
 import { setupWorker } from 'msw/browser'
 import { devApiHandlers } from './handlers'
-import { resetDevApi } from './db'
+import { keepTablesIn, resetDevApi, saveDevTables } from './db'
+import { openKeptTables } from './keep_idb'
 import { scriptBurst, scriptFault, type Fault } from './faults'
 import { apiCalls, type ApiCall } from './route'
 import { DEV_ACCOUNTS, DEV_TEST_SOCKET_TOKEN } from './data/accounts'
@@ -36,7 +37,25 @@ declare global {
   }
 }
 
+/** The address parameter that starts the development data afresh ("/?devreset=1"). */
+export const DEV_RESET_PARAM = 'devreset'
+
+/** Takes up the data kept in this browser, or starts afresh when the address asks for it. */
+async function keepData(): Promise<void> {
+  const kept = await openKeptTables()
+  if (kept) keepTablesIn(kept)
+  const url = new URL(location.href)
+  if (url.searchParams.has(DEV_RESET_PARAM)) {
+    resetDevApi()
+    url.searchParams.delete(DEV_RESET_PARAM)
+    history.replaceState(history.state, '', url.pathname + url.search + url.hash)
+    console.info('[dev-api] development data reset')
+  }
+  addEventListener('pagehide', () => void saveDevTables())
+}
+
 export async function startDevApi(): Promise<void> {
+  await keepData()
   const worker = setupWorker(...devApiHandlers())
   await worker.start({
     quiet: true,
