@@ -2,13 +2,7 @@
 // state, the user record, the shop and the search history are written through to storage.
 import { defineStore } from 'pinia'
 import { getStorageSync, removeStorageSync, removeTabBarBadge, setStorageSync } from '@/platform'
-import {
-  isRecord,
-  type location,
-  type root_state,
-  type shopInfo,
-  type userInfo,
-} from '@/common/wire'
+import { isRecord, type location, type root_state, type shopInfo, type userInfo } from '@/common/wire'
 
 export { usePlanStore } from './modules/plan'
 

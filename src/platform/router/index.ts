@@ -45,5 +45,13 @@ export {
   setTabBarBadge,
   removeTabBarBadge,
 } from './hooks'
-export { installRouter, onLaunch, onAppShow, onAppHide, getLaunchArgument, afterLaunch, consumeLaunchArgument } from './app'
+export {
+  installRouter,
+  onLaunch,
+  onAppShow,
+  onAppHide,
+  getLaunchArgument,
+  afterLaunch,
+  consumeLaunchArgument,
+} from './app'
 export { default as PageHost } from './PageHost.vue'
