@@ -152,6 +152,7 @@ describe('update_userinfo', () => {
     ['a refusal', { kind: 'code', code: 0 } as const],
     ['a lost connection', { kind: 'drop' } as const],
   ])('the guard is released after %s, so the next event refreshes again', async (_n, fault) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
     storedLogin('member', 0)
     scriptFault('/api/user/getInfo', fault)
     await refreshUserInfo()

@@ -1,6 +1,6 @@
 // An expired login found at launch: the sign-in page ends up on top of the home tab whether the
 // expired reply comes before or after the entry page has handed over to the home tab.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia } from 'pinia'
 import { defineComponent, h } from 'vue'
@@ -27,7 +27,6 @@ const HOME = '/pages/index/index'
 const LOGIN = '/pages/login/login'
 const routesNow = (): string[] => platform.getCurrentPages().map((p) => p.route)
 let wrapper: VueWrapper | null = null
-// The sign-in page's chunk is compiled on first use.
 const PAGE_WAIT = { timeout: 8000 }
 
 /** Starts the whole app for a stored customer login; the home page comes up when `homeReady` opens. */
@@ -56,6 +55,11 @@ function expiredCartReply(reply: Promise<void>): { asked: () => boolean } {
   return { asked: () => asked }
 }
 
+beforeAll(async () => {
+  // Compiled up front, so a busy machine's first compile is not part of the waits.
+  await Promise.all([import('./pages/welcome/welcome.vue'), import('./pages/login/login.vue')])
+}, 60000)
+
 beforeEach(() => {
   platform.setStorageSync('token', DEV_ACCOUNTS.member.token)
   platform.setStorageSync('userInfo', {
@@ -75,7 +79,7 @@ afterEach(() => {
   resetStack()
 })
 
-describe('an expired login at launch', () => {
+describe('an expired login at launch', { timeout: 20000 }, () => {
   it('replied before the hand-over to the home tab: the sign-in page opens on top of it', async () => {
     const home = gate()
     const cart = expiredCartReply(Promise.resolve())

@@ -5,6 +5,11 @@ import { LegacySocket, RECONNECT_MAX_MS, STABLE_OPEN_MS } from './socket'
 import { fakeConnector } from './socket_task_fake'
 
 function setup() {
+  // The client writes each lost or failed connection to the console; the tests read it there.
+  const log = {
+    warn: vi.spyOn(console, 'warn').mockImplementation(() => {}),
+    info: vi.spyOn(console, 'info').mockImplementation(() => {}),
+  }
   const net = fakeConnector()
   const toast = vi.fn()
   const client = new LegacySocket({
@@ -18,7 +23,7 @@ function setup() {
     save: (k, v) => void setStorageSync(k, v),
     emit: (n, p) => bus.emit(n, p),
   })
-  return { net, toast, client }
+  return { net, toast, client, log }
 }
 
 /** A client whose connection has opened. */
@@ -82,12 +87,13 @@ describe('older socket client: sending', () => {
   })
 
   it('keeps a message whose send failed and sends it on the next open', () => {
-    const { net, client } = setup()
+    const { net, client, log } = setup()
     client.init()
     const first = net.last()
     first.open()
     first.readyState = 3 // the connection died without telling us yet
     client.sendMessage({ method: 'doctor_down' })
+    expect(log.warn).toHaveBeenCalledWith('连接失败重新连接....')
     expect(first.closedByClient).toBe(true)
     expect(net.tasks).toHaveLength(2)
     net.last().open()
@@ -139,8 +145,9 @@ describe('older socket client: reconnecting', () => {
   })
 
   it('reconnects after a close the client did not ask for', () => {
-    const { net } = connected()
+    const { net, log } = connected()
     net.last().serverClose(1000)
+    expect(log.info).toHaveBeenCalledWith('WebSocket 已关闭！')
     vi.advanceTimersByTime(1000)
     expect(net.tasks).toHaveLength(2)
   })

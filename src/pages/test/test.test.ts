@@ -26,6 +26,9 @@ beforeEach(() => {
   vi.mocked(connectSocket).mockImplementation(net.connect)
   vi.mocked(showLoading).mockClear()
   vi.mocked(hideLoading).mockClear()
+  // The page writes its socket's close and error to the console, as a developer page does.
+  vi.spyOn(console, 'info').mockImplementation(() => {})
+  vi.spyOn(console, 'warn').mockImplementation(() => {})
 })
 afterEach(() => vi.useRealTimers())
 

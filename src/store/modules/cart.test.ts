@@ -83,6 +83,7 @@ describe('reload', () => {
     ['a code-1 reply without rows is an empty cart', reply(1, null), 0],
     ['rows that are not lines are skipped', reply(1, [null, 'x', line(4)]), 1],
   ])('%s, never throws', async (_n, outcome, left) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
     const cart = useCartStore()
     cart.lists = [line(1)]
     request.mockResolvedValueOnce(outcome)
@@ -156,6 +157,7 @@ describe('actions', () => {
     ['a refusal without a message', reply(0), '操作失败，请稍后重试'],
     ['HTTP 500', { ok: true, status: 500, data: '' } as Reply, '获取数据失败'],
   ])('addcart on %s settles with code 0 and the message', async (_n, outcome, msg) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
     request.mockResolvedValueOnce(outcome)
     expect(await useCartStore().addcart({ goods_code: 'g1', num: 1, is_new: 1 })).toEqual({ code: 0, msg })
   })
