@@ -26,9 +26,36 @@ export default tseslint.config(
     languageOptions: { globals: { ...globals.browser, ...globals.node } },
     rules: {
       'vue/multi-word-component-names': 'off',
-      'vue/no-v-html': 'off',
+      // Server HTML goes through the sanitising rich-text component only.
+      'vue/no-v-html': 'error',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
+  },
+  // One way each: popups through pemo-popup (the back key closes them), lists through the paged list
+  // with the platform's pull-down and reach-bottom.
+  {
+    files: ['src/**/*.vue', 'dev-api/**/*.vue'],
+    rules: {
+      'vue/no-restricted-syntax': [
+        'error',
+        {
+          selector: "VElement[rawName=/^(van-popup|VanPopup)$/]",
+          message: 'Use pemo-popup: it joins the overlay registry, so the back key closes it.',
+        },
+        {
+          selector: "VElement[rawName=/^(van-pull-refresh|VanPullRefresh|van-list|VanList)$/]",
+          message: "Use usePagedList with the platform's pull-down and reach-bottom, and list-footer.",
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/components/pemo-popup/pemo-popup.vue'],
+    rules: { 'vue/no-restricted-syntax': 'off' },
+  },
+  {
+    files: ['src/components/rich-text/rich-text.vue'],
+    rules: { 'vue/no-v-html': 'off' },
   },
   {
     files: ['src/platform/**/*.ts', 'src/platform/**/*.vue'],
@@ -41,7 +68,7 @@ export default tseslint.config(
   },
   // Above the platform, imports point down the layers and reach the platform only through its barrel.
   {
-    files: ['src/common/**', 'src/store/**', 'src/utils/**'],
+    files: ['src/common/**', 'src/store/**', 'src/utils/**', 'src/api/**'],
     ignores: ['**/*.test.ts'],
     rules: {
       'no-restricted-imports': ['error', { patterns: ['@/platform/*', '@/components/*', '@/pages/*'] }],

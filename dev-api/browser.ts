@@ -11,6 +11,8 @@ import { setDevTestSocketToken } from '@/common/dev_settings'
 import { dropSocket, openSockets, pushFrame, refuseNextSocket, silenceSocket, socketSent } from './ws'
 import { installProbe } from './probe'
 import { installDeviceControls } from './devices'
+import { useDevelopmentMap } from '@/platform'
+import { DEV_PLACES } from './data/places'
 import type { showcase_part } from './showcase'
 
 export interface DevApiControls {
@@ -66,6 +68,8 @@ export async function startDevApi(): Promise<void> {
   installProbe()
   installDeviceControls()
   setDevTestSocketToken(DEV_TEST_SOCKET_TOKEN)
+  // The browser has no map picker: offer a few real places instead.
+  useDevelopmentMap(DEV_PLACES)
   window.__mountShowcase = async (part) => (await import('./showcase')).mountShowcase(part)
   window.__devApi = {
     reset: resetDevApi,

@@ -50,8 +50,6 @@ import {
 import { CART_TAB_INDEX, storedToken, toCertType, useStore } from '@/store'
 import { refusalText } from '@/common/refusal'
 
-export { refusalText, REFUSAL_FALLBACK } from '@/common/refusal'
-
 // ---- settings -----------------------------------------------------------------------------
 
 const pageOrigin =
@@ -79,7 +77,10 @@ export const TEXT = {
   signedOut: '请登录后操作',
   failed: '获取数据失败',
   malformed: '服务器返回数据异常，请稍后重试',
+  refused: '操作失败，请稍后重试',
 } as const
+
+export { refusalText, REFUSAL_FALLBACK } from './refusal'
 
 // ---- small members ------------------------------------------------------------------------
 
@@ -145,7 +146,8 @@ export type RequestOutcome<T = unknown> =
   /** code 10001: the sign-out ran, or a sign-out within the lock already did */
   | { kind: 'signed_out'; message: string }
   | { kind: 'http'; status: number; message: string }
-  | { kind: 'transport'; message: string }
+  /** no reply; `aborted` when the caller's signal ended it (nothing is shown then) */
+  | { kind: 'transport'; message: string; aborted?: true }
   | { kind: 'offline'; message: string }
   /** HTTP 200 with a body that is not an envelope */
   | { kind: 'malformed'; message: string }
@@ -155,6 +157,8 @@ export type Failure = Exclude<RequestOutcome, { kind: 'reply' }>
 export interface RequestOptions {
   addToken?: boolean
   timeout?: number
+  /** Ends the request without a toast; it then resolves as an aborted transport outcome. */
+  signal?: AbortSignal
 }
 
 let signOutLocked = false
@@ -205,7 +209,14 @@ export async function requestEnvelope<T = unknown>(
     toast({ title: TEXT.offline, icon: 'none', duration: 3000 })
     return { kind: 'offline', message: TEXT.offline }
   }
-  const reply = await request({ url: app_host + path, data: body, timeout: opts.timeout })
+  const reply = await request({
+    url: app_host + path,
+    data: body,
+    timeout: opts.timeout,
+    signal: opts.signal,
+  })
+  if (!reply.ok && reply.reason === 'aborted')
+    return { kind: 'transport', message: reply.message, aborted: true }
   if (!reply.ok) {
     console.warn('请求接口失败', path, reply.reason)
     toast({ title: TEXT.failed, icon: 'none' })

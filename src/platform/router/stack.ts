@@ -98,8 +98,7 @@ const tabs = new Map<string, PageRecord>()
 let nextId = 1
 let hosts = 0
 let queue: Promise<unknown> = Promise.resolve()
-/** Navigations queued and not yet finished, and who waits for there to be none. */
-let pending = 0
+/** Who waits for no navigation to be queued or running. */
 const idleWaiters: (() => void)[] = []
 /** The page whose hook is running, so that calls made inside a hook act on that page. */
 let active: PageRecord | null = null
@@ -136,17 +135,24 @@ export function activeRecord(): PageRecord | null {
 }
 
 // A navigation that throws is reported as its failure; the queue goes on either way.
+let navigating = 0
+
+/** Whether a navigation is queued or running (tests wait for the stack to settle). */
+export function isNavigating(): boolean {
+  return navigating > 0
+}
+
 function serial<T>(op: () => Promise<T>, failed: (e: unknown) => T): Promise<T> {
   const guarded = (): Promise<T> =>
     op().catch((e: unknown) => {
       console.error('[router]', e)
       return failed(e)
     })
-  pending++
+  navigating++
   const run = queue.then(guarded, guarded)
   queue = run
   return run.finally(() => {
-    pending--
+    navigating--
     for (const fn of afterChange) {
       try {
         fn()
@@ -154,13 +160,13 @@ function serial<T>(op: () => Promise<T>, failed: (e: unknown) => T): Promise<T> 
         console.error('[router]', e)
       }
     }
-    if (pending === 0) for (const fn of idleWaiters.splice(0)) fn()
+    if (navigating === 0) for (const fn of idleWaiters.splice(0)) fn()
   })
 }
 
 /** Runs `fn` once no navigation is queued or running: at once when the stack is idle. */
 export function whenStackIdle(fn: () => void): void {
-  if (pending === 0) fn()
+  if (navigating === 0) fn()
   else idleWaiters.push(fn)
 }
 
@@ -462,7 +468,6 @@ export function resetStack(): void {
   routeMap.clear()
   state.options = null
   queue = Promise.resolve()
-  pending = 0
   idleWaiters.splice(0)
   active = null
   appHidden = false
