@@ -11,12 +11,17 @@ import { setDevTestSocketToken } from '@/common/dev_settings'
 import { dropSocket, openSockets, pushFrame, refuseNextSocket, silenceSocket, socketSent } from './ws'
 import { installProbe } from './probe'
 import { installDeviceControls } from './devices'
-import { useDevelopmentMap } from '@/platform'
+import { getCurrentPages, reLaunch, useDevelopmentMap } from '@/platform'
+import { useStore } from '@/store'
+import { CUSTOMER_HOME } from '@/common/tools'
 import { DEV_PLACES } from './data/places'
-import type { showcase_part } from './showcase'
+import { SHOWCASE_PARTS, type showcase_part } from './showcase_parts'
 
 export interface DevApiControls {
+  /** Every table back to its seed, here and in what this browser keeps. */
   reset(): void
+  /** Signs the app out as the member centre's button does, and opens the home tab. */
+  signOut(): void
   fault(path: string, fault: Fault, times?: number): void
   burst(path: string, code?: number | string, n?: number): void
   calls(path?: string): ApiCall[]
@@ -56,6 +61,24 @@ async function keepData(): Promise<void> {
   addEventListener('pagehide', () => void saveDevTables())
 }
 
+/** "&showcase=<part>" beside a launch link to the empty test page opens the component screen on it. */
+export const SHOWCASE_PARAM = 'showcase'
+const SHOWCASE_PAGE = '/pages/index/test2'
+const SHOWCASE_WAIT_MS = 10000
+
+function showcaseFromAddress(): void {
+  const part = new URLSearchParams(location.search).get(SHOWCASE_PARAM)
+  if (!SHOWCASE_PARTS.includes(part as showcase_part)) return
+  const started = Date.now()
+  // The launch link opens its page a second after the start.
+  const timer = setInterval(() => {
+    if (getCurrentPages().at(-1)?.route === SHOWCASE_PAGE) {
+      clearInterval(timer)
+      void window.__mountShowcase?.(part as showcase_part)
+    } else if (Date.now() - started > SHOWCASE_WAIT_MS) clearInterval(timer)
+  }, 100)
+}
+
 export async function startDevApi(): Promise<void> {
   await keepData()
   const worker = setupWorker(...devApiHandlers())
@@ -71,8 +94,13 @@ export async function startDevApi(): Promise<void> {
   // The browser has no map picker: offer a few real places instead.
   useDevelopmentMap(DEV_PLACES)
   window.__mountShowcase = async (part) => (await import('./showcase')).mountShowcase(part)
+  showcaseFromAddress()
   window.__devApi = {
     reset: resetDevApi,
+    signOut: () => {
+      useStore().logout()
+      void reLaunch(CUSTOMER_HOME)
+    },
     fault: scriptFault,
     burst: scriptBurst,
     calls: apiCalls,

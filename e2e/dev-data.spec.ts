@@ -2,7 +2,17 @@
 // after a reload, until the development data is reset.
 import { expect, test, type Page } from '@playwright/test'
 import { DEV_ACCOUNTS } from '../dev-api/data/accounts'
-import { currentRoutes, devApi, openApp, router, settled, shot, topPage } from './helpers'
+import {
+  currentRoutes,
+  devApi,
+  openApp,
+  router,
+  settled,
+  shot,
+  stored,
+  storedLogin,
+  topPage,
+} from './helpers'
 
 const member = DEV_ACCOUNTS.member
 const NEW_PASSWORD = 'qv2024ok'
@@ -104,4 +114,20 @@ test('an account registered in the app can sign in after a reload', async ({ pag
   await reload(page)
   const login = await post(page, '/api/public/login', { user_login: mobile, user_pass: NEW_PASSWORD })
   expect(login.code).toBe(1)
+})
+
+test('in development, __devApi.signOut() signs the app out to the home tab', async ({ page }) => {
+  await openApp(page, { storage: storedLogin('member') })
+  await devApi(page, (api) => api.signOut())
+  await expect.poll(() => stored(page, 'token')).toBeNull()
+  await expect.poll(() => currentRoutes(page)).toEqual(['/pages/index/index'])
+  expect(await stored(page, 'userInfo')).toBeNull()
+})
+
+test('"&showcase=" beside a launch link to the empty test page opens the component screen', async ({
+  page,
+}) => {
+  await openApp(page, { launch: 'qorvel://index/test2', query: { showcase: 'input' } })
+  await expect(topPage(page).locator('#qv-showcase .pemo-compute-button').first()).toBeVisible()
+  await shot(page, 'dev-data-showcase-link')
 })
