@@ -710,3 +710,10 @@ export interface fast_mail_entry {
   time: string
   context: string
 }
+
+/** The QR text of a `c_details`: compact JSON, keys in their order; `id` keeps the server's type. */
+export function cDetailsText(c: c_details): string {
+  return 'type' in c
+    ? JSON.stringify({ id: c.id, type: c.type })
+    : JSON.stringify({ id: c.id, code_type: c.code_type })
+}
