@@ -207,6 +207,9 @@ export function firstDid(order: LooseOrder): num_text | undefined {
 
 // ---- pages ------------------------------------------------------------------------------------
 
+/** What the order pages say when the order cannot be read. */
+export const ORDER_ERROR_TEXT = '订单信息错误'
+
 export const ORDER_INFO_PAGE = '/pages/order/order_info/order_info'
 export const PAY_PAGE = '/pages/pay/pay'
 export const REFUND_PAGE = '/pages/order/refund/refund'

@@ -12,7 +12,6 @@ import {
   type LooseOrder,
 } from '@/components/order-item/order_item'
 
-export const ORDER_ERROR_TEXT = '订单信息错误'
 export const CHAIN_NAME = 'Qorvel医药'
 export const NEAR_KM = 3
 export const NEAR_TEXT = '营业时间内，预计1小时内送达'
