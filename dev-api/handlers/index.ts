@@ -18,6 +18,10 @@ import './lottery'
 import './goods_cart_prebuy'
 import './data_dic'
 import './static'
+import './user_invoice'
+import './my_order'
+import './pay'
+import './goods_order'
 import '../sockets'
 
 /** The msw handlers for the worker (browser) and the node server (unit tests). */
