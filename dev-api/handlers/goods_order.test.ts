@@ -4,7 +4,7 @@ import { useDevApi, postApi, DEV_ACCOUNTS } from '../node'
 import { goods } from '../data/catalogue'
 import { orders } from '../data/orders'
 import { carts } from './goods_cart'
-import { heldCoupons } from './goods_order'
+import { heldCoupons, walletOf } from './goods_order'
 
 useDevApi()
 
@@ -34,6 +34,18 @@ describe('development older cart checkout', () => {
     expect(toCents(d.postage)).toBe(800)
     expect(toCents(d.money)).toBe(goodsCents - 500 + 800)
     expect((d.coupon_list as unknown[]).length).toBe(3)
+  })
+
+  it('offers a coupon claimed on the goods pages: of its goods on the entry, shop-wide for the order', async () => {
+    // 711 is a coupon of goods 101, 701 a shop-wide one (dev-api/data/goods_coupons.ts).
+    expect((await as('/api/goods_coupon/takeCoupon', { id: 711 })).code).toBe(1)
+    expect((await as('/api/goods_coupon/takeCoupon', { id: 701 })).code).toBe(1)
+    const d = (await confirm(['501'])).data as {
+      goodsDatas: { coupon_list: { id: number }[] }[]
+      coupon_list: { id: number }[]
+    }
+    expect(d.goodsDatas[0]?.coupon_list.map((c) => c.id)).toContain(711)
+    expect(d.coupon_list.map((c) => c.id)).toContain(701)
   })
 
   it('refuses a coupon whose threshold is not met, and one for goods not in the order', async () => {
@@ -68,7 +80,7 @@ describe('development older cart checkout', () => {
       pay_price: data.money,
     })
     expect(carts()[MEMBER.id]?.some((l) => l.id === 501)).toBe(false)
-    expect(heldCoupons()[MEMBER.id]?.map((c) => c.id)).not.toContain(311)
+    expect(walletOf(MEMBER.id).map((c) => c.id)).not.toContain(311)
     // The same lines cannot make a second order.
     expect((await submit(['501'], [])).code).toBe(0)
   })

@@ -5,8 +5,10 @@ import { api, asInt, asText, expired, fail, ok } from '../route'
 import { defineTable } from '../db'
 import { DEV_ACCOUNTS, type DevAccount } from '../data/accounts'
 import { goods, goodsByCode, type DevGoods } from '../data/catalogue'
+import { goodsCoupons } from '../data/goods_coupons'
 import { amountDueCents, makeOrder, markPaid, orderOf, orders, type LineSeed } from '../data/orders'
 import { cartOf, idList, toCartLine, type StoredLine } from './goods_cart'
+import { claimedCoupons } from './goods_coupon'
 import { addressesOf } from './user_address'
 import { invoiceOf } from './user_invoice'
 
@@ -25,7 +27,7 @@ export interface HeldCoupon {
 
 const codeAt = (n: number): string => goods()[n]?.goods_code ?? ''
 
-/** Coupons by account id; one used by an order is gone. */
+/** Coupons an account got outside the coupon lists (campaigns, member gifts), by account id. */
 export const heldCoupons = defineTable<Record<number, HeldCoupon[]>>('held_coupons', () => ({
   [DEV_ACCOUNTS.member.id]: [
     { id: 311, title: '感冒灵颗粒专享 满30减5', money: 500, min: 3000, goods_code: codeAt(0) },
@@ -36,6 +38,30 @@ export const heldCoupons = defineTable<Record<number, HeldCoupon[]>>('held_coupo
     { id: 323, title: '会员日 满200减30', money: 3000, min: 20000 },
   ],
 }))
+
+/** Coupons used by an order, by account id. */
+export const usedCoupons = defineTable<Map<number, Set<number>>>('used_coupons', () => new Map())
+
+/**
+ * What an account may use at this checkout: its own coupons and the ones it claimed on the goods
+ * pages that are valid now (coupons of one goods and shop-wide ones; area coupons are not taken here).
+ */
+export function walletOf(accountId: number, nowSeconds = Date.now() / 1000): HeldCoupon[] {
+  const used = usedCoupons().get(accountId) ?? new Set<number>()
+  const claimed = claimedCoupons().get(accountId) ?? new Set<number>()
+  const seconds = (t: number): number => (t > 1e12 ? t / 1000 : t)
+  const fromLists: HeldCoupon[] = goodsCoupons()
+    .filter((c) => claimed.has(c.id) && c.type !== 3)
+    .filter((c) => seconds(c.start_date_rub) <= nowSeconds && nowSeconds <= seconds(c.stop_date_rub))
+    .map((c) => ({
+      id: c.id,
+      title: c.title,
+      money: toCents(c.money),
+      min: toCents(c.min_money),
+      ...(c.type === 2 ? { goods_code: c.active_id } : {}),
+    }))
+  return [...(heldCoupons()[accountId] ?? []), ...fromLists].filter((c) => !used.has(c.id))
+}
 
 /** Buy-and-get-free and buy-and-save rules of the older checkout, by goods code. */
 export const cartRules = defineTable<
@@ -114,7 +140,7 @@ function priceCheckout(
     if (typeof p === 'string') return p
     lines.push(p)
   }
-  const held = heldCoupons()[a.id] ?? []
+  const held = walletOf(a.id)
   const asked = (Array.isArray(body.couponids) ? body.couponids : []).map((v) => asInt(v, -1))
   const applied = new Map<string, HeldCoupon>()
   let platform: HeldCoupon | undefined
@@ -194,7 +220,7 @@ api('/api/Goods_order/confirmCartOrder', ({ body, account }) => {
   if (!account) return expired()
   const p = priceCheckout(account, body, true)
   if (typeof p === 'string') return fail(p)
-  const held = heldCoupons()[account.id] ?? []
+  const held = walletOf(account.id)
   const data: cart_sure_data = {
     goodsDatas: p.lines.map((l) => goodsEntry(l, held, p.applied)),
     xiaoji: formatCents(p.xiaoji),
@@ -240,7 +266,9 @@ api('/api/goods_order/submitCartOrder', ({ body, account }) => {
   const cart = cartOf(account)
   cart.splice(0, cart.length, ...cart.filter((l) => !taken.has(l.id)))
   const used = new Set([...p.applied.values(), ...(p.platform ? [p.platform] : [])].map((c) => c.id))
-  heldCoupons()[account.id] = (heldCoupons()[account.id] ?? []).filter((c) => !used.has(c.id))
+  const mine = usedCoupons().get(account.id) ?? new Set<number>()
+  for (const id of used) mine.add(id)
+  usedCoupons().set(account.id, mine)
   return ok({ money: order.pay_price, out_trade_no: order.out_trade_no, orderId: order.id }, '下单成功')
 })
 

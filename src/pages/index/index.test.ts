@@ -127,6 +127,7 @@ describe('home page', () => {
   })
 
   it('a failed fetch keeps the stored copy on screen', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
     homeSkydown.set('')
     const first = await openPage(HOME, { as: 'member' })
     await wait(2200)
@@ -185,13 +186,15 @@ describe('claiming the pop-up coupon', () => {
   })
 
   it('no answer (a dropped connection) keeps the card open and ends the loading indicator', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
     const p = await openHome()
     await wait(3000)
     scriptFault('/api/goods_coupon/takeCoupon', { kind: 'drop' })
     await tapIn('[data-test=take]')
     expect(toasts().at(-1)).toBe('获取数据失败')
     expect(p.vm.popupOpen).toBe(true)
-    expect(document.querySelector('.van-toast--loading')).toBeNull()
+    // Only a showing indicator counts: a page opened by an earlier test may have left a hidden one.
+    expect(document.querySelector('.van-toast--loading:not([style*="display: none"])')).toBeNull()
   })
 
   it('quick double taps claim once', async () => {
