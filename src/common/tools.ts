@@ -75,7 +75,10 @@ export const TEXT = {
   signedOut: '请登录后操作',
   failed: '获取数据失败',
   malformed: '服务器返回数据异常，请稍后重试',
+  refused: '操作失败，请稍后重试',
 } as const
+
+export { refusalText, REFUSAL_FALLBACK } from './refusal'
 
 // ---- small members ------------------------------------------------------------------------
 
