@@ -1,9 +1,9 @@
-// The activity areas and their goods. Most goods carry the area's own marker; a few are also in a
-// flash sale or at a special price, whose markers the list shows as they are.
+// The activity areas and their goods. Most goods carry the area's own marker; goods that are in a
+// flash sale or at a special price meanwhile carry that offer's marker, as the catalogue's offers say.
 import type { active_area, active_list_view, area_goods_row } from '@/common/wire'
 import { api, asInt, asText, fail, ok, paginate } from '../route'
 import { defineTable } from '../db'
-import { categories, goods, goodsInCategory, type DevGoods } from '../data/catalogue'
+import { categories, goods, goodsInCategory, offerOf, type DevGoods } from '../data/catalogue'
 
 // ---- activity-area page
 
@@ -31,7 +31,7 @@ export const areas = defineTable<DevArea[]>('active_areas', () => {
     const inArea = ids.flatMap((id) => goodsInCategory(id)).filter((g) => g.on_sale)
     // Areas differ in size: the first spans three pages, the last fits on one.
     const size = [26, 18, 14, 12, 10, 16, 8, 6][i] ?? 10
-    const codes = [...new Set(inArea.map((g) => g.goods_code))].slice(i % 3, (i % 3) + size)
+    const codes = [...new Set(inArea.map((g) => g.goods_code))].slice(0, size)
     return { id: 11 + i, name, goods: codes }
   })
 })
@@ -40,11 +40,19 @@ export function areaById(id: unknown): DevArea | undefined {
   return areas().find((a) => String(a.id) === asText(id))
 }
 
-/** The promotion marker of a goods in an area: mostly the area's, a few flash-sale or special-price ones. */
-function markerOf(area: DevArea, k: number): (active_list_view & Record<string, unknown>) | null {
-  if (k % 7 === 3) return { type: 1, name: '' }
-  if (k % 7 === 5) return { type: 2, name: '' }
-  if (k % 9 === 8) return null
+/**
+ * The promotion marker of a goods in an area: the goods' running offer where it has one (a flash
+ * sale or a special price shows as such), else the area's own; every eighth goods is ordinary.
+ */
+function markerOf(
+  area: DevArea,
+  code: string,
+  k: number,
+): (active_list_view & Record<string, unknown>) | null {
+  const offer = offerOf(code)
+  if (offer?.sale_type === 1) return { type: 1, kill_id: offer.kill_id, stop: offer.stop, name: '' }
+  if (offer?.sale_type === 2) return { type: 2, name: '' }
+  if (k % 8 === 7) return null
   return { type: 3, activeid: area.id, name: area.name }
 }
 
@@ -61,7 +69,7 @@ api('/api/goods_active_area/active_area_list', ({ body }) => {
   const rows: area_goods_row[] = area.goods.flatMap((code, k) => {
     const g = byCode.get(code)
     if (!g) return []
-    const active_list = markerOf(area, k)
+    const active_list = markerOf(area, code, k)
     return [
       {
         info: {
