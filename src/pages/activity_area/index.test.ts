@@ -32,7 +32,7 @@ describe('activity area', () => {
     expect(goodsAsks()).toEqual([[11, 1]])
     expect(p.findAll('.area__goods')).toHaveLength(10)
     expect(labels(p)).toEqual(['感冒季专区'])
-    expect(coupon(p, 302).text().replace(/\s+/g, '')).toMatch(/^¥10满99元可用\d{4}-\d{2}-\d{2}到期$/)
+    expect(coupon(p, 402).text().replace(/\s+/g, '')).toMatch(/^¥10满99元可用\d{4}-\d{2}-\d{2}到期$/)
   })
 
   it.each([
@@ -73,21 +73,21 @@ describe('activity area', () => {
 
   it('takes a coupon: "领取成功" and grey; a second tap posts again and shows what the server says', async () => {
     const p = await openPage(AREA, { as: 'member' })
-    expect(coupon(p, 301).classes()).not.toContain('area__coupon--taken')
-    await p.tap('[data-coupon="301"]')
+    expect(coupon(p, 401).classes()).not.toContain('area__coupon--taken')
+    await p.tap('[data-coupon="401"]')
     expect(toasts()).toEqual(['领取成功'])
-    expect(coupon(p, 301).classes()).toContain('area__coupon--taken')
-    await p.tap('[data-coupon="301"]')
-    expect(apiCalls('/api/goods_coupon/takeCoupon').map((c) => c.body.id)).toEqual([301, 301])
+    expect(coupon(p, 401).classes()).toContain('area__coupon--taken')
+    await p.tap('[data-coupon="401"]')
+    expect(apiCalls('/api/goods_coupon/takeCoupon').map((c) => c.body.id)).toEqual([401, 401])
     expect(toasts()).toEqual(['领取成功', '您已领取过该优惠券'])
-    expect(coupon(p, 301).classes()).toContain('area__coupon--taken')
+    expect(coupon(p, 401).classes()).toContain('area__coupon--taken')
   })
 
   it('quick taps on a coupon post once while the claim is on its way', async () => {
     const p = await openPage(AREA, { as: 'member' })
     scriptFault('/api/goods_coupon/takeCoupon', { kind: 'delay', ms: 50 })
-    await Promise.all([coupon(p, 301).trigger('click'), coupon(p, 301).trigger('click')])
-    await p.tap('[data-coupon="301"]')
+    await Promise.all([coupon(p, 401).trigger('click'), coupon(p, 401).trigger('click')])
+    await p.tap('[data-coupon="401"]')
     await vi.waitFor(() => expect(toasts()).toContain('领取成功'))
     expect(apiCalls('/api/goods_coupon/takeCoupon')).toHaveLength(1)
   })
@@ -95,16 +95,16 @@ describe('activity area', () => {
   it("a refused claim shows the server's words and leaves the box as it was", async () => {
     const p = await openPage(AREA, { as: 'member' })
     scriptFault('/api/goods_coupon/takeCoupon', { kind: 'code', code: 0, msg: '活动太火爆，请稍后再试' })
-    await p.tap('[data-coupon="301"]')
+    await p.tap('[data-coupon="401"]')
     expect(toasts()).toEqual(['活动太火爆，请稍后再试'])
-    expect(coupon(p, 301).classes()).not.toContain('area__coupon--taken')
+    expect(coupon(p, 401).classes()).not.toContain('area__coupon--taken')
   })
 
   it('stamps a used-up coupon whether or not it was taken', async () => {
     const p = await openPage(AREA, { as: 'member' })
-    expect(coupon(p, 303).find('.area__coupon-stamp').exists()).toBe(true)
-    expect(coupon(p, 304).classes()).toContain('area__coupon--taken')
-    expect(coupon(p, 304).find('.area__coupon-stamp').exists()).toBe(false)
+    expect(coupon(p, 403).find('.area__coupon-stamp').exists()).toBe(true)
+    expect(coupon(p, 404).classes()).toContain('area__coupon--taken')
+    expect(coupon(p, 404).find('.area__coupon-stamp').exists()).toBe(false)
     scriptFault('/api/goods_coupon/couponActiveAreaList', {
       kind: 'code',
       code: 1,

@@ -7,6 +7,7 @@ import {
   routesNow,
   scriptFault,
   toasts,
+  until,
   usePageHarness,
 } from '@/test/page_harness'
 import { siteInfo } from '@dev-api/handlers/site_info'
@@ -14,6 +15,13 @@ import { siteInfo } from '@dev-api/handlers/site_info'
 usePageHarness()
 
 const NEW_USER = '/pages/new_user/index'
+const HOME = '/pages/index/index'
+
+/** The home tab's first load compiles its module: wait until it is the page shown. */
+async function homeOpened(): Promise<void> {
+  await until(() => routesNow().at(-1) === HOME, 'the home tab did not open')
+  expect(routesNow()).not.toContain(NEW_USER)
+}
 
 describe('new-user offers', () => {
   it('lists the rewards of the registration with the rules, and "立即使用" leaves for the home tab', async () => {
@@ -27,7 +35,7 @@ describe('new-user offers', () => {
     expect(p.find('.new-user__rules-text').text()).toContain('活动对象')
     expect(modals()).toEqual([])
     await p.tap('.new-user__use')
-    expect(routesNow()).toEqual(['/pages/index/index'])
+    await homeOpened()
   })
 
   it('without rewards shows the modal without cancel, whose confirmation leaves for the home tab', async () => {
@@ -40,7 +48,7 @@ describe('new-user offers', () => {
       }),
     ])
     await answerModal('confirm')
-    expect(routesNow()).toEqual(['/pages/index/index'])
+    await homeOpened()
   })
 
   it('shows the rules without their script', async () => {
