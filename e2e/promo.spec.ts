@@ -50,10 +50,10 @@ test('the flash sale shows the running slot, its goods and a countdown that runs
 })
 
 test('an activity area preselected from a link, its coupon claimed', async ({ page }) => {
-  await open(page, `${AREA}?current_category_id=17`)
+  await open(page, `${AREA}?current_category_id=15`)
   const p = topPage(page)
   await expect(p.locator('.page-head__title')).toHaveText('活动专区')
-  const tab = p.locator('#text17')
+  const tab = p.locator('#text15')
   await expect(tab).toHaveClass(/area__tab--on/)
   // The chosen tab lies at the far end of the strip: it was scrolled into view.
   await expect(tab).toBeInViewport({ ratio: 1 })
@@ -63,13 +63,13 @@ test('an activity area preselected from a link, its coupon claimed', async ({ pa
   await expect(p.locator('.area__coupon')).toHaveCount(4)
   await expect(p.locator('.area__goods').first()).toBeVisible()
   await expect(p.locator('.area__label').first()).toHaveText('感冒季专区')
-  const box = p.locator('[data-coupon="401"]')
+  const box = p.locator('[data-coupon="801"]')
   await box.tap()
   await expect(page.locator('.van-toast__text')).toHaveText('领取成功')
   await expect(box).toHaveClass(/area__coupon--taken/)
   expect(
     await devApi(page, (api) => api.calls('/api/goods_coupon/takeCoupon').map((c) => c.body.id)),
-  ).toEqual([401])
+  ).toEqual([801])
   await picturesSettled(page)
   await shot(page, 'promo-area')
 

@@ -1,9 +1,10 @@
 // The server's "goods_coupon" controller.
-import type { coupon_view, skydown_coupon } from '@/common/wire'
+import type { skydown_coupon } from '@/common/wire'
 import { api, asInt, asText, expired, fail, ok, paginate } from '../route'
 import { defineTable } from '../db'
-import { goodsById } from '../data/catalogue'
-import { DEV_ACCOUNTS } from '../data/accounts'
+import { goodsByCode, goodsById } from '../data/catalogue'
+import { goodsCoupons, type DevCoupon } from '../data/goods_coupons'
+import { DEV_ACCOUNTS, type DevAccount } from '../data/accounts'
 
 // ---- the home pop-up's coupons and their claim --------------------------------------------------
 
@@ -59,103 +60,79 @@ export const couponStock = defineTable<Map<number, number>>(
       [303, 1],
     ]),
 )
-/** Which coupons each account holds: account id → coupon ids. The member holds one area coupon already. */
+/** Which coupons each account holds: account id → coupon ids. The member holds an area coupon already. */
 export const claimedCoupons = defineTable<Map<number, Set<number>>>(
   'coupon_claims',
-  () => new Map([[DEV_ACCOUNTS.member.id, new Set([404])]]),
+  () => new Map([[DEV_ACCOUNTS.member.id, new Set([804])]]),
 )
 
-// ---- activity-area coupons ----------------------------------------------------------------------
+// ---- goods detail: the coupons of a goods item and of an activity area ----------------------------
 
-export interface DevAreaCoupon {
-  id: number
-  /** 3: an activity area's coupon */
-  type: 3
-  /** the area's id */
-  active_id: number
-  title: string
-  money: number
-  min_money: number
-  /** validity, Unix seconds; some come in milliseconds as the server sends them */
-  start_date_rub: number
-  stop_date_rub: number
-  /** coupons left to hand out */
-  left: number
+function couponRow(c: DevCoupon, account: DevAccount | undefined) {
+  const { left, ...row } = c
+  const taken = account ? (claimedCoupons().get(account.id)?.has(c.id) ?? false) : false
+  return { ...row, isTake: taken, isUse: left > 0 ? 1 : 0 }
 }
 
-const DAY_S = 86400
-const nowS = (): number => Math.floor(Date.now() / 1000)
-
-export const areaCoupons = defineTable<DevAreaCoupon[]>('area_coupons', () => {
-  const t = nowS()
-  const c = (
-    id: number,
-    area: number,
-    money: number,
-    min: number,
-    days: number,
-    left: number,
-    ms = false,
-  ) => ({
-    id,
-    type: 3 as const,
-    active_id: area,
-    title: `满${min}减${money}`,
-    money,
-    min_money: min,
-    start_date_rub: t - DAY_S,
-    stop_date_rub: ms ? (t + days * DAY_S) * 1000 : t + days * DAY_S,
-    left,
-  })
-  return [
-    c(401, 11, 5, 39, 15, 500),
-    c(402, 11, 10, 99, 30, 200, true),
-    c(403, 11, 30, 199, 30, 0),
-    c(404, 11, 50, 299, 7, 80),
-    // 12 has none of its own
-    c(411, 13, 20, 200, 60, 300),
-    c(412, 13, 40, 400, 60, 100, true),
-    c(421, 14, 8, 68, 20, 150),
-    c(431, 15, 15, 128, 45, 0),
-    c(432, 15, 30, 258, 45, 60),
-    c(441, 16, 6, 59, 10, 999),
-    c(451, 17, 3, 29, 10, 400),
-    c(461, 18, 12, 109, 25, 120),
+api('/api/goods_coupon/couponGoodsList', ({ body, account }) => {
+  const g = goodsByCode(asText(body.goods_code))
+  if (!g) return fail('商品不存在或已下架')
+  // The goods' own coupons first, then the shop-wide ones.
+  const all = goodsCoupons()
+  const rows = [
+    ...all.filter((c) => c.type === 2 && c.active_id === g.goods_code),
+    ...all.filter((c) => c.type === 1),
   ]
+  return ok(
+    paginate(
+      rows.map((c) => couponRow(c, account)),
+      1,
+      20,
+    ),
+  )
 })
 
-function areaCouponView(c: DevAreaCoupon, taken: boolean): coupon_view & Record<string, unknown> {
-  const { left, ...record } = c
-  return { ...record, isTake: taken, isUse: left > 0 ? 1 : 0 }
-}
+api('/api/goods_coupon/couponActiveAreaGoodsList', ({ body, account }) => {
+  const area = asText(body.activeid)
+  if (area === '') return fail('活动专区不存在')
+  const rows = goodsCoupons().filter((c) => c.type === 3 && c.active_id === area)
+  return ok(
+    paginate(
+      rows.map((c) => couponRow(c, account)),
+      1,
+      20,
+    ),
+  )
+})
+
+// ---- activity-area page: an area's coupons, whatever it holds ---------------------------------------
 
 api('/api/goods_coupon/couponActiveAreaList', ({ body, account }) => {
   const area = asText(body.activeid)
-  const mine = account ? claimedCoupons().get(account.id) : undefined
-  const rows = areaCoupons()
-    .filter((c) => String(c.active_id) === area)
-    .map((c) => areaCouponView(c, mine?.has(c.id) ?? false))
-  return ok(paginate(rows, 1, 20))
+  const rows = area === '' ? [] : goodsCoupons().filter((c) => c.type === 3 && c.active_id === area)
+  return ok(
+    paginate(
+      rows.map((c) => couponRow(c, account)),
+      1,
+      20,
+    ),
+  )
 })
 
-// ---- claiming a coupon of any list --------------------------------------------------------------
+// ---- claiming: the home pop-up's coupons and the goods detail's ---------------------------------
 
 api('/api/goods_coupon/takeCoupon', ({ body, account }) => {
   if (!account) return expired()
   const id = asInt(body.id, NaN)
   const home = HOME_COUPONS.some((c) => c.id === id)
-  const area = areaCoupons().find((c) => c.id === id)
-  if (!home && !area) return fail('优惠券不存在')
-  if (area) {
-    const stop = area.stop_date_rub >= 1e12 ? Math.floor(area.stop_date_rub / 1000) : area.stop_date_rub
-    if (stop < nowS()) return fail('优惠券已过期')
-  }
+  const detail = goodsCoupons().find((c) => c.id === id)
+  if (!home && !detail) return fail('优惠券不存在')
   const mine = claimedCoupons().get(account.id) ?? new Set<number>()
   if (mine.has(id)) return fail('您已领取过该优惠券')
-  const left = area ? area.left : (couponStock().get(id) ?? 0)
+  const left = home ? (couponStock().get(id) ?? 0) : (detail?.left ?? 0)
   if (left <= 0) return fail('优惠券已被领完')
-  if (area) area.left = left - 1
-  else couponStock().set(id, left - 1)
+  if (home) couponStock().set(id, left - 1)
+  else if (detail) detail.left -= 1
   mine.add(id)
   claimedCoupons().set(account.id, mine)
   return ok(null, '领取成功')

@@ -1,5 +1,28 @@
-// "/api/goods/...": goods lists and details.
-import type { num_text, page_data, zone_row } from '@/common/wire'
+// "/api/goods/...": the sale type and ordinary detail of a goods item, its suggestions and packages;
+// the gift and discount zones.
+import type {
+  active_list,
+  goods_info,
+  goods_package,
+  goods_row,
+  num_text,
+  page_data,
+  zone_row,
+} from '@/common/wire'
+import type { NoFields } from './endpoints'
+
+declare module './endpoints' {
+  interface Endpoints {
+    /** `active_list`: no value for ordinary goods */
+    '/api/goods/goods_active_type': { req: { goods_code: string }; data: { active_list: active_list | null } }
+    '/api/goods/goods_info': { req: { goods_code: string }; data: goods_info }
+    '/api/goods/relationGoods': { req: { goods_code: string }; data: page_data<goods_row> }
+    '/api/goods/recommGoods': { req: { goods_code: string }; data: page_data<goods_row> }
+    /** a plain list of packages */
+    '/api/goods/goodsKbxsList': { req: { goods_code: string }; data: goods_package[] }
+    '/api/goods/lookedGoods': { req: NoFields; data: page_data<goods_row> }
+  }
+}
 
 // ---- gift and discount zones
 declare module './endpoints' {

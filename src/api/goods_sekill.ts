@@ -1,6 +1,12 @@
-// "/api/goods_sekill/...": the flash sale.
-import type { num_text, page_data, seckill_row, seckill_slot } from '@/common/wire'
+// "/api/goods_sekill/...": flash sales.
+import type { num_text, page_data, seckill_info, seckill_row, seckill_slot } from '@/common/wire'
 import type { NoFields } from './endpoints'
+
+declare module './endpoints' {
+  interface Endpoints {
+    '/api/goods_sekill/seckill_info': { req: { kill_id: num_text }; data: seckill_info }
+  }
+}
 
 // ---- flash-sale page: slots and their goods
 declare module './endpoints' {

@@ -1,6 +1,12 @@
-// "/api/goods_special/...": the special-price zone.
-import type { page_data, special_row, special_slide } from '@/common/wire'
+// "/api/goods_special/...": single-item special prices and the special-price zone.
+import type { goods_info, page_data, special_row, special_slide } from '@/common/wire'
 import type { NoFields } from './endpoints'
+
+declare module './endpoints' {
+  interface Endpoints {
+    '/api/goods_special/special_info': { req: { goods_code: string }; data: goods_info }
+  }
+}
 
 // ---- special-price zone page
 declare module './endpoints' {

@@ -1,15 +1,8 @@
 // Rules of the activity-area page without its screen: which area is chosen, the coupon box texts
 // and the price of a goods item.
 import { asList, asRecord, type Loose } from '@/api'
-import {
-  isRecord,
-  type active_area,
-  type active_list_view,
-  type area_goods_row,
-  type coupon_view,
-  type num_text,
-  type page_data,
-} from '@/common/wire'
+import type { coupon_view } from '@/api/goods_coupon'
+import { isRecord, type active_area, type area_goods_row, type num_text, type page_data } from '@/common/wire'
 import { format_server_time, formatMoney } from '@/utils/format'
 
 export const PAGE_TITLE = '活动专区'
@@ -59,8 +52,13 @@ export function chooseArea(areas: readonly active_area[], preselect: num_text): 
   return { active: 0, current_category_id: first.id, preselected: false }
 }
 
+/** A coupon box of the strip, its fields checked. */
+export type AreaCoupon = Required<
+  Pick<coupon_view, 'id' | 'money' | 'min_money' | 'stop_date_rub' | 'isTake' | 'isUse'>
+>
+
 /** The coupons of "/api/goods_coupon/couponActiveAreaList": the rows in `data.data`, whatever the code. */
-export function couponsOf(data: Loose<page_data<coupon_view>>): coupon_view[] {
+export function couponsOf(data: Loose<page_data<coupon_view>>): AreaCoupon[] {
   return asList(asRecord(data)?.data).flatMap((c) => {
     if (!isRecord(c) || text(c.id) === '') return []
     // Servers send the flag as true, 1 or "1".
@@ -79,13 +77,13 @@ export function couponsOf(data: Loose<page_data<coupon_view>>): coupon_view[] {
 }
 
 /** `isUse` 0 (also "0") stamps the coupon used up; a missing value does not. */
-export function isUsedUp(c: Pick<coupon_view, 'isUse'>): boolean {
+export function isUsedUp(c: Pick<AreaCoupon, 'isUse'>): boolean {
   const v = c.isUse
   return v === 0 || (typeof v === 'string' && v.trim() !== '' && Number(v) === 0)
 }
 
 /** "2024-06-30到期"; no date without a time (only "到期"). */
-export function couponExpiry(c: Pick<coupon_view, 'stop_date_rub'>): string {
+export function couponExpiry(c: Pick<AreaCoupon, 'stop_date_rub'>): string {
   return `${format_server_time('Y-m-d', c.stop_date_rub)}到期`
 }
 
@@ -99,7 +97,8 @@ export interface AreaGoods {
   spec: string
   price: num_text
   memprice: num_text
-  active_list: active_list_view | null
+  /** the marker's type and name; no value for ordinary goods */
+  active_list: { type: num_text; name?: string } | null
   commentCount: num_text
 }
 

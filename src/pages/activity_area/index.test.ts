@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { getCurrentPages } from '@/platform'
-import { areas } from '@dev-api/handlers/goods_active_area'
+import { areas } from '@dev-api/data/promotions'
 import {
   apiCalls,
   openPage,
@@ -32,7 +32,7 @@ describe('activity area', () => {
     expect(goodsAsks()).toEqual([[11, 1]])
     expect(p.findAll('.area__goods')).toHaveLength(10)
     expect(labels(p)).toEqual(['感冒季专区'])
-    expect(coupon(p, 402).text().replace(/\s+/g, '')).toMatch(/^¥10满99元可用\d{4}-\d{2}-\d{2}到期$/)
+    expect(coupon(p, 802).text().replace(/\s+/g, '')).toMatch(/^¥10\.00满99\.00元可用\d{4}-\d{2}-\d{2}到期$/)
   })
 
   it.each([
@@ -48,7 +48,7 @@ describe('activity area', () => {
   })
 
   it('an area without coupons says so', async () => {
-    const p = await openPage(`${AREA}?current_category_id=12`, { as: 'member' })
+    const p = await openPage(`${AREA}?current_category_id=14`, { as: 'member' })
     expect(p.find('.area__no-coupons').text()).toBe('暂无优惠券，请期待！！')
     expect(p.findAll('.area__coupon')).toHaveLength(0)
   })
@@ -56,38 +56,38 @@ describe('activity area', () => {
   it('a tab tap chooses its area: its coupons, its goods from page 1, its name on every item', async () => {
     const p = await openPage(AREA, { as: 'member' })
     await p.reachBottom()
-    await p.tap('#text12')
+    await p.tap('#text13')
     await p.reachBottom()
-    expect(chosenTab(p)).toEqual(['家庭常备'])
-    expect(couponAsks()).toEqual([11, 12])
+    expect(chosenTab(p)).toEqual(['慢病关爱'])
+    expect(couponAsks()).toEqual([11, 13])
     expect(goodsAsks()).toEqual([
       [11, 1],
       [11, 2],
-      [12, 1],
-      [12, 2],
+      [13, 1],
+      [13, 2],
     ])
     // Flash-sale and special-price goods among them carry the area's label too, beside their struck price.
     expect(p.findAll('.area__old').length).toBeGreaterThan(0)
-    expect(labels(p)).toEqual(['家庭常备'])
+    expect(labels(p)).toEqual(['慢病关爱'])
   })
 
   it('takes a coupon: "领取成功" and grey; a second tap posts again and shows what the server says', async () => {
     const p = await openPage(AREA, { as: 'member' })
-    expect(coupon(p, 401).classes()).not.toContain('area__coupon--taken')
-    await p.tap('[data-coupon="401"]')
+    expect(coupon(p, 801).classes()).not.toContain('area__coupon--taken')
+    await p.tap('[data-coupon="801"]')
     expect(toasts()).toEqual(['领取成功'])
-    expect(coupon(p, 401).classes()).toContain('area__coupon--taken')
-    await p.tap('[data-coupon="401"]')
-    expect(apiCalls('/api/goods_coupon/takeCoupon').map((c) => c.body.id)).toEqual([401, 401])
+    expect(coupon(p, 801).classes()).toContain('area__coupon--taken')
+    await p.tap('[data-coupon="801"]')
+    expect(apiCalls('/api/goods_coupon/takeCoupon').map((c) => c.body.id)).toEqual([801, 801])
     expect(toasts()).toEqual(['领取成功', '您已领取过该优惠券'])
-    expect(coupon(p, 401).classes()).toContain('area__coupon--taken')
+    expect(coupon(p, 801).classes()).toContain('area__coupon--taken')
   })
 
   it('quick taps on a coupon post once while the claim is on its way', async () => {
     const p = await openPage(AREA, { as: 'member' })
     scriptFault('/api/goods_coupon/takeCoupon', { kind: 'delay', ms: 50 })
-    await Promise.all([coupon(p, 401).trigger('click'), coupon(p, 401).trigger('click')])
-    await p.tap('[data-coupon="401"]')
+    await Promise.all([coupon(p, 801).trigger('click'), coupon(p, 801).trigger('click')])
+    await p.tap('[data-coupon="801"]')
     await vi.waitFor(() => expect(toasts()).toContain('领取成功'))
     expect(apiCalls('/api/goods_coupon/takeCoupon')).toHaveLength(1)
   })
@@ -95,16 +95,16 @@ describe('activity area', () => {
   it("a refused claim shows the server's words and leaves the box as it was", async () => {
     const p = await openPage(AREA, { as: 'member' })
     scriptFault('/api/goods_coupon/takeCoupon', { kind: 'code', code: 0, msg: '活动太火爆，请稍后再试' })
-    await p.tap('[data-coupon="401"]')
+    await p.tap('[data-coupon="801"]')
     expect(toasts()).toEqual(['活动太火爆，请稍后再试'])
-    expect(coupon(p, 401).classes()).not.toContain('area__coupon--taken')
+    expect(coupon(p, 801).classes()).not.toContain('area__coupon--taken')
   })
 
   it('stamps a used-up coupon whether or not it was taken', async () => {
     const p = await openPage(AREA, { as: 'member' })
-    expect(coupon(p, 403).find('.area__coupon-stamp').exists()).toBe(true)
-    expect(coupon(p, 404).classes()).toContain('area__coupon--taken')
-    expect(coupon(p, 404).find('.area__coupon-stamp').exists()).toBe(false)
+    expect(coupon(p, 803).find('.area__coupon-stamp').exists()).toBe(true)
+    expect(coupon(p, 804).classes()).toContain('area__coupon--taken')
+    expect(coupon(p, 804).find('.area__coupon-stamp').exists()).toBe(false)
     scriptFault('/api/goods_coupon/couponActiveAreaList', {
       kind: 'code',
       code: 1,

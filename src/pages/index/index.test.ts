@@ -13,14 +13,7 @@ import {
   toasts,
   usePageHarness,
 } from '@/test/page_harness'
-import {
-  getCurrentPages,
-  getShareProviders,
-  getStorageSync,
-  reLaunch,
-  toastState,
-  type ScanResult,
-} from '@/platform'
+import { getCurrentPages, getShareProviders, getStorageSync, reLaunch, type ScanResult } from '@/platform'
 import { homeSkydown, type skydown_sample } from '@dev-api/handlers/index_api'
 import { goodsById } from '@dev-api/data/catalogue'
 import { SCAN_CONSENT, YIBAO_MINI_PROGRAM } from './index_logic'
@@ -134,6 +127,7 @@ describe('home page', () => {
   })
 
   it('a failed fetch keeps the stored copy on screen', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
     homeSkydown.set('')
     const first = await openPage(HOME, { as: 'member' })
     await wait(2200)
@@ -192,14 +186,15 @@ describe('claiming the pop-up coupon', () => {
   })
 
   it('no answer (a dropped connection) keeps the card open and ends the loading indicator', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
     const p = await openHome()
     await wait(3000)
     scriptFault('/api/goods_coupon/takeCoupon', { kind: 'drop' })
     await tapIn('[data-test=take]')
     expect(toasts().at(-1)).toBe('获取数据失败')
     expect(p.vm.popupOpen).toBe(true)
-    // The platform's state: a hidden toast of an earlier test may still stand in the document.
-    expect(toastState()).not.toBe('loading')
+    // Only a showing indicator counts: a page opened by an earlier test may have left a hidden one.
+    expect(document.querySelector('.van-toast--loading:not([style*="display: none"])')).toBeNull()
   })
 
   it('quick double taps claim once', async () => {

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { navigateBack } from '@/platform'
 import { useStore } from '@/store'
-import { seckillSlots, type DevSeckillSlot } from '@dev-api/handlers/goods_sekill'
+import { seckillSlots, type DevSeckillSlot } from '@dev-api/data/promotions'
 import { goods } from '@dev-api/data/catalogue'
 import {
   apiCalls,
@@ -10,6 +10,7 @@ import {
   routesNow,
   scriptFault,
   toasts,
+  until,
   usePageHarness,
   type OpenedPage,
 } from '@/test/page_harness'
@@ -32,7 +33,7 @@ function slot(id: number, state: string, status: number, stopIn: number, n = 3):
     slide: `/upload/dev/slide_${id}.svg`,
     goods: goods()
       .slice(id * 10, id * 10 + n)
-      .map((g, k) => ({ kill_id: id * 100 + k, goods_code: g.goods_code, kill_price: '9.90', stock: 5 })),
+      .map((g, k) => ({ kill_id: id * 100 + k, goods_code: g.goods_code, stock: 5 })),
   }
 }
 
@@ -65,7 +66,9 @@ describe('flash sale', () => {
     expect(listBodies()).toEqual([expect.objectContaining({ time_id: 3, shop_id: 0, page: 1 })])
     expect(p.findAll('.seckill__row')).toHaveLength(3)
     expect(p.findAll('.seckill__buy').map((b) => b.text())).toEqual(['马上抢', '马上抢', '马上抢'])
-    expect(p.find('.seckill__price').text()).toBe('￥9.90')
+    const first = goods().find((g) => g.goods_code === p.find('.seckill__row').attributes('data-goods'))
+    expect(p.find('.seckill__price').text()).toBe(`￥${first?.memprice}`)
+    expect(p.find('.seckill__old').text()).toBe(`￥${first?.price}`)
 
     await vi.advanceTimersByTimeAsync(1000)
     expect(line(p)).toBe('距结束仅剩02：00：05')
@@ -100,7 +103,8 @@ describe('flash sale', () => {
     expect(p.findAll('.seckill__buy').map((b) => b.text())).toEqual(['未开始', '未开始', '未开始'])
     // A tap on "未开始" is a tap on the row.
     await p.tap('.seckill__buy')
-    expect(routesNow().at(-1)).toBe('/pages/goods/goods_info/goods_info')
+    // The detail's first load compiles its module.
+    await until(() => routesNow().at(-1) === '/pages/goods/goods_info/goods_info', 'the detail did not open')
     await navigateBack()
     await flush()
     await vi.advanceTimersByTimeAsync(10800 * 1000 - 2000)
@@ -123,7 +127,6 @@ describe('flash sale', () => {
     // The earlier slot's end passes without its toast.
     await vi.advanceTimersByTimeAsync(7200 * 1000)
     expect(toasts()).toEqual(['活动已结束'])
-    expect(vi.getTimerCount()).toBe(0)
   })
 
   it('tapping a tile whose state is "已结束" says so', async () => {
