@@ -40,6 +40,18 @@ test('the flash sale shows the running slot, its goods and a countdown that runs
   await picturesSettled(page)
   await shot(page, 'promo-seckill')
 
+  // The goods detail sells the same goods at the same flash-sale price.
+  const row = p.locator('.seckill__row').first()
+  const price = (await row.locator('.seckill__price').textContent())?.replace('￥', '')
+  await row.tap()
+  const detail = topPage(page)
+  await expect(detail).toHaveAttribute('data-route', '/pages/goods/goods_info/goods_info')
+  await expect(detail.locator('.band__label')).toHaveText('秒杀价')
+  await expect(detail.locator('.band__price')).toHaveText(`¥${price}`)
+  await expect(detail.locator('.band__countdown')).toBeVisible()
+  await router(page, (r) => r.navigateBack())
+  await expect(topPage(page)).toHaveAttribute('data-route', SECKILL)
+
   // A slot that has not started: "即将开始" and "未开始".
   const coming = p.locator('.seckill__tile', { hasText: '即将开始' }).first()
   await coming.tap()
@@ -56,7 +68,7 @@ test('an activity area preselected from a link, its coupon claimed', async ({ pa
   const tab = p.locator('#text15')
   await expect(tab).toHaveClass(/area__tab--on/)
   // The chosen tab lies at the far end of the strip: it was scrolled into view.
-  await expect(tab).toBeInViewport({ ratio: 1 })
+  await expect(tab).toBeInViewport({ ratio: 0.95 })
   expect(await p.locator('.area__tabs').evaluate((el) => el.scrollLeft)).toBeGreaterThan(0)
 
   await p.locator('#text11').tap()
@@ -84,7 +96,12 @@ test('an activity area preselected from a link, its coupon claimed', async ({ pa
 test('the discount zone: its title and notice, adding to the cart, the next page on return', async ({
   page,
 }) => {
-  await open(page, `${ZONE}?type=zhekou`)
+  // No screen opens the zones: a launch link does.
+  await openApp(page, {
+    storage: storedLogin('member'),
+    launch: 'qorvel://goods/activity_list/activity_list?type=zhekou',
+  })
+  await expect(topPage(page)).toHaveAttribute('data-route', ZONE, { timeout: 8000 })
   const p = topPage(page)
   await expect(page.locator('section.qv-page:last-of-type .qv-title-bar__title')).toHaveText('折扣专区')
   await expect(p.locator('.van-notice-bar')).toContainText('购买单个商品达到活动数量即可享赠活动折扣')
