@@ -33,6 +33,10 @@ test('the flash sale shows the running slot, its goods and a countdown that runs
   await expect(p.locator('.seckill__row .seckill__buy').first()).toHaveText('马上抢')
   // The title bar is the flash sale's red.
   await expect(page.locator('section.qv-page:last-of-type .qv-title-bar__title')).toHaveText('限时秒杀')
+  await expect(page.locator('section.qv-page:last-of-type .qv-title-bar__bg')).toHaveCSS(
+    'background-color',
+    'rgb(233, 51, 35)',
+  )
   const line = p.locator('.seckill__line')
   await expect(line).toContainText('距结束仅剩')
   const first = await line.textContent()
@@ -133,6 +137,10 @@ test('the new-user offers: the rewards and rules; without rewards, the modal bac
   await open(page, NEW_USER, 'newMember')
   const p = topPage(page)
   await expect(p.locator('.new-user__reward')).toHaveCount(5)
+  await expect(page.locator('section.qv-page:last-of-type .qv-title-bar__bg')).toHaveCSS(
+    'background-color',
+    'rgb(255, 157, 50)',
+  )
   await expect(p.locator('.new-user__rules-text')).toContainText('活动对象')
   await picturesSettled(page)
   await shot(page, 'promo-new-user')
