@@ -1,9 +1,10 @@
-// The customers' orders: every status and origin (ordinary shop orders for delivery or pick-up,
-// some with a medical-insurance part, points-shop and coupon-shop orders), enough for several pages
-// of each tab of the order list. Money is kept in whole cents and written out with two decimals;
-// times are Unix seconds (0: not happened). Ordinary lines are the catalogue's goods.
-import type { c_details, fast_mail_entry, order_info, order_line, order_state, shop } from '@/common/wire'
-import { defineTable } from '../db'
+// Orders of the development API: what the checkouts create, the payment page pays and the order
+// pages list and act on. Amounts are kept as two-decimal text, as the server writes them, and worked
+// out in whole cents. Besides the few named orders the member has a history of every status and
+// origin (ordinary orders for delivery or pick-up, some with a medical-insurance part, points-shop
+// and coupon-shop orders), several pages of each tab of the order list.
+import { formatCents, toCents } from '@/utils/format'
+import { defineTable, nextId } from '../db'
 import { DEV_ACCOUNTS } from './accounts'
 import {
   PALETTE,
@@ -13,12 +14,13 @@ import {
   metresBetween,
   packSvg,
   shopById,
-  type DevDrugClass,
-  type DevSaleKind,
+  shopRecord,
+  shops,
+  type DevGoods,
 } from './catalogue'
+import type { fast_mail_entry, order_info, shop } from '@/common/wire'
 
-// ---- records ----------------------------------------------------------------------------------
-
+/** An entry of `orderDetailsList`. */
 export interface DevOrderLine {
   did: number
   goods_code: string
@@ -27,223 +29,186 @@ export interface DevOrderLine {
   spec: string
   unit: string
   num: number
-  type: DevSaleKind
-  /** cents */
-  price: number
-  memprice: number
-  pay_price: number
+  /** sale kind of the line: 0 ordinary, 1 flash sale, 2 special price, 3 activity area */
+  type: 0 | 1 | 2 | 3
+  price: string
+  memprice: string
+  /** unit price paid */
+  pay_price: string
   kb_name: string
-  /** '' for goods that are not drugs */
-  drug: DevDrugClass
-  is_drug: boolean
-  commented: boolean
+  base_info: { SFFYP: string; CHUFANGFL: string }
 }
 
-/** The delivery address as the order keeps it. */
-export interface DevOrderAddress {
-  id: number
-  user_name: string
-  mobile: string
-  province_name: string
-  city_name: string
-  area_name: string
-  address: string
-  lat: number
-  lng: number
-}
-
-export interface DevRefund {
-  /** cents */
-  money: number
-  apply_reason: string
-  apply_backtime: number
-  reject_backtime: number
-  reject_reason: string
-  confirm_backtime: number
-}
-
-/** A settled or pending medical-insurance part, cents. */
-export interface DevYibao {
-  /** the insurance share of the order */
-  sum: number
-  paid: boolean
-  /** after settlement: two insurance-paid parts and the self-paid part of the personal account */
-  tc: number
-  other: number
-  self: number
-}
-
-export const ORIGIN_SHOP = 1
-export const ORIGIN_SCORE = 6
-export const ORIGIN_COUPON = 7
-export type DevOrigin = typeof ORIGIN_SHOP | typeof ORIGIN_SCORE | typeof ORIGIN_COUPON
-
+/** An order as the server keeps it; the app sees it without `user_id` (`toOrderRecord`). */
 export interface DevOrder {
   id: number
   user_id: number
   out_trade_no: string
-  /** Unix seconds */
-  ordertime: number
-  status: order_state
-  order_origin: DevOrigin
-  lines: DevOrderLine[]
-  /** null: picked up in the shop */
-  address: DevOrderAddress | null
-  /** null: no shop serves it (coupon-shop orders) */
-  shop_id: number | null
-  /** km from the delivery address to the shop, two decimals; null for pick-up */
-  distance_km: number | null
-  pickup_code: string
-  cancletime: number
-  paytime: number
-  sendtime: number
-  confirmtime: number
-  closetime: number
-  /**
-   * Orders taken over from the chain's old system keep their times as the text it wrote; such an
-   * order answers these instead of Unix seconds.
-   */
-  legacy_times?: boolean
+  ordertime: string
+  /** 0 unpaid, 1 paid, 2 being prepared, 3 shipped, 4 received, 5 done, 6 cancelled, 7 refunding, 8 refunded */
+  status: number
+  status_cn: string
+  /** 6 points shop, 7 coupon shop, else the ordinary shop */
+  order_origin: number
+  post: string
+  totalnum: number
+  total_price: string
+  pay_price: string
+  orderDetailsList: DevOrderLine[]
+  address_id: number | ''
+  address_user_name: string
+  address_mobile: string
+  address_province_name: string
+  address_city_name: string
+  address_area_name: string
+  address_address: string
+  send_shop: shop | null
+  cancletime: number | string
+  paytime: number | string
+  sendtime: number | string
+  confirmtime: number | string
+  closetime: number | string
+  app_sendtime: string
   postno: string
   postname: string
-  refund: DevRefund | null
-  full_reduce: number
-  coupon: number
-  score_money: number
-  pack: number
-  post_fee: number
+  refund_money: string | null
+  apply_reason: string
+  apply_backtime: number | string
+  reject_backtime: number | string
+  reject_reason: string
+  confirm_backtime: number | string
+  pickup_code: string
+  score_take_shop_id: number | ''
+  full_reduce_price: string
+  coupon_price: string
+  score_to_money: string
+  pack_price: string
+  post_price: string
   use_score: number
-  yibao: DevYibao | null
-  deleted: boolean
+  /** the medical-insurance part, or null */
+  yibao: { sum_price: string } | null
+  yibao_is_pay: 0 | 1
+  yibao_price: string
+  yibao_tczfje_price: string
+  yibao_zfzfje_price: string
+  /** how it was paid ('' while unpaid); the server's own */
+  paid_by: string
+  /** deleted by the customer: no longer listed or found; the server's own */
+  deleted?: boolean
+  invoice_id: number
+  p_code: string
 }
 
-// ---- texts ------------------------------------------------------------------------------------
-
-export function statusText(o: Pick<DevOrder, 'status' | 'address' | 'order_origin'>): string {
-  switch (o.status) {
-    case 0:
-      return '待付款'
-    case 1:
-      return o.order_origin === ORIGIN_COUPON ? '已付款' : '待发货'
-    case 2:
-      return o.address ? '备货中' : '待取货'
-    case 3:
-      return '待收货'
-    case 4:
-      return '待评价'
-    case 5:
-      return '已完成'
-    case 6:
-      return '已取消'
-    case 7:
-      return '退款中'
-    case 8:
-      return '已退款'
-  }
+export const ORDER_STATUS_CN: Record<number, string> = {
+  0: '待付款',
+  1: '待发货',
+  2: '待发货',
+  3: '待收货',
+  4: '待评价',
+  5: '已完成',
+  6: '已取消',
+  7: '退款中',
+  8: '已退款',
 }
 
-export function postText(o: Pick<DevOrder, 'address' | 'distance_km' | 'order_origin'>): string {
-  if (o.order_origin === ORIGIN_COUPON) return '线上发放'
-  if (!o.address) return '到店自提'
-  return (o.distance_km ?? Infinity) <= 3 ? '同城配送' : '快递配送'
-}
+const nowSeconds = (): number => Math.floor(Date.now() / 1000)
+const pad = (n: number): string => String(n).padStart(2, '0')
 
-const p2 = (n: number): string => String(n).padStart(2, '0')
-
-/** "2024-05-12 14:32:10", as the server writes display times. */
-export function timeText(seconds: number): string {
+/** "2024-05-21 10:32:05", the order time as the server shows it. */
+export function orderTimeText(seconds: number): string {
   const d = new Date(seconds * 1000)
   return (
-    `${d.getFullYear()}-${p2(d.getMonth() + 1)}-${p2(d.getDate())} ` +
-    `${p2(d.getHours())}:${p2(d.getMinutes())}:${p2(d.getSeconds())}`
+    `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ` +
+    `${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
   )
 }
 
-const money = (cents: number): string => (cents / 100).toFixed(2)
+/** An order number: the date and a running number, "QV20240521008001". */
+export function tradeNo(id: number, seconds = nowSeconds()): string {
+  const d = new Date(seconds * 1000)
+  return `QV${d.getFullYear()}${pad(d.getMonth() + 1)}${pad(d.getDate())}${String(id).padStart(6, '0')}`
+}
 
-// ---- the record the app sees --------------------------------------------------------------------
+export interface LineSeed {
+  goods: DevGoods
+  num: number
+  /** the unit price paid, yuan as text; default the member price */
+  unitPrice?: string
+  type?: DevOrderLine['type']
+  kb_name?: string
+}
 
-/** The serving shop with the distance from the delivery address (km in `distance2`). */
-function sendShop(o: DevOrder): shop | null {
-  const s = o.shop_id === null ? undefined : shopById(o.shop_id)
-  if (!s) return null
-  const km = o.distance_km
+export function orderLine(did: number, s: LineSeed): DevOrderLine {
   return {
-    id: s.id,
-    shop_name: s.shop_name,
-    address: s.address,
-    mobile: s.tel,
-    lat: String(s.lat),
-    lng: String(s.lng),
-    area: s.area,
-    work_time_desc: s.business_hours,
-    distance: km === null ? '' : km < 1 ? `${Math.round(km * 1000)}m` : `${km.toFixed(1)}km`,
-    distance2: km === null ? '' : km,
+    did,
+    goods_code: s.goods.goods_code,
+    goods_img: s.goods.goods_img,
+    goods_name: s.goods.goods_name,
+    spec: s.goods.spec,
+    unit: s.goods.unit,
+    num: s.num,
+    type: s.type ?? 0,
+    price: s.goods.price,
+    memprice: s.goods.memprice,
+    pay_price: s.unitPrice ?? s.goods.memprice,
+    kb_name: s.kb_name ?? '',
+    base_info: { SFFYP: s.goods.sffyp, CHUFANGFL: s.goods.type },
   }
 }
 
-export function lineRecord(l: DevOrderLine): order_line {
-  return {
-    did: l.did,
-    goods_code: l.goods_code,
-    goods_img: l.goods_img,
-    goods_name: l.goods_name,
-    spec: l.spec,
-    unit: l.unit,
-    num: l.num,
-    type: l.type,
-    price: money(l.price),
-    memprice: money(l.memprice),
-    pay_price: money(l.pay_price),
-    kb_name: l.kb_name,
-    base_info: { SFFYP: l.is_drug ? '0' : '1', CHUFANGFL: l.drug },
+export interface OrderSeed {
+  id?: number
+  user_id: number
+  lines: LineSeed[]
+  /** freight, yuan */
+  post_price?: number
+  /** coupon reduction, yuan */
+  coupon_price?: number
+  /** the insurance share, yuan */
+  yibao?: number
+  yibao_is_pay?: 0 | 1
+  status?: number
+  address?: {
+    id: number
+    user_name: string
+    mobile: string
+    province_name: string
+    city_name: string
+    area_name: string
+    address: string
   }
+  shop_id?: number
+  /** seconds */
+  time?: number
+  invoice_id?: number
+  p_code?: string
 }
 
-export function goodsCents(o: DevOrder): number {
-  return o.lines.reduce((sum, l) => sum + l.pay_price * l.num, 0)
-}
-
-/** What the customer owes for the order, before any insurance share. */
-export function totalCents(o: DevOrder): number {
-  return Math.max(0, goodsCents(o) - o.full_reduce - o.coupon - o.score_money + o.pack + o.post_fee)
-}
-
-/** The amount paid (or to pay) in the app: the total less a settled insurance part. */
-export function payCents(o: DevOrder): number {
-  const y = o.yibao
-  return y && y.paid ? totalCents(o) - y.sum : totalCents(o)
-}
-
-function time(o: DevOrder, seconds: number): number | string {
-  if (!seconds) return ''
-  return o.legacy_times ? timeText(seconds) : seconds
-}
-
-/** The list row: the fields the order list reads. */
-export function orderRow(o: DevOrder): order_info {
+/** A new order from its lines, its amounts worked out in cents. */
+export function makeOrder(s: OrderSeed): DevOrder {
+  const id = s.id ?? nextId('order', 9001)
+  const time = s.time ?? nowSeconds()
+  const lines = s.lines.map((l, i) => orderLine(id * 10 + i + 1, l))
+  const goodsCents = lines.reduce((sum, l) => sum + toCents(l.pay_price) * l.num, 0)
+  const post = Math.round((s.post_price ?? 0) * 100)
+  const coupon = Math.round((s.coupon_price ?? 0) * 100)
+  const pay = Math.max(0, goodsCents + post - coupon)
+  const status = s.status ?? 0
+  const shopRow = shops().find((x) => x.id === (s.shop_id ?? 1)) ?? shops()[0]
+  const a = s.address
   return {
-    id: o.id,
-    out_trade_no: o.out_trade_no,
-    ordertime: timeText(o.ordertime),
-    status: o.status,
-    status_cn: statusText(o),
-    order_origin: o.order_origin,
-    post: postText(o),
-    totalnum: o.lines.reduce((n, l) => n + l.num, 0),
-    total_price: money(totalCents(o)),
-    pay_price: money(payCents(o)),
-    orderDetailsList: o.lines.map(lineRecord),
-  }
-}
-
-/** The whole record, as the order detail, payment, tracking and refund pages read it. */
-export function orderRecord(o: DevOrder): order_info {
-  const a = o.address
-  const y = o.yibao
-  const r = o.refund
-  return {
-    ...orderRow(o),
+    id,
+    user_id: s.user_id,
+    out_trade_no: tradeNo(id, time),
+    ordertime: orderTimeText(time),
+    status,
+    status_cn: ORDER_STATUS_CN[status] ?? '',
+    order_origin: 1,
+    post: a ? '快递配送' : '门店自提',
+    totalnum: lines.reduce((n, l) => n + l.num, 0),
+    total_price: formatCents(goodsCents + post),
+    pay_price: formatCents(pay),
+    orderDetailsList: lines,
     address_id: a ? a.id : '',
     address_user_name: a?.user_name ?? '',
     address_mobile: a?.mobile ?? '',
@@ -251,98 +216,197 @@ export function orderRecord(o: DevOrder): order_info {
     address_city_name: a?.city_name ?? '',
     address_area_name: a?.area_name ?? '',
     address_address: a?.address ?? '',
-    send_shop: sendShop(o),
-    cancletime: time(o, o.cancletime),
-    paytime: time(o, o.paytime),
-    sendtime: time(o, o.sendtime),
-    confirmtime: time(o, o.confirmtime),
-    closetime: time(o, o.closetime),
-    app_sendtime: o.sendtime ? timeText(o.sendtime) : '',
-    postno: o.postno,
-    postname: o.postname,
-    refund_money: r ? money(r.money) : null,
-    apply_reason: r?.apply_reason ?? '',
-    apply_backtime: r ? time(o, r.apply_backtime) : '',
-    reject_backtime: r ? time(o, r.reject_backtime) : '',
-    reject_reason: r?.reject_reason ?? '',
-    confirm_backtime: r ? time(o, r.confirm_backtime) : '',
-    pickup_code: o.pickup_code,
-    score_take_shop_id: !a && o.shop_id !== null ? o.shop_id : '',
-    full_reduce_price: money(o.full_reduce),
-    coupon_price: money(o.coupon),
-    score_to_money: money(o.score_money),
-    pack_price: money(o.pack),
-    post_price: money(o.post_fee),
-    use_score: o.use_score,
-    yibao: y ? { sum_price: money(y.sum) } : null,
-    yibao_is_pay: y?.paid ? 1 : 0,
-    yibao_price: y?.paid ? money(y.tc) : '',
-    yibao_tczfje_price: y?.paid ? money(y.other) : '',
-    yibao_zfzfje_price: y?.paid ? money(y.self) : '',
+    send_shop: shopRow ? shopRecord(shopRow) : null,
+    cancletime: '',
+    paytime: status >= 1 && status <= 5 ? time + 120 : '',
+    sendtime: '',
+    confirmtime: '',
+    closetime: '',
+    app_sendtime: '',
+    postno: '',
+    postname: '',
+    refund_money: null,
+    apply_reason: '',
+    apply_backtime: '',
+    reject_backtime: '',
+    reject_reason: '',
+    confirm_backtime: '',
+    pickup_code: a ? '' : String(100000 + ((id * 7919) % 900000)),
+    score_take_shop_id: a ? '' : (shopRow?.id ?? ''),
+    full_reduce_price: '0.00',
+    coupon_price: formatCents(coupon),
+    score_to_money: '0.00',
+    pack_price: '0.00',
+    post_price: formatCents(post),
+    use_score: 0,
+    yibao: s.yibao === undefined ? null : { sum_price: formatCents(Math.round(s.yibao * 100)) },
+    yibao_is_pay: s.yibao_is_pay ?? 0,
+    yibao_price: s.yibao === undefined ? '' : formatCents(Math.round(s.yibao * 100)),
+    yibao_tczfje_price: '',
+    yibao_zfzfje_price: '',
+    paid_by: status >= 1 && status <= 5 ? 'alipayApp' : '',
+    invoice_id: s.invoice_id ?? 0,
+    p_code: s.p_code ?? '',
   }
 }
 
-/** What the pick-up QR code of an order holds. */
-export function pickupDetails(o: DevOrder): c_details {
-  return { id: o.id, type: 'goods' }
+const MEMBER = DEV_ACCOUNTS.member.id
+const byIndex = (n: number): DevGoods => {
+  const g = goods()[n]
+  if (!g) throw new Error(`catalogue has no goods at ${n}`)
+  return g
+}
+const HOME = {
+  id: 501,
+  user_name: '张晓梅',
+  mobile: '13800138001',
+  province_name: '江苏省',
+  city_name: '南京市',
+  area_name: '秦淮区',
+  address: '中山南路1号新街口百货8楼',
 }
 
-// ---- tracking -----------------------------------------------------------------------------------
+/** Seeded order ids, so tests and the order pages can name them. */
+export const DEV_ORDERS = {
+  /** unpaid, delivered, two lines */
+  unpaid: 8001,
+  /** unpaid with a medical-insurance share of 30.50 of 100.00 */
+  yibao: 8002,
+  /** unpaid, its insurance share already paid */
+  yibaoPaid: 8003,
+  /** paid, waiting to be shipped */
+  paid: 8004,
+  /** unpaid shop pick-up of one cheap item */
+  pickup: 8005,
+} as const
 
-const COURIERS = ['王师傅', '李师傅', '陈师傅', '赵师傅']
+export const orders = defineTable<DevOrder[]>('orders', () => [...namedOrders(), ...orderHistory()])
 
-/** The carrier's entries of a parcel sent at `sent` to `city`, newest first; none without a number. */
-export function parcelEntries(
-  postname: string,
-  postno: string,
-  sent: number,
-  city: string,
-  signed: number,
-  now = Math.floor(Date.now() / 1000),
-): fast_mail_entry[] {
-  if (!postno || !sent) return []
-  const courier = COURIERS[postno.length % COURIERS.length] ?? '王师傅'
-  const hub = city.replace(/市$/, '')
-  const steps: Array<[number, string]> = [
-    [0, `商家已发货，包裹等待${postname}揽收`],
-    [40 * 60, `【${hub}】${postname} 已揽收快件`],
-    [5 * 3600, `【${hub}】快件已到达 ${hub}转运中心`],
-    [9 * 3600, `【${hub}】快件已从 ${hub}转运中心 发出，正在发往派送网点`],
-    [20 * 3600, `【${hub}】快件已到达 ${hub}城区营业部`],
-    [22 * 3600, `【${hub}】快递员 ${courier}（电话 138****${postno.slice(-4)}）正在为您派件`],
+function namedOrders(): DevOrder[] {
+  const t = nowSeconds()
+  const hour = 3600
+  // 100.00 in all: 2 × 36.00 + 1 × 28.00, no freight, so the insurance split reads 30.50 / 69.50.
+  const hundred: LineSeed[] = [
+    { goods: byIndex(8), num: 2, unitPrice: '36.00' },
+    { goods: byIndex(9), num: 1, unitPrice: '28.00' },
   ]
-  const out = steps.filter(([at]) => sent + at <= now).map(([at, context]) => ({ at: sent + at, context }))
-  if (signed)
-    out.push({
-      at: signed,
-      context: `【${hub}】快件已签收，签收人：本人。感谢使用${postname}，期待再次为您服务`,
-    })
-  return out.reverse().map((e) => ({ time: timeText(e.at), context: e.context }))
+  return [
+    makeOrder({
+      id: DEV_ORDERS.unpaid,
+      user_id: MEMBER,
+      lines: [
+        { goods: byIndex(0), num: 2 },
+        { goods: byIndex(2), num: 1, type: 2 },
+      ],
+      post_price: 8,
+      address: HOME,
+      time: t - 20 * 60,
+    }),
+    makeOrder({
+      id: DEV_ORDERS.yibao,
+      user_id: MEMBER,
+      lines: hundred,
+      yibao: 30.5,
+      address: HOME,
+      time: t - hour,
+    }),
+    makeOrder({
+      id: DEV_ORDERS.yibaoPaid,
+      user_id: MEMBER,
+      lines: hundred,
+      yibao: 30.5,
+      yibao_is_pay: 1,
+      address: HOME,
+      time: t - 2 * hour,
+    }),
+    makeOrder({
+      id: DEV_ORDERS.paid,
+      user_id: MEMBER,
+      lines: [{ goods: byIndex(4), num: 1 }],
+      status: 1,
+      address: HOME,
+      time: t - 26 * hour,
+    }),
+    makeOrder({
+      id: DEV_ORDERS.pickup,
+      user_id: MEMBER,
+      lines: [{ goods: byIndex(6), num: 1 }],
+      time: t - 5 * 60,
+    }),
+  ]
 }
 
-export function orderParcel(o: DevOrder): fast_mail_entry[] {
-  const city =
-    o.address?.city_name || (o.shop_id !== null ? (shopById(o.shop_id)?.address.slice(3, 6) ?? '') : '')
-  return parcelEntries(o.postname, o.postno, o.sendtime, city, o.confirmtime)
+export function orderOf(userId: number, id: unknown): DevOrder | undefined {
+  const n = typeof id === 'number' ? id : typeof id === 'string' && id.trim() !== '' ? Number(id) : NaN
+  return Number.isFinite(n)
+    ? orders().find((o) => o.user_id === userId && o.id === n && !o.deleted)
+    : undefined
 }
 
-// ---- seed ---------------------------------------------------------------------------------------
+/** The account's orders that are not deleted, newest first. */
+export function ordersOf(userId: number): DevOrder[] {
+  return orders()
+    .filter((o) => o.user_id === userId && !o.deleted)
+    .sort((a, b) => (a.ordertime < b.ordertime ? 1 : a.ordertime > b.ordertime ? -1 : b.id - a.id))
+}
 
-const member = DEV_ACCOUNTS.member.id
+export function orderByTradeNo(userId: number, no: unknown): DevOrder | undefined {
+  return typeof no === 'string' && no !== ''
+    ? orders().find((o) => o.user_id === userId && o.out_trade_no === no && !o.deleted)
+    : undefined
+}
 
-/** The member's address book, as orders copied it. */
-const ADDRESSES: DevOrderAddress[] = [
-  {
-    id: 501,
-    user_name: '张晓梅',
-    mobile: '13800138001',
-    province_name: '江苏省',
-    city_name: '南京市',
-    area_name: '秦淮区',
-    address: '中山南路1号新街口百货8楼',
-    lat: 32.0415,
-    lng: 118.7847,
-  },
+/** What is left to pay, in cents: the pay price less an insurance share already paid. */
+export function amountDueCents(o: DevOrder): number {
+  const insured = o.yibao && o.yibao_is_pay === 1 ? toCents(o.yibao.sum_price) : 0
+  return Math.max(0, toCents(o.pay_price) - insured)
+}
+
+export function markPaid(o: DevOrder, by: string): void {
+  o.status = 1
+  o.status_cn = ORDER_STATUS_CN[1] ?? ''
+  o.paytime = nowSeconds()
+  o.paid_by = by
+}
+
+/** The order as the app sees it: without the server's own fields. */
+export function toOrderRecord(o: DevOrder): Omit<DevOrder, 'user_id' | 'paid_by' | 'deleted'> {
+  const { user_id: _u, paid_by: _p, deleted: _d, ...rest } = o
+  return rest
+}
+
+/** A row of the order list: the fields the list reads. */
+export function orderRow(o: DevOrder): order_info {
+  return {
+    id: o.id,
+    out_trade_no: o.out_trade_no,
+    ordertime: o.ordertime,
+    status: o.status,
+    status_cn: o.status_cn,
+    order_origin: o.order_origin,
+    post: o.post,
+    totalnum: o.totalnum,
+    total_price: o.total_price,
+    pay_price: o.pay_price,
+    orderDetailsList: o.orderDetailsList,
+  }
+}
+
+// ---- the member's order history ---------------------------------------------------------------
+
+export const ORIGIN_SHOP = 1
+export const ORIGIN_SCORE = 6
+export const ORIGIN_COUPON = 7
+
+function historyStatusText(status: number, pickup: boolean, origin: number): string {
+  if (status === 1 && origin === ORIGIN_COUPON) return '已付款'
+  if (status === 2) return pickup ? '待取货' : '备货中'
+  return ORDER_STATUS_CN[status] ?? ''
+}
+
+/** The member's address book, as orders copied it, with the places it stands for. */
+const ADDRESSES = [
+  { ...HOME, lat: 32.0415, lng: 118.7847 },
   {
     id: 502,
     user_name: '张晓梅',
@@ -397,18 +461,8 @@ const CARRIERS: Array<[name: string, prefix: string, digits: number]> = [
   ['圆通速递', 'YT', 13],
 ]
 
-interface Ware {
-  code: string
-  name: string
-  spec: string
-  unit: string
-  /** points, and the cash part in cents */
-  score: number
-  cash: number
-}
-
-/** Points-shop wares (goods codes of the points shop). */
-const WARES: Ware[] = [
+/** Points-shop wares (goods codes of the points shop): points and a cash part in cents. */
+const WARES = [
   { code: 'JF20240015', name: '鱼跃电子体温计 YHT101', spec: '1支', unit: '盒', score: 1200, cash: 990 },
   { code: 'JF20240021', name: '海氏海诺医用外科口罩', spec: '10只', unit: '包', score: 300, cash: 0 },
   { code: 'JF20240032', name: '欧姆龙电子血压计 HEM-7124', spec: '1台', unit: '台', score: 8800, cash: 4900 },
@@ -416,27 +470,16 @@ const WARES: Ware[] = [
   { code: 'JF20240053', name: '汤臣倍健维生素C片', spec: '100片', unit: '瓶', score: 1500, cash: 1990 },
 ]
 
-interface Offer {
-  id: string
-  name: string
-  /** cents */
-  price: number
-}
-
-/** Coupon-shop items (ids of the coupon shop). */
-const COUPONS: Offer[] = [
+/** Coupon-shop items (ids of the coupon shop), price in cents. */
+const COUPON_ITEMS = [
   { id: '12', name: '满99减20 全场通用券', price: 990 },
   { id: '15', name: '感冒用药专享券 ¥15', price: 500 },
   { id: '18', name: '慢病用药满200减40券', price: 1990 },
   { id: '21', name: '儿童用药8.8折券', price: 290 },
 ]
 
-function pic(name: string, title: string, sub: string, n: number): string {
-  return devPicture(name, packSvg(title, sub, PALETTE[n % PALETTE.length] ?? '#45EFC5'))
-}
-
-/** How many orders of each status the member has, newest statuses first in the mix. */
-const STATUS_COUNTS: Array<[order_state, number]> = [
+/** How many history orders of each status the member has. */
+const STATUS_COUNTS: Array<[number, number]> = [
   [0, 24],
   [1, 16],
   [2, 8],
@@ -455,10 +498,10 @@ const REFUND_REASONS = [
   '门店缺货等待太久',
 ]
 
-/** A status sequence that mixes the statuses the way a customer's history does. */
-function statusMix(): order_state[] {
+/** The statuses mixed the way a customer's history mixes them, newest first. */
+function statusMix(): number[] {
   const left = STATUS_COUNTS.map(([s, n]) => ({ s, n }))
-  const out: order_state[] = []
+  const out: number[] = []
   for (let i = 0; left.some((x) => x.n > 0); i++) {
     const x = left[i % left.length]!
     if (x.n > 0) {
@@ -469,223 +512,301 @@ function statusMix(): order_state[] {
   return out
 }
 
-function tradeNo(at: number, id: number): string {
-  const d = new Date(at * 1000)
-  return `QV${d.getFullYear()}${p2(d.getMonth() + 1)}${p2(d.getDate())}${String(id * 7919)
-    .slice(-6)
-    .padStart(6, '0')}`
-}
-
-function originOf(i: number, status: order_state): DevOrigin {
+function originOf(i: number, status: number): number {
   // Coupon-shop orders go from unpaid straight to done: no shipping, no after-sales.
   if (i % 11 === 5 && [0, 4, 5, 6].includes(status)) return ORIGIN_COUPON
   if (i % 7 === 3 && [0, 1, 3, 4, 5, 6].includes(status)) return ORIGIN_SCORE
   return ORIGIN_SHOP
 }
 
-function shopLines(i: number, did: number): DevOrderLine[] {
+function picture(name: string, title: string, sub: string, n: number): string {
+  return devPicture(name, packSvg(title, sub, PALETTE[n % PALETTE.length] ?? '#45EFC5'))
+}
+
+function shopLines(i: number, firstDid: number): DevOrderLine[] {
   const all = goods()
-  const count = 1 + ((i * 5) % 3)
   const offers = goodsOffers()
   const out: DevOrderLine[] = []
-  for (let k = 0; k < count; k++) {
+  for (let k = 0; k < 1 + ((i * 5) % 3); k++) {
     const g = all[(i * 13 + k * 29) % Math.min(all.length, 120)]
     if (!g || out.some((l) => l.goods_code === g.goods_code)) continue
     const kind = offers[g.goods_code]?.sale_type ?? 0
-    const price = Math.round(Number(g.price) * 100)
-    const memprice = Math.round(Number(g.memprice) * 100)
-    out.push({
-      did: did + k,
-      goods_code: g.goods_code,
-      goods_img: g.goods_img,
-      goods_name: g.goods_name,
-      spec: g.spec,
-      unit: g.unit,
-      num: 1 + ((i + k) % 3),
-      type: kind,
-      price,
-      memprice,
-      pay_price: kind === 1 || kind === 2 ? memprice : price,
-      kb_name: (i + k) % 17 === 6 ? '家庭常备装(3盒)' : '',
-      drug: g.type,
-      is_drug: g.sffyp === '0',
-      commented: false,
-    })
+    out.push(
+      orderLine(firstDid + k, {
+        goods: g,
+        num: 1 + ((i + k) % 3),
+        type: kind,
+        unitPrice: kind === 1 || kind === 2 ? g.memprice : g.price,
+        kb_name: (i + k) % 17 === 6 ? '家庭常备装(3盒)' : '',
+      }),
+    )
   }
   return out
 }
 
-function wareLine(i: number, did: number): DevOrderLine {
-  const w = WARES[i % WARES.length]!
+function plainLine(
+  did: number,
+  code: string,
+  name: string,
+  spec: string,
+  unit: string,
+  cents: number,
+  img: string,
+  num = 1,
+): DevOrderLine {
+  const price = formatCents(cents)
   return {
     did,
-    goods_code: w.code,
-    goods_img: pic(`score_${w.code}`, w.name.split(' ')[0] ?? w.name, w.spec, i),
-    goods_name: w.name,
-    spec: w.spec,
-    unit: w.unit,
-    num: 1,
+    goods_code: code,
+    goods_img: img,
+    goods_name: name,
+    spec,
+    unit,
+    num,
     type: 0,
-    price: w.cash,
-    memprice: w.cash,
-    pay_price: w.cash,
+    price,
+    memprice: price,
+    pay_price: price,
     kb_name: '',
-    drug: '',
-    is_drug: false,
-    commented: false,
+    base_info: { SFFYP: '1', CHUFANGFL: '' },
   }
 }
 
-function couponLine(i: number, did: number): DevOrderLine {
-  const c = COUPONS[i % COUPONS.length]!
-  return {
-    did,
-    goods_code: c.id,
-    goods_img: pic(`coupon_shop_${c.id}`, c.name.slice(0, 6), '优惠券', i + 2),
-    goods_name: c.name,
-    spec: '',
-    unit: '张',
-    num: 1 + (i % 2),
-    type: 0,
-    price: c.price,
-    memprice: c.price,
-    pay_price: c.price,
-    kb_name: '',
-    drug: '',
-    is_drug: false,
-    commented: false,
-  }
-}
-
-function seedOrder(i: number, status: order_state, now: number): DevOrder {
+function historyOrder(i: number, status: number, now: number): DevOrder {
   const id = 9000 - i
   const origin = originOf(i, status)
   const ordertime = now - 3600 * (2 + i * 9) - ((i * 317) % 3000)
   const did = id * 10
+  const ware = WARES[i % WARES.length]!
+  const coupon = COUPON_ITEMS[i % COUPON_ITEMS.length]!
   const lines =
     origin === ORIGIN_SCORE
-      ? [wareLine(i, did)]
+      ? [
+          plainLine(
+            did,
+            ware.code,
+            ware.name,
+            ware.spec,
+            ware.unit,
+            ware.cash,
+            picture(`score_${ware.code}`, ware.name.split(' ')[0] ?? ware.name, ware.spec, i),
+          ),
+        ]
       : origin === ORIGIN_COUPON
-        ? [couponLine(i, did)]
+        ? [
+            plainLine(
+              did,
+              coupon.id,
+              coupon.name,
+              '',
+              '张',
+              coupon.price,
+              picture(`coupon_shop_${coupon.id}`, coupon.name.slice(0, 6), '优惠券', i + 2),
+              1 + (i % 2),
+            ),
+          ]
         : shopLines(i, did)
   // Every third shop order is picked up in a shop; coupon-shop orders go nowhere.
-  const pickup = origin === ORIGIN_COUPON ? false : i % 3 === 1
+  const pickup = origin !== ORIGIN_COUPON && i % 3 === 1
   const route = ROUTES[i % ROUTES.length]!
-  const address = origin === ORIGIN_COUPON || pickup ? null : (ADDRESSES[route[0]] ?? null)
+  const address = origin === ORIGIN_COUPON || pickup ? undefined : ADDRESSES[route[0]]
   const shopId = origin === ORIGIN_COUPON ? null : pickup ? 1 + (i % 4 === 1 ? 6 : i % 5) : route[1]
   const s = shopId === null ? undefined : shopById(shopId)
   // By road, which is longer than the straight line; never less than the walk out of the building.
-  const distance = address && s ? Math.max(0.2, Math.round(metresBetween(address, s) * 0.13) / 100) : null
-  const express = distance !== null && distance > 3
+  const km = address && s ? Math.max(0.2, Math.round(metresBetween(address, s) * 0.13) / 100) : null
+  const express = km !== null && km > 3
 
   const paid = status !== 0 && !(status === 6 && i % 2 === 0)
   const paytime = paid ? ordertime + 120 + (i % 7) * 40 : 0
   const shipped = [3, 4, 5].includes(status) || (status === 8 && i % 3 === 0)
   const sendtime = shipped && paytime ? paytime + 3600 * (express ? 6 : 1) : 0
-  const received = [4, 5].includes(status)
-  const confirmtime = received && sendtime ? sendtime + 3600 * (express ? 50 : 3) : 0
+  const confirmtime = [4, 5].includes(status) && sendtime ? sendtime + 3600 * (express ? 50 : 3) : 0
   const carrier = CARRIERS[i % CARRIERS.length]!
-  // Same-city orders go with the shop's own rider; a points-shop order picked up has no parcel.
-  const hasParcel = shipped && !!address && (express || i % 4 !== 0)
-  const postno = hasParcel
-    ? carrier[1] + String(4_300_000_000_000 + i * 7_654_321).slice(-(carrier[2] - carrier[1].length + 1))
-    : ''
-  const withInsurance = origin === ORIGIN_SHOP && i % 6 === 2 && lines.some((l) => l.drug !== '')
+  // Same-city orders mostly go with the shop's own rider, which has no tracking number.
+  const postno =
+    shipped && address && (express || i % 4 !== 0)
+      ? carrier[1] + String(4_300_000_000_000 + i * 7_654_321).slice(-(carrier[2] - carrier[1].length + 1))
+      : ''
+  // Orders taken over from the chain's old system keep their times as the text it wrote.
+  const legacy = i >= 130
+  const when = (t: number): number | string => (!t ? '' : legacy ? orderTimeText(t) : t)
 
-  const o: DevOrder = {
-    id,
-    user_id: member,
-    out_trade_no: tradeNo(ordertime, id),
-    ordertime,
-    status,
-    order_origin: origin,
-    lines,
-    address,
-    shop_id: shopId,
-    distance_km: distance,
-    pickup_code:
-      pickup && [1, 2].includes(status) && i % 5 !== 2 ? String(100000 + ((i * 48271) % 900000)) : '',
-    cancletime: status === 6 && !paid ? ordertime + 1800 : 0,
-    paytime,
-    sendtime,
-    confirmtime,
-    closetime: status === 6 ? ordertime + 1800 + (paid ? 86400 : 0) : 0,
-    postno,
-    postname: postno ? carrier[0] : '',
-    refund: null,
-    full_reduce: 0,
-    coupon: 0,
-    score_money: 0,
-    pack: 0,
-    post_fee: 0,
-    use_score: 0,
-    yibao: null,
-    deleted: false,
-    legacy_times: i >= 130,
-  }
-  const goodsTotal = goodsCents(o)
+  const goodsCents = lines.reduce((sum, l) => sum + toCents(l.pay_price) * l.num, 0)
+  let fullReduce = 0
+  let couponOff = 0
+  let scoreMoney = 0
+  let useScore = 0
+  let pack = 0
+  let postFee = 0
   if (origin === ORIGIN_SCORE) {
-    o.use_score = WARES[i % WARES.length]!.score
-    o.post_fee = address && express ? 800 : 0
+    useScore = ware.score
+    postFee = address && express ? 800 : 0
   } else if (origin === ORIGIN_SHOP) {
-    if (lines.some((l) => l.type === 3) && goodsTotal >= 9900) o.full_reduce = 2000
-    if (i % 5 === 3 && goodsTotal >= 5000) o.coupon = 500
-    if (i % 8 === 4 && goodsTotal >= 3000) {
-      o.use_score = 200
-      o.score_money = 200
+    if (lines.some((l) => l.type === 3) && goodsCents >= 9900) fullReduce = 2000
+    if (i % 5 === 3 && goodsCents >= 5000) couponOff = 500
+    if (i % 8 === 4 && goodsCents >= 3000) {
+      useScore = 200
+      scoreMoney = 200
     }
     if (address) {
-      o.pack = express ? 0 : 100
-      o.post_fee = express ? (goodsTotal >= 9900 ? 0 : 800) : 500
+      pack = express ? 0 : 100
+      postFee = express ? (goodsCents >= 9900 ? 0 : 800) : 500
     }
   }
-  if (withInsurance) {
-    const total = totalCents(o)
-    const sum = Math.round(total * 0.6)
-    const self = Math.round(sum * 0.2)
-    const tc = Math.round((sum - self) * 0.7)
-    o.yibao = { sum, paid: status !== 0, tc, other: sum - self - tc, self }
+  const total = Math.max(0, goodsCents - fullReduce - couponOff - scoreMoney + pack + postFee)
+  // A settled insurance part: two insurance-paid parts and the self-paid part of the personal
+  // account; the rest was paid in the app.
+  const insured = origin === ORIGIN_SHOP && i % 6 === 2 && lines.some((l) => l.base_info.CHUFANGFL !== '')
+  const share = insured ? Math.round(total * 0.6) : 0
+  const self = Math.round(share * 0.2)
+  const tc = Math.round((share - self) * 0.7)
+  const settled = insured && status !== 0
+  const pay = settled ? total - share : total
+
+  let refund: Pick<
+    DevOrder,
+    | 'refund_money'
+    | 'apply_reason'
+    | 'apply_backtime'
+    | 'reject_backtime'
+    | 'reject_reason'
+    | 'confirm_backtime'
+  > = {
+    refund_money: null,
+    apply_reason: '',
+    apply_backtime: '',
+    reject_backtime: '',
+    reject_reason: '',
+    confirm_backtime: '',
   }
   if (status === 7 || status === 8) {
     const apply = (sendtime || paytime) + 3600 * 5
-    o.refund = {
-      money: payCents(o),
+    refund = {
+      refund_money: formatCents(pay),
       apply_reason: REFUND_REASONS[i % REFUND_REASONS.length]!,
-      apply_backtime: apply,
-      reject_backtime: 0,
+      apply_backtime: when(apply),
+      reject_backtime: '',
       reject_reason: '',
-      confirm_backtime: status === 8 ? apply + 3600 * 20 : 0,
+      confirm_backtime: status === 8 ? when(apply + 3600 * 20) : '',
     }
-  }
-  // A refund the shop refused once: the order went on and was received.
-  if (status === 4 && i % 9 === 4) {
+  } else if (status === 4 && i % 9 === 4) {
+    // A refund the shop refused once: the order went on and was received.
     const apply = paytime + 1800
-    o.refund = {
-      money: payCents(o),
+    refund = {
+      refund_money: formatCents(pay),
       apply_reason: '想改为到店自提',
-      apply_backtime: apply,
-      reject_backtime: apply + 3600,
+      apply_backtime: when(apply),
+      reject_backtime: when(apply + 3600),
       reject_reason: '订单已出库，无法退款，可收货后申请售后',
-      confirm_backtime: 0,
+      confirm_backtime: '',
     }
   }
-  if (status === 5) o.lines.forEach((l) => (l.commented = true))
-  return o
+
+  const shopRow: shop | null = s
+    ? {
+        ...shopRecord(s),
+        distance: km === null ? '' : km < 1 ? `${Math.round(km * 1000)}m` : `${km.toFixed(1)}km`,
+        distance2: km === null ? '' : km,
+      }
+    : null
+  return {
+    id,
+    user_id: MEMBER,
+    out_trade_no: tradeNo(id, ordertime),
+    ordertime: orderTimeText(ordertime),
+    status,
+    status_cn: historyStatusText(status, !address, origin),
+    order_origin: origin,
+    post: origin === ORIGIN_COUPON ? '线上发放' : !address ? '到店自提' : express ? '快递配送' : '同城配送',
+    totalnum: lines.reduce((n, l) => n + l.num, 0),
+    total_price: formatCents(total),
+    pay_price: formatCents(pay),
+    orderDetailsList: lines,
+    address_id: address ? address.id : '',
+    address_user_name: address?.user_name ?? '',
+    address_mobile: address?.mobile ?? '',
+    address_province_name: address?.province_name ?? '',
+    address_city_name: address?.city_name ?? '',
+    address_area_name: address?.area_name ?? '',
+    address_address: address?.address ?? '',
+    send_shop: shopRow,
+    cancletime: status === 6 && !paid ? when(ordertime + 1800) : '',
+    paytime: when(paytime),
+    sendtime: when(sendtime),
+    confirmtime: when(confirmtime),
+    closetime: status === 6 ? when(ordertime + 1800 + (paid ? 86400 : 0)) : '',
+    app_sendtime: sendtime ? orderTimeText(sendtime) : '',
+    postno,
+    postname: postno ? carrier[0] : '',
+    ...refund,
+    pickup_code:
+      pickup && [1, 2].includes(status) && i % 5 !== 2 ? String(100000 + ((i * 48271) % 900000)) : '',
+    score_take_shop_id: pickup && shopId !== null ? shopId : '',
+    full_reduce_price: formatCents(fullReduce),
+    coupon_price: formatCents(couponOff),
+    score_to_money: formatCents(scoreMoney),
+    pack_price: formatCents(pack),
+    post_price: formatCents(postFee),
+    use_score: useScore,
+    yibao: insured ? { sum_price: formatCents(share) } : null,
+    yibao_is_pay: settled ? 1 : 0,
+    yibao_price: settled ? formatCents(tc) : '',
+    yibao_tczfje_price: settled ? formatCents(share - self - tc) : '',
+    yibao_zfzfje_price: settled ? formatCents(self) : '',
+    paid_by: paid ? (settled ? 'yibao' : 'alipayApp') : '',
+    invoice_id: 0,
+    p_code: '',
+  }
 }
 
-export const orders = defineTable<DevOrder[]>('orders', () => {
-  const now = Math.floor(Date.now() / 1000)
-  return statusMix().map((status, i) => seedOrder(i, status, now))
-})
-
-/** The account's orders that are not deleted, newest first. */
-export function ordersOf(userId: number): DevOrder[] {
-  return orders()
-    .filter((o) => o.user_id === userId && !o.deleted)
-    .sort((a, b) => b.ordertime - a.ordertime || b.id - a.id)
+function orderHistory(): DevOrder[] {
+  const now = nowSeconds()
+  return statusMix().map((status, i) => historyOrder(i, status, now))
 }
 
-export function orderOf(userId: number, id: unknown): DevOrder | undefined {
-  const n = typeof id === 'number' ? id : typeof id === 'string' && id.trim() !== '' ? Number(id) : NaN
-  return ordersOf(userId).find((o) => o.id === n)
+// ---- tracking -----------------------------------------------------------------------------------
+
+const COURIERS = ['王师傅', '李师傅', '陈师傅', '赵师傅']
+
+/** Unix seconds of a time the server holds as seconds or as its display text; 0 for none. */
+function secondsOf(v: number | string): number {
+  if (typeof v === 'number') return v
+  const t = Date.parse(v.replace(' ', 'T'))
+  return Number.isFinite(t) ? Math.floor(t / 1000) : 0
+}
+
+/** The carrier's entries of a parcel sent at `sent` to `city`, newest first; none without a number. */
+export function parcelEntries(
+  postname: string,
+  postno: string,
+  sent: number,
+  city: string,
+  signed: number,
+  now = nowSeconds(),
+): fast_mail_entry[] {
+  if (!postno || !sent) return []
+  const courier = COURIERS[postno.length % COURIERS.length] ?? '王师傅'
+  const hub = city.replace(/市$/, '')
+  const steps: Array<[number, string]> = [
+    [0, `商家已发货，包裹等待${postname}揽收`],
+    [40 * 60, `【${hub}】${postname} 已揽收快件`],
+    [5 * 3600, `【${hub}】快件已到达 ${hub}转运中心`],
+    [9 * 3600, `【${hub}】快件已从 ${hub}转运中心 发出，正在发往派送网点`],
+    [20 * 3600, `【${hub}】快件已到达 ${hub}城区营业部`],
+    [22 * 3600, `【${hub}】快递员 ${courier}（电话 138****${postno.slice(-4)}）正在为您派件`],
+  ]
+  const out = steps
+    .filter(([at]) => sent + at <= now && (!signed || sent + at < signed))
+    .map(([at, context]) => ({ at: sent + at, context }))
+  if (signed)
+    out.push({
+      at: signed,
+      context: `【${hub}】快件已签收，签收人：本人。感谢使用${postname}，期待再次为您服务`,
+    })
+  return out.reverse().map((e) => ({ time: orderTimeText(e.at), context: e.context }))
+}
+
+export function orderParcel(o: DevOrder): fast_mail_entry[] {
+  const city = o.address_city_name || '南京市'
+  return parcelEntries(o.postname, o.postno, secondsOf(o.sendtime), city, secondsOf(o.confirmtime))
 }

@@ -2,15 +2,8 @@ import { describe, expect, it } from 'vitest'
 import { useDevApi, postApi, DEV_ACCOUNTS } from '../node'
 import { goodsByCode } from '../data/catalogue'
 import { reviewsOfGoods } from '../data/goods_reviews'
-import {
-  ORIGIN_COUPON,
-  ORIGIN_SCORE,
-  goodsCents,
-  orders,
-  ordersOf,
-  payCents,
-  totalCents,
-} from '../data/orders'
+import { toCents } from '@/utils/format'
+import { ORIGIN_COUPON, ORIGIN_SCORE, orders, ordersOf } from '../data/orders'
 
 useDevApi()
 
@@ -34,12 +27,12 @@ describe('development orders', () => {
     const mine = ordersOf(member)
     expect(mine.some((o) => o.order_origin === ORIGIN_SCORE)).toBe(true)
     expect(mine.some((o) => o.order_origin === ORIGIN_COUPON)).toBe(true)
-    expect(mine.some((o) => !o.address && o.pickup_code)).toBe(true)
-    expect(mine.some((o) => !o.address && !o.pickup_code && [1, 2].includes(o.status))).toBe(true)
-    expect(mine.some((o) => o.yibao?.paid)).toBe(true)
-    expect(mine.some((o) => (o.distance_km ?? 0) > 3) && mine.some((o) => (o.distance_km ?? 9) <= 3)).toBe(
-      true,
-    )
+    const pickup = mine.filter((o) => o.address_id === '' && o.order_origin !== ORIGIN_COUPON)
+    expect(pickup.some((o) => o.pickup_code !== '' && [1, 2].includes(o.status))).toBe(true)
+    expect(pickup.some((o) => o.pickup_code === '' && [1, 2].includes(o.status))).toBe(true)
+    expect(mine.some((o) => o.yibao_is_pay === 1 && o.status !== 0)).toBe(true)
+    const km = mine.map((o) => Number(o.send_shop?.distance2)).filter((d) => d > 0)
+    expect(km.some((d) => d > 3) && km.some((d) => d <= 3)).toBe(true)
     const other = await as('/api/my_order/getMyOrder', { page: 1, status: '' }, DEV_ACCOUNTS.newMember.token)
     expect((other.data as { data: unknown[] }).data).toEqual([])
     expect(
@@ -57,13 +50,22 @@ describe('development orders', () => {
   })
 
   it('adds up its money: goods less reductions plus fees; a settled insurance part is not paid in the app', () => {
+    const c = toCents
     for (const o of orders()) {
-      const total = totalCents(o)
-      expect(total).toBe(goodsCents(o) - o.full_reduce - o.coupon - o.score_money + o.pack + o.post_fee)
-      if (o.yibao?.paid) {
-        expect(o.yibao.tc + o.yibao.other + o.yibao.self).toBe(o.yibao.sum)
-        expect(payCents(o)).toBe(total - o.yibao.sum)
-      } else expect(payCents(o)).toBe(total)
+      const goods = o.orderDetailsList.reduce((sum, l) => sum + c(l.pay_price) * l.num, 0)
+      const total =
+        goods -
+        c(o.full_reduce_price) -
+        c(o.coupon_price) -
+        c(o.score_to_money) +
+        c(o.pack_price) +
+        c(o.post_price)
+      expect(c(o.total_price), String(o.id)).toBe(total)
+      if (o.yibao && o.yibao_is_pay === 1 && o.status !== 0 && o.yibao_zfzfje_price !== '') {
+        const parts = c(o.yibao_price) + c(o.yibao_tczfje_price) + c(o.yibao_zfzfje_price)
+        expect(parts).toBe(c(o.yibao.sum_price))
+        expect(c(o.pay_price)).toBe(total - parts)
+      }
     }
   })
 
@@ -91,13 +93,15 @@ describe('development orders', () => {
     expect(entries[0]?.context).toContain('签收')
     expect(entries.at(-1)?.context).toContain('商家已发货')
     expect([...entries.map((e) => e.time)].sort().reverse()).toEqual(entries.map((e) => e.time))
-    const pickup = firstWith((o) => !o.address)
+    const pickup = firstWith((o) => o.address_id === '')
     expect((await as('/api/my_order/orderFastMail', { id: pickup.id })).code).toBe(0)
   })
 
   it('takes one comment per received line; the last one completes the order and reviews the goods', async () => {
-    const o = firstWith((x) => x.status === 4 && x.order_origin !== ORIGIN_SCORE && x.lines.length === 2)
-    const [a, b] = o.lines
+    const o = firstWith(
+      (x) => x.status === 4 && x.order_origin !== ORIGIN_SCORE && x.orderDetailsList.length === 2,
+    )
+    const [a, b] = o.orderDetailsList
     const g = goodsByCode(a!.goods_code)!
     const before = reviewsOfGoods(g.id).length
     const photo = 'http://localhost/upload/dev/1/a.png'

@@ -1,21 +1,25 @@
-// The customer's orders: the list by status, the record, cancel / confirm receipt / delete (each only
-// from the statuses that allow it), the parcel's tracking, comments on received lines and refunds of
-// paid orders. Only the account's own orders are found; anything else is "订单不存在".
-import type { order_state } from '@/common/wire'
+// The server's "my_order" controller: the signed-in member's orders. The list by status, the record,
+// cancel / confirm receipt / delete (each only from the statuses that allow it), the parcel's
+// tracking, comments on received lines, refunds of paid orders and the medical-insurance part.
+// Only the account's own orders are found; anything else is "订单不存在".
 import { api, asInt, asText, expired, fail, ok, paginate } from '../route'
 import { defineTable } from '../db'
 import { goodsByCode } from '../data/catalogue'
 import { goodsReviews } from '../data/goods_reviews'
 import {
+  ORDER_STATUS_CN,
   ORIGIN_SHOP,
   orderOf,
   orderParcel,
-  orderRecord,
   orderRow,
+  orderTimeText,
   ordersOf,
-  payCents,
-  timeText,
+  toOrderRecord,
+  type DevOrder,
 } from '../data/orders'
+
+/** The insurance service's mini-program (its original WeChat id). */
+export const YIBAO_MINI_PROGRAM_ID = 'gh_8c3a71d2e5f0'
 
 export const ORDER_PAGE_SIZE = 10
 export const REFUND_REASON_MAX = 150
@@ -24,6 +28,11 @@ export const COMMENT_PHOTOS_MAX = 3
 
 const NOT_FOUND = '订单不存在'
 const now = (): number => Math.floor(Date.now() / 1000)
+
+function setStatus(o: DevOrder, status: number): void {
+  o.status = status
+  o.status_cn = ORDER_STATUS_CN[status] ?? ''
+}
 
 /** "1,2" → [1, 2]; '' → every status. Codes that are not statuses match nothing. */
 function statusesOf(text: string): number[] | null {
@@ -40,16 +49,12 @@ api('/api/my_order/getMyOrder', ({ body, account }) => {
 
 api('/api/my_order/getOrderDetails', ({ body, account }) => {
   if (!account) return expired()
-  const o = orderOf(account.id, body.id)
-  return o ? ok(orderRecord(o)) : fail(NOT_FOUND)
+  const order = orderOf(account.id, body.id)
+  return order ? ok(toOrderRecord(order)) : fail(NOT_FOUND)
 })
 
 /** An action allowed only from some statuses: moves the order on, or says why not. */
-function act(
-  from: readonly order_state[],
-  refusal: string,
-  change: (o: NonNullable<ReturnType<typeof orderOf>>, at: number) => void,
-) {
+function act(from: readonly number[], refusal: string, change: (o: DevOrder, at: number) => void) {
   return ({ body, account }: { body: { readonly id?: unknown }; account: { id: number } | undefined }) => {
     if (!account) return expired()
     const o = orderOf(account.id, body.id)
@@ -63,7 +68,7 @@ function act(
 api(
   '/api/my_order/cancelOrder',
   act([0], '订单已支付或已关闭，无法取消', (o, at) => {
-    o.status = 6
+    setStatus(o, 6)
     o.cancletime = at
     o.closetime = at
   }),
@@ -72,7 +77,7 @@ api(
 api(
   '/api/my_order/confirmTake',
   act([3], '订单当前状态不能确认收货', (o, at) => {
-    o.status = 4
+    setStatus(o, 4)
     o.confirmtime = at
   }),
 )
@@ -107,14 +112,16 @@ export interface DevOrderComment {
 
 export const orderComments = defineTable<DevOrderComment[]>('order_comments', () => [])
 
+const commented = (did: number): boolean => orderComments().some((c) => c.did === did)
+
 api('/api/my_order/submitComment', ({ body, account }) => {
   if (!account) return expired()
   const did = asInt(body.did, -1)
-  const o = ordersOf(account.id).find((x) => x.lines.some((l) => l.did === did))
-  const line = o?.lines.find((l) => l.did === did)
+  const o = ordersOf(account.id).find((x) => x.orderDetailsList.some((l) => l.did === did))
+  const line = o?.orderDetailsList.find((l) => l.did === did)
   if (!o || !line) return fail('订单商品不存在')
   if (o.status !== 4) return fail('确认收货后才能评价')
-  if (line.commented) return fail('该商品已评价')
+  if (commented(did)) return fail('该商品已评价')
   const star = asInt(body.star, 0)
   if (star !== 1 && star !== 2 && star !== 3) return fail('请选择评价等级')
   const msg = asText(body.msg)
@@ -128,8 +135,7 @@ api('/api/my_order/submitComment', ({ body, account }) => {
   const at = now()
   const comments = orderComments()
   comments.push({ id: comments.length + 1, user_id: account.id, order_id: o.id, did, star, msg, img, at })
-  line.commented = true
-  if (o.lines.every((l) => l.commented)) o.status = 5
+  if (o.orderDetailsList.every((l) => commented(l.did))) setStatus(o, 5)
   // A comment on a shop line is a review of that goods.
   const g = o.order_origin === ORIGIN_SHOP ? goodsByCode(line.goods_code) : undefined
   if (g) {
@@ -141,7 +147,7 @@ api('/api/my_order/submitComment', ({ body, account }) => {
       user_nickname: account.user_nickname || '匿名用户',
       msg: msg.trim() === '' ? '此用户没有填写评价。' : msg,
       img,
-      time: timeText(at).slice(0, 16),
+      time: orderTimeText(at).slice(0, 16),
       at,
     })
   }
@@ -158,15 +164,31 @@ api('/api/my_order/applyRefund', ({ body, account }) => {
   const reason = asText(body.apply_reason)
   if (reason === '') return fail('退款说明不能为空')
   if ([...reason].length > REFUND_REASON_MAX) return fail(`退款说明不能超过${REFUND_REASON_MAX}字`)
-  const at = now()
-  o.status = 7
-  o.refund = {
-    money: payCents(o),
-    apply_reason: reason,
-    apply_backtime: at,
-    reject_backtime: 0,
-    reject_reason: '',
-    confirm_backtime: 0,
-  }
+  setStatus(o, 7)
+  o.refund_money = o.pay_price
+  o.apply_reason = reason
+  o.apply_backtime = now()
+  o.reject_backtime = ''
+  o.reject_reason = ''
+  o.confirm_backtime = ''
   return ok(null, '退款申请已提交')
+})
+
+// ---- the medical-insurance part -----------------------------------------------------------------
+
+api('/api/my_order/yibbao_placeOrder', ({ body, account }) => {
+  if (!account) return expired()
+  const order = orderOf(account.id, body.order_id)
+  if (!order) return fail(NOT_FOUND)
+  if (order.status !== 0) return fail('订单已支付，无需重复支付')
+  if (!order.yibao) return fail('该订单不支持医保支付')
+  if (order.yibao_is_pay === 1) return fail('医保部分已支付，请选择其他方式支付剩余金额')
+  return ok({
+    yibao_params: {
+      id: YIBAO_MINI_PROGRAM_ID,
+      path: `pages/settle/index?out_trade_no=${order.out_trade_no}&amount=${order.yibao.sum_price}`,
+      type: 0,
+      extraData: { out_trade_no: order.out_trade_no, sum_price: order.yibao.sum_price },
+    },
+  })
 })

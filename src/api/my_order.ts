@@ -1,5 +1,6 @@
-// "/api/my_order/...": the signed-in customer's orders, their actions, tracking, comments and refunds.
-import type { fast_mail_entry, num_text, order_info, page_data } from '@/common/wire'
+// "/api/my_order/...": the signed-in customer's orders, their actions, tracking, comments and refunds,
+// and the medical-insurance part of an order.
+import type { fast_mail_entry, num_text, order_info, page_data, yibao_order_data } from '@/common/wire'
 
 declare module './endpoints' {
   interface Endpoints {
@@ -17,6 +18,8 @@ declare module './endpoints' {
       data: null
     }
     '/api/my_order/applyRefund': { req: { id: num_text; apply_reason: string }; data: null }
+    /** the medical-insurance part of an order, paid through the insurance mini-program */
+    '/api/my_order/yibbao_placeOrder': { req: { order_id: num_text; type: 'app' }; data: yibao_order_data }
   }
 }
 export {}

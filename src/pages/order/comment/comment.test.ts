@@ -25,7 +25,7 @@ const picked = { kind: 'succeed' as const, value: [fakePickedImage()] }
 function receivedLine() {
   const o = orders().find((x) => x.status === 4 && x.order_origin === 1)
   if (!o) throw new Error('no received development order')
-  return o.lines[0]!
+  return o.orderDetailsList[0]!
 }
 
 const open = () => openPage(`${PAGE}?did=${receivedLine().did}`, { as: 'member' })
@@ -118,7 +118,7 @@ describe('order comment', () => {
   it('a double tap on "发送" posts once; a refusal says why and keeps the comment', async () => {
     vi.useFakeTimers()
     // A line of an order not yet received: the server refuses the comment.
-    const shipped = orders().find((x) => x.status === 3)!.lines[0]!
+    const shipped = orders().find((x) => x.status === 3)!.orderDetailsList[0]!
     const p = await openPage(`${PAGE}?did=${shipped.did}`, { as: 'member' })
     await p.type('textarea[name=msg]', '效果不错')
     scriptFault('/api/my_order/submitComment', { kind: 'delay', ms: 500 })

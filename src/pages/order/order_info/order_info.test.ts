@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { getCurrentPages, navigateBack, navigateTo } from '@/platform'
 import type { order_info } from '@/common/wire'
-import { orderRecord, orders, type DevOrder } from '@dev-api/data/orders'
+import { orders, toOrderRecord, type DevOrder } from '@dev-api/data/orders'
 import {
   answerModal,
   apiCalls,
@@ -13,6 +13,7 @@ import {
   routesNow,
   scriptFault,
   toasts,
+  until,
   usePageHarness,
   type OpenedPage,
 } from '@/test/page_harness'
@@ -53,21 +54,23 @@ const buttons = (p: OpenedPage) => p.findAll('[data-button]').map((b) => b.text(
 
 describe('order detail', () => {
   it('shows a pick-up order with its shop, its code and the QR code of the pick-up form', async () => {
-    const o = find((x) => !x.address && x.pickup_code !== '' && x.order_origin === 1)
+    const o = find((x) => x.address_id === '' && x.pickup_code !== '' && x.order_origin === 1)
     const p = await open(o)
     const shop = p.find('[data-test=address]').text()
     expect(shop).toContain('Qorvel医药(')
     expect(shop).toContain(`药店地址：`)
     expect(p.text()).not.toContain('配送时间：')
-    expect(p.find('[data-test=pickup-code]').text()).toBe(`${o.shop_id}-${o.pickup_code}`)
+    expect(p.find('[data-test=pickup-code]').text()).toBe(`${o.score_take_shop_id}-${o.pickup_code}`)
     expect(p.find('canvas').attributes('data-qr')).toBe(`{"id":${o.id},"type":"goods"}`)
+    // The encoder loads with the first drawing.
+    await until(() => drawn.rects > 0, 'the QR code was not drawn')
     expect(drawn.fill).toEqual(['#f8f8f8', '#000000'])
     expect(drawn.rects).toBeGreaterThan(100)
     expect(p.find('canvas').attributes('width')).toBe('180')
   })
 
   it('shows only the QR code for a pick-up order without a code', async () => {
-    const o = find((x) => !x.address && x.order_origin === 1 && [1, 2].includes(x.status))
+    const o = find((x) => x.address_id === '' && x.order_origin === 1 && [1, 2].includes(x.status))
     o.pickup_code = ''
     const p = await open(o)
     expect(p.find('[data-test=pickup]').text()).toContain('取货码：')
@@ -80,19 +83,19 @@ describe('order detail', () => {
     [3, '营业时间内，预计1小时内送达'],
     [3.01, '预计2-5天送达'],
   ])('a delivery order %s km from its shop, waiting to ship, says %s', async (km, text) => {
-    const o = find((x) => x.status === 2 && !!x.address)
-    o.distance_km = km
+    const o = find((x) => x.status === 2 && x.address_id !== '')
+    o.send_shop!.distance2 = km
     const p = await open(o)
     expect(p.find('[data-test=delivery-time]').text()).toBe(`配送时间：${text}`)
     expect(p.find('[data-test=delivery-address]').text()).toContain(
-      `收货地址：${o.address!.province_name}/${o.address!.city_name}/`,
+      `收货地址：${o.address_province_name}/${o.address_city_name}/`,
     )
     expect(p.find('[data-test=send-shop]').text()).toContain('配送门店：')
     expect(p.find('[data-test=pickup]').exists()).toBe(false)
   })
 
   it.each([0, 4] as const)('a delivery order in status %i has no delivery-time line', async (status) => {
-    const o = find((x) => x.status === status && !!x.address && x.order_origin === 1)
+    const o = find((x) => x.status === status && x.address_id !== '' && x.order_origin === 1)
     const p = await open(o)
     expect(p.find('[data-test=delivery]').text()).toContain('配送方式：')
     expect(p.find('[data-test=delivery-time]').exists()).toBe(false)
@@ -101,7 +104,7 @@ describe('order detail', () => {
   it('a coupon-shop order shows neither specification, nor delivery, nor pick-up', async () => {
     const o = find((x) => x.order_origin === 7)
     const p = await open(o)
-    expect(p.findAll('[data-test=line]').length).toBe(o.lines.length)
+    expect(p.findAll('[data-test=line]').length).toBe(o.orderDetailsList.length)
     expect(p.find('[data-test=spec]').exists()).toBe(false)
     expect(p.find('[data-test=delivery]').exists()).toBe(false)
     expect(p.find('[data-test=pickup]').exists()).toBe(false)
@@ -119,7 +122,7 @@ describe('order detail', () => {
     scriptFault('/api/my_order/getOrderDetails', {
       kind: 'code',
       code: 1,
-      data: { ...orderRecord(o), paytime },
+      data: { ...toOrderRecord(o), paytime },
     })
     const p = await open(o)
     expect(rows(p, 'data-time').paytime).toBe(shown)
@@ -146,8 +149,8 @@ describe('order detail', () => {
     ['settled', (r: order_info) => r, ['医保支付:', '自费支付:']],
     ['without its self-paid part', ({ yibao_zfzfje_price: _gone, ...r }: order_info) => r, ['医保支付:']],
   ])('an insurance order %s shows %j', async (_name, change, shown) => {
-    const o = find((x) => !!x.yibao?.paid)
-    scriptFault('/api/my_order/getOrderDetails', { kind: 'code', code: 1, data: change(orderRecord(o)) })
+    const o = find((x) => x.yibao_is_pay === 1 && x.status !== 0)
+    scriptFault('/api/my_order/getOrderDetails', { kind: 'code', code: 1, data: change(toOrderRecord(o)) })
     const p = await open(o)
     expect(p.findAll('[data-paid]').map((r) => r.text().replace(/¥.*/, ''))).toEqual(shown)
   })
@@ -191,19 +194,19 @@ describe('order detail', () => {
   })
 
   it('opens a line by its origin, the shop qualifications and the map of a shop with a position', async () => {
-    const o = find((x) => x.order_origin === 6 && !!x.address)
+    const o = find((x) => x.order_origin === 6 && x.address_id !== '')
     const p = await open(o)
     await p.tap('[data-test=line]')
     expect(getCurrentPages().at(-1)).toEqual({
       route: '/pages/score_shop/details',
-      query: { warecode: o.lines[0]!.goods_code },
+      query: { warecode: o.orderDetailsList[0]!.goods_code },
     })
     await navigateBack()
     await flush()
     await p.tap('[data-test=zizhi]')
     expect(getCurrentPages().at(-1)).toEqual({
       route: '/pages/shop/shop_zizhi',
-      query: { shop_id: String(o.shop_id) },
+      query: { shop_id: String(o.send_shop!.id) },
     })
     await navigateBack()
     await flush()

@@ -12,6 +12,7 @@ import {
   routesNow,
   scriptFault,
   toasts,
+  until,
   usePageHarness,
   type OpenedPage,
 } from '@/test/page_harness'
@@ -174,8 +175,7 @@ describe('order list: paging', () => {
     const seed = orders()[0]!
     const many: DevOrder[] = []
     for (const status of [0, 3, 4, 7] as const)
-      for (let k = 0; k < 101; k++)
-        many.push({ ...seed, id: 20000 + status * 1000 + k, status, lines: seed.lines })
+      for (let k = 0; k < 101; k++) many.push({ ...seed, id: 20000 + status * 1000 + k, status })
     orders.set(many)
     const p = await openPage(`${LIST}?type=type0`, { as: 'member' })
     for (const tab of [1, 3, 4, 5]) {
@@ -206,6 +206,8 @@ describe('order list: actions and links', () => {
     expect(modals().at(-1)?.content).toBe('是否取消订单？')
     await answerModal('cancel')
     expect(apiCalls('/api/my_order/cancelOrder')).toHaveLength(0)
+    // The declined modal is gone before the next one opens.
+    await until(() => !document.querySelector('.van-dialog'), 'the declined modal stays')
     await p.tap(`[data-pane="1"] [data-id="${first}"] [data-button=cancel]`)
     await answerModal('confirm')
     expect(apiCalls('/api/my_order/cancelOrder').map((c) => c.body.id)).toEqual([first])
@@ -248,7 +250,7 @@ describe('order list: actions and links', () => {
     await flush()
     expect(getCurrentPages().at(-1)).toEqual({
       route: '/pages/order/comment/comment',
-      query: { did: String(order.lines[0]!.did) },
+      query: { did: String(order.orderDetailsList[0]!.did) },
     })
     await navigateBack()
     await flush()
@@ -267,7 +269,7 @@ describe('order list: actions and links', () => {
     await navigateBack()
     await flush()
     expect(asked()).toEqual(['4#1', '4#1', '4#1', '4#1'])
-    expect(order.lines.length).toBeGreaterThan(1)
+    expect(order.orderDetailsList.length).toBeGreaterThan(1)
   })
 
   it('the back key leads to the member tab', async () => {

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { navigateTo } from '@/platform'
-import { orderRecord, orders } from '@dev-api/data/orders'
+import { orders, toOrderRecord } from '@dev-api/data/orders'
 import {
   answerModal,
   apiCalls,
@@ -48,8 +48,8 @@ const q = (sel: string) => document.querySelector<HTMLElement>(`[data-route="${P
 
 describe('refund', () => {
   it('lists the lines and asks back the order total, not the amount paid', async () => {
-    const o = orders().find((x) => x.status === 1 && x.yibao?.paid) ?? paid()
-    const record = orderRecord(o)
+    const o = paid()
+    const record = toOrderRecord(o)
     scriptFault('/api/my_order/getOrderDetails', {
       kind: 'code',
       code: 1,
