@@ -17,6 +17,7 @@ import {
   shopRecord,
   shops,
   type DevGoods,
+  type DevShop,
 } from './catalogue'
 import type { fast_mail_entry, order_info, shop } from '@/common/wire'
 
@@ -184,6 +185,21 @@ export interface OrderSeed {
   p_code?: string
 }
 
+/**
+ * The serving shop as order replies carry it: the street in `address` beside its district in `area`,
+ * and the distance from the delivery address (km in `distance2`) when there is one.
+ */
+export function orderShop(s: DevShop, km: number | null = null): shop {
+  const r = shopRecord(s)
+  const at = r.address.indexOf(s.area)
+  return {
+    ...r,
+    address: s.area && at >= 0 ? r.address.slice(at + s.area.length) : r.address,
+    distance: km === null ? '' : km < 1 ? `${Math.round(km * 1000)}m` : `${km.toFixed(1)}km`,
+    distance2: km === null ? '' : km,
+  }
+}
+
 /** A new order from its lines, its amounts worked out in cents. */
 export function makeOrder(s: OrderSeed): DevOrder {
   const id = s.id ?? nextId('order', 9001)
@@ -216,7 +232,7 @@ export function makeOrder(s: OrderSeed): DevOrder {
     address_city_name: a?.city_name ?? '',
     address_area_name: a?.area_name ?? '',
     address_address: a?.address ?? '',
-    send_shop: shopRow ? shopRecord(shopRow) : null,
+    send_shop: shopRow ? orderShop(shopRow) : null,
     cancletime: '',
     paytime: status >= 1 && status <= 5 ? time + 120 : '',
     sendtime: '',
@@ -702,13 +718,7 @@ function historyOrder(i: number, status: number, now: number): DevOrder {
     }
   }
 
-  const shopRow: shop | null = s
-    ? {
-        ...shopRecord(s),
-        distance: km === null ? '' : km < 1 ? `${Math.round(km * 1000)}m` : `${km.toFixed(1)}km`,
-        distance2: km === null ? '' : km,
-      }
-    : null
+  const shopRow = s ? orderShop(s, km) : null
   return {
     id,
     user_id: MEMBER,
