@@ -4,7 +4,7 @@
 import { http, HttpResponse } from 'msw'
 import { serve } from '../route'
 import { defineTable } from '../db'
-import type { shop } from '@/common/wire'
+import type { active_list, goods_row, shop } from '@/common/wire'
 
 // ---- pictures -------------------------------------------------------------------------------
 
@@ -1070,5 +1070,159 @@ export function shopRecord(s: DevShop, from?: { lat: number; lng: number }): sho
     area: s.area,
     work_time_desc: s.business_hours,
     distance2: metres === undefined ? '' : Math.round(metres),
+  }
+}
+
+// ---- current offers and packages ------------------------------------------------------------
+
+/** 0 ordinary, 1 flash sale, 2 single-item special price, 3 activity area (as cart lines name them) */
+export type DevSaleKind = 0 | 1 | 2 | 3
+
+export interface DevOffer {
+  sale_type: Exclude<DevSaleKind, 0>
+  /** flash sale */
+  kill_id?: number
+  /** flash sale end, Unix seconds */
+  stop?: number
+  /** flash sale: most a customer may buy */
+  limit?: number
+  /** flash sale: units left in the sale (default: the goods' stock) */
+  sale_stock?: number
+  /** activity area */
+  activeid?: number
+  name?: string
+  /** the type the goods' promotion marker carries, where it is not `sale_type` (areas of other kinds) */
+  marker_type?: number
+}
+
+/** A package (套餐) of a goods: several packs at one price. */
+export interface DevPackage {
+  kbid: number
+  kbname: string
+  price: string
+  stock: number
+}
+
+const byIndex = (n: number): DevGoods | undefined => goods()[n]
+
+/**
+ * The offers running now, by goods code. The flash sale on the second goods ends one minute after
+ * the data is seeded, so a cart shows a countdown that runs out; another one runs for hours.
+ */
+export const goodsOffers = defineTable<Record<string, DevOffer>>('goods_offers', () => {
+  const now = Math.floor(Date.now() / 1000)
+  const out: Record<string, DevOffer> = {}
+  const put = (n: number, o: DevOffer): void => {
+    const g = byIndex(n)
+    if (g) out[g.goods_code] = o
+  }
+  put(1, { sale_type: 1, kill_id: 31, stop: now + 60, limit: 5 })
+  put(2, { sale_type: 2 })
+  put(3, { sale_type: 3, activeid: 7, name: '满99减20' })
+  put(7, { sale_type: 1, kill_id: 32, stop: now + 5 * 3600, limit: 3 })
+  put(15, { sale_type: 2 })
+  put(22, { sale_type: 3, activeid: 8, name: '儿童健康节' })
+  // An area whose marker has a type of its own (5), as areas of other kinds do.
+  put(9, { sale_type: 3, marker_type: 5, activeid: 9, name: '冬季养生季' })
+  put(11, { sale_type: 2 })
+  return out
+})
+
+/** The offer of a goods now; a flash sale that has ended is no offer any more. */
+export function offerOf(code: string, nowMs = Date.now()): DevOffer | undefined {
+  const o = goodsOffers()[code]
+  if (!o) return undefined
+  if (o.sale_type === 1 && (o.stop ?? 0) * 1000 <= nowMs) return undefined
+  return o
+}
+
+export const goodsPackages = defineTable<Record<string, DevPackage[]>>('goods_packages', () => {
+  const out: Record<string, DevPackage[]> = {}
+  const put = (
+    n: number,
+    rows: Array<[kbname: string, packs: number, off: number, stock?: number]>,
+  ): void => {
+    const g = byIndex(n)
+    if (!g) return
+    out[g.goods_code] = rows.map(([kbname, packs, off, stock], i) => ({
+      kbid: 11 + n * 10 + i,
+      kbname,
+      price: money(Number(g.price) * packs * off),
+      stock: stock ?? Math.floor(g.stock / packs),
+    }))
+  }
+  put(0, [['家庭常备装(3盒)', 3, 0.9]])
+  put(4, [['两盒装(2盒)', 2, 0.95]])
+  put(26, [['一个月疗程装(4盒)', 4, 0.9]])
+  // Three packages to choose from, one of them sold out.
+  put(8, [
+    ['两盒装', 2, 0.95],
+    ['家庭装(5盒)', 5, 0.9, 0],
+    ['三盒装', 3, 0.92],
+  ])
+  put(2, [['两盒装', 2, 0.95]])
+  return out
+})
+
+export function packageOf(code: string, kbid: unknown): DevPackage | undefined {
+  const n = Number(kbid)
+  return goodsPackages()[code]?.find((p) => p.kbid === n)
+}
+
+// ---- goods detail: promotion markers and list rows -------------------------------------------
+
+/** The packages of a goods item. */
+export function packagesOfGoods(g: DevGoods): DevPackage[] {
+  return goodsPackages()[g.goods_code] ?? []
+}
+
+/** The goods' promotion marker as every goods list row and the sale-type request carry it. */
+export function activeListOf(g: DevGoods, nowMs = Date.now()): active_list | null {
+  const o = offerOf(g.goods_code, nowMs)
+  if (!o) return null
+  const type = o.marker_type ?? o.sale_type
+  if (o.sale_type === 1) {
+    const stop = o.stop ?? 0
+    const d = new Date(stop * 1000)
+    const p = (n: number): string => String(n).padStart(2, '0')
+    return {
+      type,
+      kill_id: o.kill_id ?? 0,
+      stop,
+      stop_date: `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}`,
+    }
+  }
+  if (o.sale_type === 3) return { type, activeid: o.activeid ?? 0, name: o.name ?? '' }
+  return { type }
+}
+
+/** The flash sale running now under this id, with its goods. */
+export function flashSaleById(
+  killId: unknown,
+  nowMs = Date.now(),
+): { goods: DevGoods; offer: DevOffer } | undefined {
+  const id = Number(killId)
+  if (!Number.isFinite(id)) return undefined
+  for (const [code, o] of Object.entries(goodsOffers())) {
+    if (o.sale_type !== 1 || o.kill_id !== id) continue
+    const g = goodsByCode(code)
+    return g && offerOf(code, nowMs) ? { goods: g, offer: o } : undefined
+  }
+  return undefined
+}
+
+/** A goods list row of the storefront. */
+export function goodsRow(g: DevGoods): goods_row {
+  return {
+    goods_code: g.goods_code,
+    goods_img: g.goods_img,
+    type: g.type,
+    goods_name: g.goods_name,
+    spec: g.spec,
+    unit: g.unit,
+    price: g.price,
+    memprice: g.memprice,
+    active_list: activeListOf(g),
+    commentSum: g.commentSum,
   }
 }

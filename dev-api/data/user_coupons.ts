@@ -1,14 +1,17 @@
-// The coupons each account holds (claimed in the storefront, given at registration), as the
-// checkout offers them. A coupon is used up by the order that used it.
+// The coupons each account holds, as the checkout offers them: those given to the account (below)
+// and those it claimed in the storefront (the home pop-up, the goods detail). A coupon is used up by
+// the order that used it.
 import type { coupon } from '@/common/wire'
 import { defineTable } from '../db'
 import { DEV_ACCOUNTS } from './accounts'
+import { goodsCoupons } from './goods_coupons'
+import { HOME_COUPONS, claimedCoupons } from '../handlers/goods_coupon'
 
 export interface DevUserCoupon {
   id: number
   user_id: number
-  /** 1 the whole shop, 2 one goods (`active_id` its goods code) */
-  type: 1 | 2
+  /** 1 the whole shop, 2 one goods (`active_id` its goods code), 3 one activity area (its id) */
+  type: 1 | 2 | 3
   title: string
   /** the amount off, yuan */
   money: number
@@ -24,6 +27,7 @@ export interface DevUserCoupon {
 const DAY = 86400
 const now = (): number => Math.floor(Date.now() / 1000)
 
+/** Coupons given to accounts (registration gifts, member days). */
 export const userCoupons = defineTable<DevUserCoupon[]>('user_coupons', () => {
   const t = now()
   const member = DEV_ACCOUNTS.member.id
@@ -49,14 +53,73 @@ export const userCoupons = defineTable<DevUserCoupon[]>('user_coupons', () => {
   return [
     c(201, '满100减15元 全场通用券', 15, 100),
     c(202, '满50减5元 全场通用券', 5, 50),
-    c(203, '新人专享 无门槛10元券', 10, 0),
+    c(203, '新人专享 无门槛20元券', 20, 0),
     // One goods only: 连花清瘟胶囊.
     c(204, '连花清瘟胶囊 满20减3元券', 3, 20, { type: 2, active_id: '6901234500028' }),
     c(205, '满30减8元 会员日券', 8, 30, { stop: t - DAY }),
     c(206, '满200减30元 全场通用券', 30, 200, { used: true }),
-    c(207, '新人专享 无门槛10元券', 10, 0, { user_id: DEV_ACCOUNTS.newMember.id }),
+    c(207, '新人专享 无门槛20元券', 20, 0, { user_id: DEV_ACCOUNTS.newMember.id }),
   ]
 })
+
+/** Claimed coupons an order has used: account id → coupon ids. */
+export const usedClaims = defineTable<Map<number, Set<number>>>('used_coupon_claims', () => new Map())
+
+const seconds = (v: number): number => (v > 1e12 ? Math.floor(v / 1000) : v)
+const kindOf = (v: unknown): DevUserCoupon['type'] => (Number(v) === 2 ? 2 : Number(v) === 3 ? 3 : 1)
+
+/** The claimed coupons of an account, in the shape of the held ones. */
+function claimedOf(userId: number): DevUserCoupon[] {
+  const ids = claimedCoupons().get(userId) ?? new Set<number>()
+  const used = usedClaims().get(userId) ?? new Set<number>()
+  const out: DevUserCoupon[] = []
+  for (const id of ids) {
+    const home = HOME_COUPONS.find((c) => Number(c.id) === id)
+    const detail = goodsCoupons().find((c) => c.id === id)
+    const base = { id, user_id: userId, used: used.has(id) }
+    if (detail)
+      out.push({
+        ...base,
+        type: detail.type,
+        title: detail.title,
+        money: Number(detail.money),
+        min_money: Number(detail.min_money),
+        active_id: detail.active_id,
+        start: seconds(detail.start_date_rub),
+        stop: seconds(detail.stop_date_rub),
+      })
+    else if (home)
+      // The pop-up's coupons run for a month from their claim.
+      out.push({
+        ...base,
+        type: kindOf(home.type),
+        title: home.title,
+        money: Number(home.money),
+        min_money: Number(home.min_money),
+        active_id: String(home.active_id),
+        start: now() - DAY,
+        stop: now() + 30 * DAY,
+      })
+  }
+  return out
+}
+
+/** Every coupon an account holds, given or claimed. */
+export function heldCoupons(userId: number): DevUserCoupon[] {
+  return [...userCoupons().filter((c) => c.user_id === userId), ...claimedOf(userId)]
+}
+
+/** An order used it: it cannot be used again. */
+export function useCoupon(c: DevUserCoupon): void {
+  const given = userCoupons().find((x) => x.id === c.id && x.user_id === c.user_id)
+  if (given) {
+    given.used = true
+    return
+  }
+  const used = usedClaims().get(c.user_id) ?? new Set<number>()
+  used.add(c.id)
+  usedClaims().set(c.user_id, used)
+}
 
 /** A held coupon still valid now. */
 export function isUsable(c: DevUserCoupon, at = now()): boolean {

@@ -3,6 +3,7 @@ import type { cart_line } from '@/common/wire'
 import { useDevApi, postApi, DEV_ACCOUNTS } from '../node'
 import { orders } from '../data/orders'
 import { userCoupons } from '../data/user_coupons'
+import { claimedCoupons } from './goods_coupon'
 import { carts } from './goods_cart'
 import { priceCents } from './goods_order'
 import { registrations } from './yiqing'
@@ -69,8 +70,8 @@ describe('order prices', () => {
 describe('the order road', () => {
   it('offers the coupons that apply, best first, and refuses one that does not', async () => {
     const c = await confirm(['504', '505'])
-    // 157.00 in all: 满100减15, 无门槛10, 满50减5; not the 连花清瘟 one, the expired or the used one.
-    expect(c.coupon_list.map((x) => x.id)).toEqual([201, 203, 202])
+    // 117.51 in all: 无门槛20, 满100减15, 满50减5; not the 连花清瘟 one, the expired or the used one.
+    expect(c.coupon_list.map((x) => x.id)).toEqual([203, 201, 202])
     const refused = await as('/api/goods_order/getOrderPrice', {
       order_key: c.order_key,
       address_id: '',
@@ -78,6 +79,24 @@ describe('the order road', () => {
       coupon_id: 204,
     })
     expect(refused).toMatchObject({ code: 0, msg: '该优惠券不可用于本订单' })
+  })
+
+  it('offers a coupon claimed in the storefront and uses it up with the order', async () => {
+    expect((await as('/api/goods_coupon/takeCoupon', { id: 701 })).code).toBe(1)
+    const c = await confirm(['504', '505'])
+    expect(c.coupon_list.map((x) => x.id)).toEqual([203, 201, 202, 701])
+    const made = await as('/api/goods_order/create', {
+      id: ['504', '505'],
+      address_id: '',
+      coupon_id: 701,
+      order_key: c.order_key,
+      shop_id: 1,
+    })
+    expect(made.code).toBe(1)
+    expect(orders().at(-1)?.coupon_price).toBe('5.00')
+    expect(claimedCoupons().get(DEV_ACCOUNTS.member.id)?.has(701)).toBe(true)
+    carts()[DEV_ACCOUNTS.member.id]!.push({ id: 508, goods_code: '6901234500059', num: 2, kb_id: '' })
+    expect((await confirm(['508'])).coupon_list.map((x) => x.id)).not.toContain(701)
   })
 
   it('computes the order itself: a price sent by the client changes nothing', async () => {
@@ -98,18 +117,14 @@ describe('the order road', () => {
     })
     const order = orders().at(-1)!
     expect(order).toMatchObject({
-      total_price: '157.00',
-      pay_price: '132.00',
+      total_price: '117.51',
+      pay_price: '102.51',
       coupon_price: '15.00',
       status: 0,
     })
     expect(order.send_shop.id).toBe(3)
     expect(userCoupons().find((x) => x.id === 201)?.used).toBe(true)
-    expect(
-      carts()
-        .get(DEV_ACCOUNTS.member.id)!
-        .map((l) => l.id),
-    ).not.toContain(504)
+    expect(carts()[DEV_ACCOUNTS.member.id]!.map((l) => l.id)).not.toContain(504)
     // The same confirmation makes no second order.
     const again = await as('/api/goods_order/create', {
       id: ['504', '505'],
@@ -170,7 +185,7 @@ describe('the order road', () => {
       symptom_other: '',
       day: 0,
     })
-    carts().get(DEV_ACCOUNTS.member.id)!.push({ id: 507, goods_code: '6901234500073', num: 1, kb_id: '' })
+    carts()[DEV_ACCOUNTS.member.id]!.push({ id: 507, goods_code: '6901234500073', num: 1, kb_id: '' })
     const c = await confirm(['507'])
     expect(c).toMatchObject({ yiqing_control_flag: 0, tuijian_flag: 0 })
     const made = await as('/api/goods_order/create', {

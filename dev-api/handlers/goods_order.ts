@@ -6,8 +6,16 @@ import { formatCents, toCents } from '@/utils/format'
 import { api, asInt, asText, expired, fail, ok } from '../route'
 import { defineTable } from '../db'
 import { accounts } from '../data/accounts'
-import { goodsByCode, positionOf, shopById, shopRecord, shops, metresBetween } from '../data/catalogue'
-import { couponRecord, isUsable, userCoupons, type DevUserCoupon } from '../data/user_coupons'
+import {
+  goodsByCode,
+  metresBetween,
+  offerOf,
+  positionOf,
+  shopById,
+  shopRecord,
+  shops,
+} from '../data/catalogue'
+import { couponRecord, heldCoupons, isUsable, useCoupon, type DevUserCoupon } from '../data/user_coupons'
 import { ORDER_STATUS_CN, newOrderNumbers, orderTime, orders, type DevOrder } from '../data/orders'
 import { cartOf, toCartLine } from './goods_cart'
 import { addresses, type DevAddress } from './user_address'
@@ -38,9 +46,16 @@ export function unitCents(l: cart_line): number {
 
 const lineCents = (l: cart_line): number => unitCents(l) * l.num
 
-/** The part of the order a coupon counts against: the whole order, or the lines of its one goods. */
+/** The part of the order a coupon counts against: the whole order, its one goods or its activity area. */
 function couponBase(c: DevUserCoupon, lines: readonly cart_line[]): number {
-  const ofIt = c.type === 2 ? lines.filter((l) => l.goods_code === c.active_id) : lines
+  const ofIt =
+    c.type === 2
+      ? lines.filter((l) => l.goods_code === c.active_id)
+      : c.type === 3
+        ? lines.filter(
+            (l) => Number(l.type) === 3 && String(offerOf(l.goods_code)?.activeid ?? '') === c.active_id,
+          )
+        : lines
   return ofIt.reduce((s, l) => s + lineCents(l), 0)
 }
 
@@ -169,7 +184,7 @@ function confirmationOf(userId: number, key: unknown): DevConfirmation | undefin
 
 function heldCoupon(userId: number, id: unknown): DevUserCoupon | undefined {
   const n = asInt(id, -1)
-  return userCoupons().find((c) => c.user_id === userId && c.id === n)
+  return heldCoupons(userId).find((c) => c.id === n)
 }
 
 type CouponPick = { ok: true; coupon?: DevUserCoupon } | { ok: false; msg: string }
@@ -212,8 +227,8 @@ api('/api/goods_order/confirm', ({ body, account }) => {
   if (from) list.sort((a, b) => metresBetween(from, a) - metresBetween(from, b))
   const first = list[0]
   if (!first) return fail('暂无可配送的门店')
-  const offered = userCoupons()
-    .filter((c) => c.user_id === account.id && couponApplies(c, lines))
+  const offered = heldCoupons(account.id)
+    .filter((c) => couponApplies(c, lines))
     .sort((a, b) => b.money - a.money || a.id - b.id)
   const conf: DevConfirmation = {
     order_key: newOrderKey(),
@@ -364,7 +379,7 @@ api('/api/goods_order/create', ({ body, account }) => {
   }
   orders().push(order)
   conf.used = true
-  if (c.coupon) c.coupon.used = true
+  if (c.coupon) useCoupon(c.coupon)
   // The ordered lines leave the cart.
   const left = cart.filter((l) => !ids.includes(l.id))
   cart.splice(0, cart.length, ...left)

@@ -1,6 +1,9 @@
 // "/api/goods_cart/...": the signed-in account's cart.
-import type { cart_line, num_text } from '@/common/wire'
+import type { cart_line, checkout_ids, num_text } from '@/common/wire'
 import type { NoFields } from './endpoints'
+
+/** The ids a passed status check hands to the order confirmation, each joined by "," (may be empty). */
+export type checkout_ids_view = checkout_ids
 
 declare module './endpoints' {
   interface Endpoints {
@@ -13,6 +16,10 @@ declare module './endpoints' {
     /** `id`: the line ids, as a list or comma-separated text */
     '/api/goods_cart/delete': { req: { id: num_text[] | string }; data: null }
     '/api/goods_cart/changeNum': { req: { id: num_text; num: number }; data: null }
+    /** code 1: the lines may go on (`data` as below); 0: short stock; any other code: a consultation first */
+    '/api/goods_cart/checkByStatusForCart': { req: { id: num_text[] | num_text }; data: checkout_ids_view }
+    /** the cart goes on only on the number 2; the buy-now road on any code but 0 */
+    '/api/goods_cart/computeOrder': { req: { id: string; p_code: string }; data: null }
   }
 }
 export {}

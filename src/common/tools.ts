@@ -78,11 +78,7 @@ export const TEXT = {
   refused: '操作失败，请稍后重试',
 } as const
 
-/** What to show for a refusal: the server's `msg`, or a plain text when it sent none. */
-export function refusalText(envelope: { msg?: unknown } | null | undefined): string {
-  const msg = envelope?.msg
-  return typeof msg === 'string' && msg.trim() !== '' ? msg : TEXT.refused
-}
+export { refusalText, REFUSAL_FALLBACK } from './refusal'
 
 // ---- small members ------------------------------------------------------------------------
 

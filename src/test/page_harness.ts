@@ -44,7 +44,7 @@ import {
 } from '@/platform'
 import { resetApp } from '@/platform/router/app'
 import { callHook, isNavigating, resetStack, state, top, type PageRecord } from '@/platform/router/stack'
-import { hasOpenOverlay } from '@/platform/ui/overlays'
+import { closeTopOverlay, hasOpenOverlay } from '@/platform/ui/overlays'
 import { appConfig, pageLoaders, routes, tabBar } from '@/pages'
 import { main_color, resetToolsState, tools } from '@/common/tools'
 import { num } from '@/utils/num'
@@ -344,6 +344,8 @@ export function deviceCalls(name: string): unknown[] {
 }
 
 function closeHarness(): void {
+  // A modal a page left open (a first-login prompt, say) must not answer for the next test.
+  for (let i = 0; i < 20 && closeTopOverlay(); i++);
   host?.unmount()
   host = null
   resetStack()

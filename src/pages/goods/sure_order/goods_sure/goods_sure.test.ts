@@ -40,9 +40,9 @@ async function open(ids: string): Promise<OpenedPage> {
   return openPage(`${PAGE}?id=${ids}&shop_id=`, { as: 'member' })
 }
 
-/** A line of surgical masks: no limit, no registration, no referral, under the 10-yuan coupon. */
+/** A line of surgical masks: no limit, no registration, no referral, under the 20-yuan coupon. */
 function addMaskLine(): string {
-  carts().get(member)!.push({ id: 507, goods_code: '6901234500073', num: 1, kb_id: '' })
+  carts()[member]!.push({ id: 507, goods_code: '6901234500073', num: 1, kb_id: '' })
   return '507'
 }
 
@@ -107,7 +107,7 @@ describe('order confirmation: delivery modes', () => {
     const order = orders().at(-1)!
     expect(topRoute()?.query).toEqual({ order_id: String(order.id) })
     expect(routesNow()).not.toContain(PAGE)
-    expect(order).toMatchObject({ address_id: '', post: '到店自提', pay_price: '132.00' })
+    expect(order).toMatchObject({ address_id: '', post: '到店自提', pay_price: '97.51' })
   })
 
   it('an express-only cart starts in express mode and prices with the default address', async () => {
@@ -154,15 +154,15 @@ describe('order confirmation: delivery modes', () => {
 describe('order confirmation: coupons and prices', () => {
   it('the first coupon goes with the first price; "不使用" sends an empty coupon id', async () => {
     const p = await open('504,505')
-    expect(p.find('[data-test=coupon-title]').text()).toBe('满100减15元 全场通用券')
-    expect(prices()[0]).toMatchObject({ coupon_id: 201, use_integral: false })
-    expect(p.find('[data-test=coupon-price]').text()).toBe('优惠-￥15.00')
+    expect(p.find('[data-test=coupon-title]').text()).toBe('新人专享 无门槛20元券')
+    expect(prices()[0]).toMatchObject({ coupon_id: 203, use_integral: false })
+    expect(p.find('[data-test=coupon-price]').text()).toBe('优惠-￥20.00')
     await p.tap('[data-test=coupon]')
     await pickInPicker(0)
     expect(p.find('[data-test=coupon-title]').text()).toBe('不使用')
     expect(prices()[1]).toMatchObject({ coupon_id: '' })
     expect(p.find('[data-test=coupon-price]').exists()).toBe(false)
-    expect(p.find('[data-test=total]').text()).toBe('总支付：¥147.00')
+    expect(p.find('[data-test=total]').text()).toBe('总支付：¥117.51')
   })
 
   it('only the reply to the newest price request counts', async () => {
@@ -177,7 +177,7 @@ describe('order confirmation: coupons and prices', () => {
     await flush()
     expect(prices().map((b) => b.address_id)).toEqual(['', 501])
     expect(p.find('[data-test=postage]').text()).toBe('运费+￥8.00')
-    expect(p.find('[data-test=total]').text()).toBe('总支付：¥29.60')
+    expect(p.find('[data-test=total]').text()).toBe('总支付：¥19.60')
     expect(p.find('[data-test=submit]').classes()).not.toContain('bar__submit--off')
   })
 
@@ -215,9 +215,9 @@ describe('order confirmation: coupons and prices', () => {
 
   it('the spend-and-save hint names what is still to buy for the next tier', async () => {
     const p = await open('501,505')
-    // 2 × 15.80 + 118.00 of activity lines reach 99 (−10); 199 is 49.40 away.
+    // 2 × 15.80 + 73.83 of activity lines reach 99 (−10); 199 is 93.57 away.
     expect(p.find('[data-test=will]').text()).toContain(
-      '再买49.40元可享受\u00a0满199.00减25.00\u00a0满减优惠',
+      '再买93.57元可享受\u00a0满199.00减25.00\u00a0满减优惠',
     )
   })
 })

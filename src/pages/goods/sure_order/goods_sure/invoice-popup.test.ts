@@ -19,7 +19,7 @@ usePageHarness()
 const PAGE = '/pages/goods/sure_order/goods_sure/goods_sure'
 
 async function open(): Promise<OpenedPage> {
-  carts().get(DEV_ACCOUNTS.member.id)!.push({ id: 507, goods_code: '6901234500073', num: 1, kb_id: '' })
+  carts()[DEV_ACCOUNTS.member.id]!.push({ id: 507, goods_code: '6901234500073', num: 1, kb_id: '' })
   fakeDevice('location', { kind: 'succeed', value: { latitude: 32.0415, longitude: 118.7847 } })
   const p = await openPage(`${PAGE}?id=507`, { as: 'member' })
   await p.tap('[data-test=invoice]')
