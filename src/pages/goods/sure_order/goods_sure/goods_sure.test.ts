@@ -329,6 +329,25 @@ describe('order confirmation: submit', () => {
   })
 })
 
+describe('order confirmation: unload', () => {
+  it('stops listening to its bus events and leaves the listeners of others', async () => {
+    const other = () => {}
+    bus.on('select_address', other)
+    const before = [bus.listenerCount('select_address'), bus.listenerCount('select_yongyao')]
+    try {
+      await open('504')
+      expect([bus.listenerCount('select_address'), bus.listenerCount('select_yongyao')]).toEqual(
+        before.map((n) => n + 1),
+      )
+      await navigateBack()
+      await flush()
+      expect([bus.listenerCount('select_address'), bus.listenerCount('select_yongyao')]).toEqual(before)
+    } finally {
+      bus.off('select_address', other)
+    }
+  })
+})
+
 describe('order confirmation: staff referral', () => {
   it('a tap on the total does nothing without the referral switch', async () => {
     const p = await open(addMaskLine())
