@@ -1,6 +1,6 @@
-// The coupons each account holds, as the checkout offers them: those given to the account (below)
-// and those it claimed in the storefront (the home pop-up, the goods detail). A coupon is used up by
-// the order that used it.
+// Coupons given to accounts (registration gifts, member days) as the order confirmation offers them,
+// and the storefront's claimed coupons in the same shape. Which ones an order has used is kept by
+// the order controller.
 import type { coupon } from '@/common/wire'
 import { defineTable } from '../db'
 import { DEV_ACCOUNTS } from './accounts'
@@ -62,21 +62,17 @@ export const userCoupons = defineTable<DevUserCoupon[]>('user_coupons', () => {
   ]
 })
 
-/** Claimed coupons an order has used: account id → coupon ids. */
-export const usedClaims = defineTable<Map<number, Set<number>>>('used_coupon_claims', () => new Map())
-
 const seconds = (v: number): number => (v > 1e12 ? Math.floor(v / 1000) : v)
 const kindOf = (v: unknown): DevUserCoupon['type'] => (Number(v) === 2 ? 2 : Number(v) === 3 ? 3 : 1)
 
-/** The claimed coupons of an account, in the shape of the held ones. */
-function claimedOf(userId: number): DevUserCoupon[] {
+/** The coupons an account claimed in the storefront, in the shape of the given ones (none used). */
+export function claimedAsHeld(userId: number): DevUserCoupon[] {
   const ids = claimedCoupons().get(userId) ?? new Set<number>()
-  const used = usedClaims().get(userId) ?? new Set<number>()
   const out: DevUserCoupon[] = []
   for (const id of ids) {
     const home = HOME_COUPONS.find((c) => Number(c.id) === id)
     const detail = goodsCoupons().find((c) => c.id === id)
-    const base = { id, user_id: userId, used: used.has(id) }
+    const base = { id, user_id: userId, used: false }
     if (detail)
       out.push({
         ...base,
@@ -102,23 +98,6 @@ function claimedOf(userId: number): DevUserCoupon[] {
       })
   }
   return out
-}
-
-/** Every coupon an account holds, given or claimed. */
-export function heldCoupons(userId: number): DevUserCoupon[] {
-  return [...userCoupons().filter((c) => c.user_id === userId), ...claimedOf(userId)]
-}
-
-/** An order used it: it cannot be used again. */
-export function useCoupon(c: DevUserCoupon): void {
-  const given = userCoupons().find((x) => x.id === c.id && x.user_id === c.user_id)
-  if (given) {
-    given.used = true
-    return
-  }
-  const used = usedClaims().get(c.user_id) ?? new Set<number>()
-  used.add(c.id)
-  usedClaims().set(c.user_id, used)
 }
 
 /** A held coupon still valid now. */

@@ -1,5 +1,7 @@
-// Invoice details of each account. Every save is a new record, so an order keeps the details it was
-// placed with. New records wait for the finance office.
+// The server's "user_invoice" controller: invoice details of each account. Every save is a new
+// record, so an order keeps the details it was placed with. The profile is the account's latest record
+// of the profile's code set (0 person, 1 enterprise); the checkout's 2 and 3 are its own. The two code
+// sets share 1, so a checkout's personal e-invoice reads as an enterprise profile here.
 import type { user_invoice } from '@/common/wire'
 import { api, asInt, asText, expired, fail, ok } from '../route'
 import { defineTable, nextId } from '../db'
@@ -14,7 +16,7 @@ export interface DevInvoice extends user_invoice {
 
 export const INVOICE_STATUS_TEXT: Record<DevInvoice['status'], string> = {
   0: '审核中',
-  1: '审核通过',
+  1: '已审核',
   2: '审核未通过',
 }
 
@@ -23,40 +25,43 @@ export const invoices = defineTable<DevInvoice[]>('user_invoices', () => [
     id: 61,
     user_id: DEV_ACCOUNTS.member.id,
     type: 1,
-    title: '南京晓梅健康咨询有限公司',
-    tax_no: '91320104MA1XK3R52Q',
-    company_address: '南京市秦淮区中山南路1号',
-    company_mobile: '02584561234',
+    title: '南京启明信息科技有限公司',
+    tax_no: '91320104MA1XK8Q27U',
+    company_address: '江苏省南京市秦淮区中山南路1号',
+    company_mobile: '025-84561200',
     bank_name: '中国工商银行南京新街口支行',
-    bank_no: '4301012309100123456',
+    bank_no: '4301011309100123456',
     mobile: '13800138001',
-    email: 'xiaomei.zhang@example.com',
+    email: 'zhangxm@qiming-tech.cn',
     status: 2,
     status_text: INVOICE_STATUS_TEXT[2],
     note: '税号与单位名称不一致，请核对后重新提交',
   },
 ])
 
-export function invoiceOf(userId: number, id: unknown): DevInvoice | undefined {
-  const n = asInt(id, -1)
-  return invoices().find((i) => i.user_id === userId && i.id === n)
+/** With an id, that record of the account; without, the account's profile. */
+export function invoiceOf(userId: number, id?: unknown): DevInvoice | undefined {
+  if (id !== undefined) {
+    const n = asInt(id, -1)
+    return invoices().find((i) => i.user_id === userId && i.id === n)
+  }
+  return invoices()
+    .filter((i) => i.user_id === userId && i.type <= 1)
+    .reduce<DevInvoice | undefined>((a, b) => (!a || b.id > a.id ? b : a), undefined)
 }
 
 const TAX_NO = /^[0-9A-Z]{15,20}$/
 const MOBILE = /^1[3-9]\d{9}$/
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/
-const PHONE = /^\d{7,12}$/
+const PHONE = /^(?=(?:\D*\d){7,12}\D*$)[\d-]+$/
 const BANK_NO = /^\d{8,30}$/
 
 const toRecord = ({ user_id: _u, ...rest }: DevInvoice): user_invoice => rest
 
-// The profile is the latest record of the profile's code set (0 and 1); 2 and 3 are the checkout's
-// own. The two code sets share 1, so a checkout's personal e-invoice reads as an enterprise here.
 api('/api/user_invoice/getInfo', ({ account }) => {
   if (!account) return expired()
-  const mine = invoices().filter((i) => i.user_id === account.id && i.type <= 1)
-  const latest = mine.reduce<DevInvoice | undefined>((a, b) => (!a || b.id > a.id ? b : a), undefined)
-  return latest ? ok(toRecord(latest)) : fail('暂无发票信息')
+  const profile = invoiceOf(account.id)
+  return profile ? ok(toRecord(profile)) : fail('暂无发票信息')
 })
 
 // Type 0 is the profile's person, 1 the profile's enterprise or the checkout's personal e-invoice,

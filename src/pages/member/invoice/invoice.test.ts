@@ -23,7 +23,7 @@ describe('invoice profile', () => {
   it('shows a refused profile with its state, its remark and "重新申请"', async () => {
     const p = await openPage(PAGE, { as: 'member' })
     expect(p.find('.kind--on').text()).toBe('企事业单位')
-    expect(value(p, 'title')).toBe('南京晓梅健康咨询有限公司')
+    expect(value(p, 'title')).toBe('南京启明信息科技有限公司')
     expect(value(p, 'bank_name')).toBe('中国工商银行南京新街口支行')
     expect(p.find('[data-test=status]').text()).toBe('发票状态审核未通过')
     expect(p.find('[data-test=note]').text()).toBe('备注税号与单位名称不一致，请核对后重新提交')
@@ -77,7 +77,7 @@ describe('invoice profile', () => {
     expect(saves()[0]).toMatchObject({
       type: 0,
       bank_name: '中国工商银行南京新街口支行',
-      tax_no: '91320104MA1XK3R52Q',
+      tax_no: '91320104MA1XK8Q27U',
     })
     expect(modals().at(-1)).toMatchObject({ content: '提交成功', showCancel: false })
     expect(apiCalls('/api/user_invoice/getInfo')).toHaveLength(1)

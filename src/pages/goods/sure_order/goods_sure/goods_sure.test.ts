@@ -104,7 +104,7 @@ describe('order confirmation: delivery modes', () => {
       expect.objectContaining({ address_id: '', shop_id: 2, id: ['504', '505'], invoice_id: '', msg: '' }),
     ])
     await until(() => topRoute()?.route === PAGES.pay, 'the payment page did not open')
-    const order = orders().at(-1)!
+    const order = orders()[0]!
     expect(topRoute()?.query).toEqual({ order_id: String(order.id) })
     expect(routesNow()).not.toContain(PAGE)
     expect(order).toMatchObject({ address_id: '', post: '到店自提', pay_price: '97.51' })
@@ -265,7 +265,7 @@ describe('order confirmation: submit', () => {
     expect(p.find('[data-test=total]').text()).toBe('总支付：¥0.00')
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     await submit(p)
-    const order = orders().at(-1)!
+    const order = orders()[0]!
     expect(apiCalls('/api/pay/go_pay').map((c) => c.body)).toEqual([
       expect.objectContaining({ pay_type: 'free', out_trade_no: order.out_trade_no, pay_password: '' }),
     ])
