@@ -1176,7 +1176,11 @@ export function packagesOfGoods(g: DevGoods): DevPackage[] {
   return goodsPackages()[g.goods_code] ?? []
 }
 
-/** The goods' promotion marker as every goods list row and the sale-type request carry it. */
+/**
+ * The goods' promotion marker, from the offer running now: the one source of `active_list` for the
+ * sale-type request and every goods list row (home, search, suggestions, ...), so a list never
+ * labels a goods differently from its detail.
+ */
 export function activeListOf(g: DevGoods, nowMs = Date.now()): active_list | null {
   const o = offerOf(g.goods_code, nowMs)
   if (!o) return null

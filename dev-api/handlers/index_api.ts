@@ -5,14 +5,13 @@ import type {
   index_active,
   index_banner,
   index_data,
-  index_goods_marker,
   index_goods_row,
   index_recommend_group,
   skydown_data,
 } from '@/common/wire'
 import { api, asText, ok, paginate } from '../route'
 import { defineTable } from '../db'
-import { bannerSvg, devPicture, goods, goodsById, type DevGoods } from '../data/catalogue'
+import { activeListOf, bannerSvg, devPicture, goods, goodsById, type DevGoods } from '../data/catalogue'
 import { wxPicture } from './file'
 import { HOME_COUPONS } from './goods_coupon'
 
@@ -110,12 +109,8 @@ function tiles(): index_active[] {
   ]
 }
 
-const FLASH: index_goods_marker = { type: 1, name: '秒杀' }
-const SPECIAL: index_goods_marker = { type: 2, name: '单品特价' }
-const AREA: index_goods_marker = { type: 3, name: '满99减20' }
-
-/** A catalogue goods as a home row, with its promotion marker. */
-export function homeRow(g: DevGoods, marker: index_goods_marker | null = null): index_goods_row {
+/** A catalogue goods as a home row; its promotion marker is the goods' offer running now. */
+export function homeRow(g: DevGoods, nowMs = Date.now()): index_goods_row {
   return {
     goods_code: g.goods_code,
     goods_img: g.goods_img,
@@ -126,48 +121,36 @@ export function homeRow(g: DevGoods, marker: index_goods_marker | null = null): 
     commentSum: g.commentSum,
     price: g.price,
     memprice: g.memprice,
-    active_list: marker,
+    active_list: activeListOf(g, nowMs),
   }
 }
 
-function group(image: string, rows: Array<[id: number, marker?: index_goods_marker]>): index_recommend_group {
+function group(image: string, ids: number[]): index_recommend_group {
   return {
     image,
-    list: rows.flatMap(([id, marker]) => {
+    list: ids.flatMap((id) => {
       const g = goodsById(id)
-      return g && g.on_sale ? [homeRow(g, marker ?? null)] : []
+      return g && g.on_sale ? [homeRow(g)] : []
     }),
   }
 }
 
+// Each group mixes ordinary goods with goods on offer (flash sale 102 and 108, special price 103,
+// areas 104, 110 and 123, see `goodsOffers`), so the home shows every kind of label.
 function recommend(): index_recommend_group[] {
   return [
-    group(wide('group_cold', '感冒发烧 家中常备', '换季防感冒 止咳退烧一站配齐', '#45EFC5', 750, 240), [
-      [101],
-      [102, FLASH],
-      [103, SPECIAL],
-      [108],
-      [109, AREA],
-      [110],
-      [123],
-    ]),
-    group(wide('group_chronic', '慢病管理 长期用药', '处方药需凭处方 由执业药师审核', '#4f9cf9', 750, 240), [
-      [105],
-      [106],
-      [127, SPECIAL],
-      [128],
-      [129],
-      [132],
-    ]),
-    group(wide('group_family', '家庭护理 健康生活', '维矿营养 家用器械 防护用品', '#f5a623', 750, 240), [
-      [104, FLASH],
-      [107],
-      [140],
-      [141, AREA],
-      [145],
-      [146],
-      [139],
-    ]),
+    group(
+      wide('group_cold', '感冒发烧 家中常备', '换季防感冒 止咳退烧一站配齐', '#45EFC5', 750, 240),
+      [101, 102, 103, 108, 109, 110, 123],
+    ),
+    group(
+      wide('group_chronic', '慢病管理 长期用药', '处方药需凭处方 由执业药师审核', '#4f9cf9', 750, 240),
+      [105, 106, 127, 128, 129, 132],
+    ),
+    group(
+      wide('group_family', '家庭护理 健康生活', '维矿营养 家用器械 防护用品', '#f5a623', 750, 240),
+      [104, 107, 140, 141, 145, 146, 139],
+    ),
   ]
 }
 
