@@ -308,7 +308,7 @@ const BASE: Base[] = [
   },
   {
     name: '医用外科口罩',
-    spec: '10只/袋',
+    spec: '10只',
     unit: '袋',
     type: '',
     price: 9.9,
@@ -548,7 +548,7 @@ const BASE: Base[] = [
   },
   {
     name: '血糖试纸',
-    spec: '50片/盒',
+    spec: '50片',
     unit: '盒',
     type: '',
     price: 98.0,
