@@ -4,6 +4,7 @@ import { api, asInt, asText, expired, fail, ok } from '../route'
 import { defineTable, nextId } from '../db'
 import { devImage } from '../images'
 import { DEV_ACCOUNTS, type DevAccount } from '../data/accounts'
+import { goodsById } from '../data/catalogue'
 
 export interface CartGoods extends cart_goods_info {
   goods_code: string
@@ -243,4 +244,20 @@ api('/api/goods_cart/changeNum', ({ body, account }) => {
     return fail(`库存不足，最多可购买${goods?.stock ?? 0}${goods?.unit ?? '件'}`)
   line.num = num
   return ok(null, '修改成功')
+})
+
+// ---- "/api/Goods_cart/addCart": one piece of a catalogue goods by its id (purchase history) ------
+
+api('/api/Goods_cart/addCart', ({ body, account }) => {
+  if (!account) return expired()
+  const goods = goodsById(body.goods_id)
+  if (!goods) return fail('商品不存在')
+  if (!goods.on_sale) return fail('该商品已下架')
+  const lines = cartOf(account)
+  const same = lines.find((l) => l.goods_code === goods.goods_code && l.kb_id === '')
+  const wanted = (same?.num ?? 0) + 1
+  if (wanted > goods.stock) return fail(`库存不足，最多可购买${goods.stock}${goods.unit}`)
+  if (same) same.num = wanted
+  else lines.push({ id: nextId('cart_line', 900), goods_code: goods.goods_code, num: 1, kb_id: '' })
+  return ok(null, '加入购物车成功')
 })
