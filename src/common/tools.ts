@@ -141,7 +141,8 @@ export type RequestOutcome<T = unknown> =
   /** code 10001: the sign-out ran, or a sign-out within the lock already did */
   | { kind: 'signed_out'; message: string }
   | { kind: 'http'; status: number; message: string }
-  | { kind: 'transport'; message: string }
+  /** no reply; `aborted` when the caller's signal ended it (nothing is shown then) */
+  | { kind: 'transport'; message: string; aborted?: true }
   | { kind: 'offline'; message: string }
   /** HTTP 200 with a body that is not an envelope */
   | { kind: 'malformed'; message: string }
@@ -151,6 +152,8 @@ export type Failure = Exclude<RequestOutcome, { kind: 'reply' }>
 export interface RequestOptions {
   addToken?: boolean
   timeout?: number
+  /** Ends the request without a toast; it then resolves as an aborted transport outcome. */
+  signal?: AbortSignal
 }
 
 let signOutLocked = false
@@ -197,7 +200,14 @@ export async function requestEnvelope<T = unknown>(
     toast({ title: TEXT.offline, icon: 'none', duration: 3000 })
     return { kind: 'offline', message: TEXT.offline }
   }
-  const reply = await request({ url: app_host + path, data: body, timeout: opts.timeout })
+  const reply = await request({
+    url: app_host + path,
+    data: body,
+    timeout: opts.timeout,
+    signal: opts.signal,
+  })
+  if (!reply.ok && reply.reason === 'aborted')
+    return { kind: 'transport', message: reply.message, aborted: true }
   if (!reply.ok) {
     console.warn('请求接口失败', path, reply.reason)
     toast({ title: TEXT.failed, icon: 'none' })

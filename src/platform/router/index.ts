@@ -21,6 +21,7 @@ export {
   getRouteEntry,
 } from './stack'
 export {
+  isInPage,
   onLoad,
   onShow,
   onReady,
