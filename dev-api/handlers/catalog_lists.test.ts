@@ -12,7 +12,7 @@ describe('catalogue lists of the development API', () => {
   it('sends the three-level tree in one reply without a token', async () => {
     const r = await postApi('/api/goods_category/getAllCate', {})
     expect(r.code).toBe(1)
-    const tree = r.data as Node[]
+    const tree = r.data as unknown as Node[]
     expect(tree.map((n) => n.category_name)).toContain('感冒用药')
     const seconds = tree.flatMap((n) => n.childData)
     expect(seconds.some((n) => n.childData.length === 0)).toBe(true)

@@ -16,3 +16,12 @@ declare module './endpoints' {
   }
 }
 export {}
+
+// ---- one piece by goods id (purchase history) --------------------------------------------------
+
+declare module './endpoints' {
+  interface Endpoints {
+    /** only the reply's `msg` is shown, whatever the code */
+    '/api/Goods_cart/addCart': { req: { goods_id: num_text }; data: null }
+  }
+}
