@@ -45,9 +45,9 @@ describe('catalogue lists of the development API', () => {
 
   it('finds a goods by its barcode and refuses an empty keyword', async () => {
     const r = await postApi('/api/index/search', { keyword: '6901234500011', page: 1 })
-    expect((r.data as { goods_list: { data: Array<{ goods_name: string }> } }).goods_list.data[0]?.goods_name).toBe(
-      '999感冒灵颗粒',
-    )
+    expect(
+      (r.data as { goods_list: { data: Array<{ goods_name: string }> } }).goods_list.data[0]?.goods_name,
+    ).toBe('999感冒灵颗粒')
     expect((await postApi('/api/index/search', { keyword: '  ', page: 1 })).code).toBe(0)
   })
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { columnHeight, firstLevelList, goodsListUrl, readTree, rightColumn } from './category_logic'
+import { firstLevelList, goodsListUrl, readTree, rightBlocks, rightColumn } from './category_logic'
 import { parseUrl } from '@/platform/router/path'
 
 const node = (id: number, name: string, childData: unknown[] = [], extra: object = {}) => ({
@@ -25,7 +25,10 @@ describe('category tree', () => {
       ['tile', '儿童营养'],
     ])
     const group = right[0]
-    expect(group?.kind === 'group' && group.children.map((c) => c.category_name)).toEqual(['退烧药', '感冒颗粒'])
+    expect(group?.kind === 'group' && group.children.map((c) => c.category_name)).toEqual([
+      '退烧药',
+      '感冒颗粒',
+    ])
   })
 
   it('rebuilds the right column from the tree in memory for another first level', () => {
@@ -53,18 +56,24 @@ describe('category tree', () => {
   })
 })
 
+describe('right column blocks', () => {
+  it('puts tiles side by side in one grid until a group comes', () => {
+    const first = firstLevelList(
+      readTree([
+        node(1, 'a', [node(2, '无子1'), node(3, '无子2'), node(4, '有子', [node(5, 'c')]), node(6, '无子3')]),
+      ]),
+    )
+    const blocks = rightBlocks(rightColumn(first, 0))
+    expect(
+      blocks.map((b) => (b.kind === 'tiles' ? b.nodes.map((n) => n.category_name) : b.node.category_name)),
+    ).toEqual([['无子1', '无子2'], '有子', ['无子3']])
+  })
+})
+
 describe('goods list link', () => {
   it.each(['儿童&孕妇', '维生素#C', '100%纯 天然?'])('carries the name %s whole', (name) => {
     const url = goodsListUrl({ id: 42, category_name: name })
     expect(url.startsWith('/pages/goods/goods_list/goods_list?category_id=42&category_name=')).toBe(true)
     expect(parseUrl(url).query).toEqual({ category_id: '42', category_name: name })
-  })
-})
-
-describe('column height', () => {
-  it('is the window below its top and the header', () => {
-    expect(columnHeight(844, 0)).toBe(769)
-    expect(columnHeight(700, 44)).toBe(581)
-    expect(columnHeight(50, 0)).toBe(0)
   })
 })

@@ -5,11 +5,6 @@ import { isRecord, type category_node } from '@/common/wire'
 
 export const GOODS_LIST_PAGE = '/pages/goods/goods_list/goods_list'
 
-/** Room above the columns: the status bar spacer and the search link. */
-export const HEADER_PX = 75
-/** The column height before the page has measured its window. */
-export const INITIAL_COLUMN_PX = 100
-
 const LEVELS = 3
 
 function text(v: unknown): string {
@@ -62,25 +57,33 @@ export function firstLevelList(tree: readonly category_node[]): first_level_item
 
 /** A second-level node with children is a heading plus a grid of them; one without is a tile. */
 export type right_entry =
-  | { kind: 'group'; node: category_node; children: category_node[] }
-  | { kind: 'tile'; node: category_node }
+  { kind: 'group'; node: category_node; children: category_node[] } | { kind: 'tile'; node: category_node }
 
 export function rightColumn(first: readonly first_level_item[], index: number): right_entry[] {
   const chosen = first[index]
   if (!chosen) return []
   return chosen.childData.map((node) =>
-    node.childData.length > 0
-      ? { kind: 'group', node, children: node.childData }
-      : { kind: 'tile', node },
+    node.childData.length > 0 ? { kind: 'group', node, children: node.childData } : { kind: 'tile', node },
   )
+}
+
+/** Tiles side by side share one grid; a group starts a new block. */
+export type right_block =
+  | { kind: 'group'; node: category_node; children: category_node[] }
+  | { kind: 'tiles'; nodes: category_node[] }
+
+export function rightBlocks(entries: readonly right_entry[]): right_block[] {
+  const out: right_block[] = []
+  for (const e of entries) {
+    const last = out[out.length - 1]
+    if (e.kind === 'group') out.push(e)
+    else if (last?.kind === 'tiles') last.nodes.push(e.node)
+    else out.push({ kind: 'tiles', nodes: [e.node] })
+  }
+  return out
 }
 
 /** The goods list of a node; the name travels encoded so "&" or "#" in it cannot cut the query. */
 export function goodsListUrl(node: Pick<category_node, 'id' | 'category_name'>): string {
   return `${GOODS_LIST_PAGE}?${build_query({ category_id: node.id, category_name: node.category_name })}`
-}
-
-/** Both columns fill the window below the header; never negative on a very small window. */
-export function columnHeight(windowHeight: number, windowTop: number): number {
-  return Math.max(0, Math.floor(windowHeight - windowTop - HEADER_PX))
 }

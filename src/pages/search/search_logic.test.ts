@@ -7,11 +7,17 @@ import {
   withKeyword,
 } from './search_logic'
 
-const entries = (n: number, prefix = 'k'): string[] => Array.from({ length: n }, (_, i) => `${prefix}${i + 1}`)
+const entries = (n: number, prefix = 'k'): string[] =>
+  Array.from({ length: n }, (_, i) => `${prefix}${i + 1}`)
 
 describe('history rule', () => {
   it('moves a keyword that is already the third entry to the front; the length stays', () => {
-    expect(withKeyword(['感冒灵', '口罩', '布洛芬', '维C'], '布洛芬')).toEqual(['布洛芬', '感冒灵', '口罩', '维C'])
+    expect(withKeyword(['感冒灵', '口罩', '布洛芬', '维C'], '布洛芬')).toEqual([
+      '布洛芬',
+      '感冒灵',
+      '口罩',
+      '维C',
+    ])
   })
 
   it.each([
