@@ -1,9 +1,11 @@
-import { describe, expect, it, vi } from 'vitest'
+import { beforeAll, describe, expect, it, vi } from 'vitest'
 import { apiCalls, openPage, routesNow, scriptFault, usePageHarness } from '@/test/page_harness'
 import { getCurrentPages } from '@/platform'
 import { categories } from '@dev-api/data/catalogue'
 
 usePageHarness()
+// Compiled before the first test, so opening the page is not timed against a cold transform.
+beforeAll(() => import('./category.vue'), 30000)
 
 const TREE_PATH = '/api/goods_category/getAllCate'
 

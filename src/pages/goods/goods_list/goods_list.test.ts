@@ -1,9 +1,11 @@
-import { describe, expect, it, vi } from 'vitest'
+import { beforeAll, describe, expect, it, vi } from 'vitest'
 import { apiCalls, openPage, routesNow, scriptFault, toasts, usePageHarness } from '@/test/page_harness'
 import { getCurrentPages } from '@/platform'
 import { categories, goodsInCategory } from '@dev-api/data/catalogue'
 
 usePageHarness()
+// Compiled before the first test, so opening the page is not timed against a cold transform.
+beforeAll(() => import('./goods_list.vue'), 30000)
 
 const LIST = '/api/goods/index'
 const url = (id: number, name: string) =>
@@ -45,7 +47,11 @@ describe('category goods list', () => {
     ['activity area (type 3): no strike price', { type: 3, name: '满99减20' }, '¥15.00', null],
     ['ordinary goods', null, '¥20.00', null],
   ])('prices a %s row', async (_name, active_list, price, struck) => {
-    scriptFault(LIST, { kind: 'code', code: 1, data: { current_page: 1, last_page: 1, data: [row(active_list)] } })
+    scriptFault(LIST, {
+      kind: 'code',
+      code: 1,
+      data: { current_page: 1, last_page: 1, data: [row(active_list)] },
+    })
     const p = await openPage(MANY())
     expect(p.find('.goods-row__now').text()).toBe(price)
     const s = p.find('.goods-row__was')
@@ -55,7 +61,11 @@ describe('category goods list', () => {
 
   it('asks page 3 after a reply whose current_page is the text "2"', async () => {
     const p = await openPage(MANY())
-    scriptFault(LIST, { kind: 'code', code: 1, data: { current_page: '2', last_page: '5', data: [row(null)] } })
+    scriptFault(LIST, {
+      kind: 'code',
+      code: 1,
+      data: { current_page: '2', last_page: '5', data: [row(null)] },
+    })
     await p.reachBottom()
     await p.reachBottom()
     expect(pages()).toEqual([1, 2, 3])
