@@ -75,13 +75,15 @@ test('category tab → goods list (pull-down, two pages) → search from the tit
   await shot(page, 'catalog-goods-list')
 
   await toBottom(page)
-  await expect(list.locator('.goods-row')).toHaveCount(20)
+  await expect(list.locator('.windowed-list')).toHaveAttribute('data-count', '20')
+  // Only the rows near the screen are in the document.
+  expect(await list.locator('.goods-row').count()).toBeLessThan(20)
   await still(page)
   await shot(page, 'catalog-goods-list-page2')
   await list.locator('.qv-page-body').evaluate((el) => (el.scrollTop = 0))
   await pullDown(page)
   await expect(page.locator('.van-toast', { hasText: '刷新成功' })).toBeVisible()
-  await expect(list.locator('.goods-row')).toHaveCount(10)
+  await expect(list.locator('.windowed-list')).toHaveAttribute('data-count', '10')
   expect((await calls(page, '/api/goods/index')).map((b) => b.page)).toEqual([1, 2, 1])
 
   // The search link opens the search page; the title bar's input and button search.
@@ -102,7 +104,7 @@ test('category tab → goods list (pull-down, two pages) → search from the tit
   await still(page)
   await shot(page, 'catalog-search-results')
   await toBottom(page)
-  await expect(search.locator('.goods-row')).toHaveCount(20)
+  await expect(search.locator('.windowed-list')).toHaveAttribute('data-count', '20')
   expect((await calls(page, '/api/index/search')).map((b) => [b.keyword, b.page])).toEqual([
     ['感冒', 1],
     ['感冒', 2],
