@@ -240,7 +240,7 @@ async function run(browser, origin) {
   // A reader scrolling on at a steady 2400 px/s (120 px every 50 ms), as a finger flicks through a list.
   for (let guard = 0; guard < PAGES * 400; guard++) {
     const state = await page.evaluate(
-      ({ route, sel }) => {
+      ({ route }) => {
         const body = document.querySelector(`section.qv-page[data-route="${route}"] .qv-page-body`)
         if (body) body.scrollTop += 120
         const footer = document.querySelector(`section.qv-page[data-route="${route}"] .list-footer`)
@@ -250,7 +250,7 @@ async function run(browser, origin) {
           status: footer?.getAttribute('data-status') ?? '',
         }
       },
-      { route: LIST, sel: rows },
+      { route: LIST },
     )
     if (state.rows >= ROWS && state.status === 'noMore') break
     await page.waitForTimeout(50)
