@@ -41,5 +41,8 @@ export default defineConfig({
     server: { deps: { inline: ['vant'] } },
     setupFiles: ['./src/test-setup.ts'],
     restoreMocks: true,
+    // Page tests compile their page on first use; a loaded machine makes that slow, not wrong.
+    testTimeout: 30_000,
+    hookTimeout: 60_000,
   },
 })

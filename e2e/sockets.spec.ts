@@ -62,18 +62,53 @@ test('a token the socket server refuses signs the user out to the sign-in page',
   await shot(page, 'sockets-refused')
 })
 
-test('the developer test page fills its lists and loads more at the end of a list', async ({ page }) => {
+test('the developer test page fills its lists and loads more at the bottom of the page', async ({ page }) => {
   await openApp(page)
   expect((await router(page, (r) => r.navigateTo('/pages/test/test'))).ok).toBe(true)
-  const pane = topPage(page).locator('.demo-scroller[data-pane="0"]')
-  const cells = pane.locator('.demo-cell')
+  const body = topPage(page).locator('.qv-page-body')
+  const cells = topPage(page).locator('.demo-pane[data-pane="0"] .demo-cell')
   await expect(cells).toHaveCount(27)
   await expect(cells.first()).toContainText('1')
   await expect(cells.first()).toContainText('A')
-  await pane.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
-  await expect(cells).toHaveCount(54)
   await shot(page, 'sockets-test-page')
+  await body.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+  await expect(cells).toHaveCount(54)
+  await expect(topPage(page).locator('.list-footer')).toHaveText('上拉显示更多')
 
+  // Back to the first row, 20 px below the top of the page's content.
   await topPage(page).getByText('返回顶部').click()
-  await expect.poll(() => pane.evaluate((el) => el.scrollTop)).toBe(0)
+  await expect
+    .poll(() =>
+      cells.first().evaluate((el) => {
+        const top = el.closest('.qv-page-body')!.getBoundingClientRect().top
+        return Math.round(el.getBoundingClientRect().top - top)
+      }),
+    )
+    .toBe(20)
+})
+
+test('the developer test page connects to the development API, and says why when it cannot', async ({
+  page,
+}) => {
+  await openApp(page)
+  expect((await router(page, (r) => r.navigateTo('/pages/test/test'))).ok).toBe(true)
+  const p = topPage(page)
+  await p.getByRole('button', { name: '点击链接socket' }).tap()
+  await expect(p.locator('[data-test=socket-state]')).toHaveText('socket已连接')
+  await expect(p.locator('[data-test=socket-note]')).toHaveCount(0)
+  // The address shown nowhere carries the access token.
+  await expect(p).not.toContainText('token')
+  await p.getByRole('button', { name: '发送socket' }).tap()
+  await expect
+    .poll(() => devApi(page, (api) => api.sockets.sent('/ws')))
+    .toContain(JSON.stringify({ type: 'msg', data: '数据哦哦' }))
+  await shot(page, 'sockets-test-page-connected')
+
+  await p.getByRole('button', { name: '关闭socket' }).tap()
+  await expect(p.locator('[data-test=socket-state]')).toHaveText('socket未连接')
+  await devApi(page, (api) => api.sockets.refuseNext('/ws'))
+  await p.getByRole('button', { name: '点击链接socket' }).tap()
+  await expect(p.locator('[data-test=socket-note]')).toHaveText('连接失败，请检查测试服务器地址和网络')
+  await expect(p.locator('[data-test=socket-state]')).toHaveText('socket未连接')
+  await shot(page, 'sockets-test-page-failed')
 })

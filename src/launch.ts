@@ -1,6 +1,7 @@
 // What the app does once per start and each time it comes to the front.
 import {
   bus,
+  consumeLaunchArgument,
   getStorageSync,
   navigateTo,
   onNetworkStatusChange,
@@ -60,7 +61,8 @@ export function appLaunch({ launchArgument }: { launchArgument: string }): void 
   if (target) {
     clearTimeout(deepLinkTimer)
     // Resolved against the home page the entry page has relaunched to by then.
-    deepLinkTimer = setTimeout(() => void navigateTo(target), DEEP_LINK_DELAY_MS)
+    // Used once: a reload must not open it again.
+    deepLinkTimer = setTimeout(() => void navigateTo(target).then(consumeLaunchArgument), DEEP_LINK_DELAY_MS)
   }
   if (store.hasLogin && store.certType === 0) void useCartStore().get_cart_datas()
   void checkVersion()

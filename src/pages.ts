@@ -295,6 +295,7 @@ const PULL_DOWN = [
   '/pages/home_simple/chufang/chufang_yisheng',
   '/pages/card_bag/jilu',
   '/pages/member_vip/message_list',
+  '/pages/test/test',
 ]
 
 // Glyph buttons are drawn in the bundled title-bar font; the fallback shows while it is missing.

@@ -1,23 +1,21 @@
-// "/api/goods/...": goods lists of the storefront.
-import type { drug_class, num_text, page_data } from '@/common/wire'
-import type { active_list_view } from '@/utils/goods_price'
+// "/api/goods/...": the sale type and ordinary detail of a goods item, its suggestions and packages.
+import type { active_list, goods_info, goods_package, goods_row, num_text, page_data } from '@/common/wire'
+import type { NoFields } from './endpoints'
 
-// ---- category goods lists, search rows and purchase history ---------------------------------
-
-/** A row of the storefront's goods lists (category goods, search results). */
-export interface goods_list_row {
-  goods_code: string
-  goods_img: string
-  type: drug_class
-  goods_name: string
-  spec: string
-  unit: string
-  price: num_text
-  memprice: num_text
-  /** the promotion marker; no value for ordinary goods */
-  active_list: active_list_view | null
-  commentSum: num_text
+declare module './endpoints' {
+  interface Endpoints {
+    /** `active_list`: no value for ordinary goods */
+    '/api/goods/goods_active_type': { req: { goods_code: string }; data: { active_list: active_list | null } }
+    '/api/goods/goods_info': { req: { goods_code: string }; data: goods_info }
+    '/api/goods/relationGoods': { req: { goods_code: string }; data: page_data<goods_row> }
+    '/api/goods/recommGoods': { req: { goods_code: string }; data: page_data<goods_row> }
+    /** a plain list of packages */
+    '/api/goods/goodsKbxsList': { req: { goods_code: string }; data: goods_package[] }
+    '/api/goods/lookedGoods': { req: NoFields; data: page_data<goods_row> }
+  }
 }
+
+// ---- category goods lists and the purchase history --------------------------------------------
 
 /** A row of the purchase history; `id` is the goods id the cart takes. */
 export interface history_goods_row {
@@ -33,7 +31,7 @@ export interface history_goods_row {
 
 declare module './endpoints' {
   interface Endpoints {
-    '/api/goods/index': { req: { category_id: num_text; page: number }; data: page_data<goods_list_row> }
+    '/api/goods/index': { req: { category_id: num_text; page: number }; data: page_data<goods_row> }
     '/api/goods/historyGoods': { req: { page: number }; data: page_data<history_goods_row> }
   }
 }

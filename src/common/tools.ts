@@ -2,6 +2,7 @@
 // outcome and does the central handling (no network, expired login, HTTP errors, broken replies).
 // `postData` keeps the older callback contract on top of it.
 import {
+  afterLaunch,
   downloadFile,
   getAppInfo,
   getCurrentPages,
@@ -47,6 +48,7 @@ import {
   type userInfo,
 } from '@/common/wire'
 import { CART_TAB_INDEX, storedToken, toCertType, useStore } from '@/store'
+import { refusalText } from '@/common/refusal'
 
 // ---- settings -----------------------------------------------------------------------------
 
@@ -75,7 +77,10 @@ export const TEXT = {
   signedOut: '请登录后操作',
   failed: '获取数据失败',
   malformed: '服务器返回数据异常，请稍后重试',
+  refused: '操作失败，请稍后重试',
 } as const
+
+export { refusalText, REFUSAL_FALLBACK } from './refusal'
 
 // ---- small members ------------------------------------------------------------------------
 
@@ -185,7 +190,11 @@ function signOut(): void {
   }, SIGN_OUT_LOCK_MS)
   useStore().logout()
   toast({ title: TEXT.signedOut, icon: 'error', duration: 3000 })
-  if (!onLoginPage()) void navigateTo(LOGIN_PAGE)
+  // During the launch the entry page's relaunch to the home page would close a sign-in page
+  // opened now: it opens on top once the hand-over is done.
+  afterLaunch(() => {
+    if (!onLoginPage()) void navigateTo(LOGIN_PAGE)
+  })
   hideLoading()
 }
 
@@ -557,6 +566,7 @@ export const tools = {
   get_shop_num,
   uploadImage,
   isCode,
+  refusalText,
   getUserInfo,
   getSysconf,
   initData,

@@ -59,7 +59,7 @@ export interface upload_reply {
 
 // ---- accounts -------------------------------------------------------------------------------
 
-/** 0 member, 1 doctor, 2 expert, 3 pharmacist, 4 dispenser, 5 checker. */
+/** 0 member, 1 doctor, 2 expert, 3 pharmacist, 4 dispenser, 5 checker; any other code is staff too. */
 export type cert_type = 0 | 1 | 2 | 3 | 4 | 5
 
 export const cert_type_label: Record<Exclude<cert_type, 0>, string> = {
@@ -78,7 +78,8 @@ export interface bank_account {
 export interface userInfo {
   token?: string
   id: num_text
-  cert_type: cert_type | `${cert_type}`
+  /** a `cert_type`, as number or text; a code the app does not know is staff */
+  cert_type: num_text
   is_login?: num_text
   is_first_login?: num_text | boolean
   is_password?: num_text
@@ -124,7 +125,8 @@ export interface root_state {
   token: string
   userInfo: userInfo | undefined
   index_cache_data: unknown
-  certType: cert_type
+  /** 0 member, any other number staff (see `cert_type`) */
+  certType: number
   is_login: unknown
   setTab_index: number
   yuyue: number
@@ -268,6 +270,313 @@ export interface legacy_socket_message_out {
 export interface legacy_socket_message_in {
   method: string
   result: unknown
+}
+
+// ---- home page ------------------------------------------------------------------------------
+
+/** A home banner; `url` means a goods code, an article, a category, an area, an offer or a web address by `link_type`. */
+export interface index_banner {
+  image: string
+  link_type: number
+  url: string
+}
+
+export type index_active_type = 'kill' | 'coupon' | 'active' | 'scoreshop'
+
+/** A promotion tile of the home page. */
+export interface index_active {
+  image: string
+  type: index_active_type
+}
+
+/** The promotion marker of a goods row: no value for ordinary goods; 1 flash sale, 2 single-item special price. */
+export interface index_goods_marker {
+  type: num_text
+  name: string
+}
+
+/** A goods row of a home goods group. */
+export interface index_goods_row {
+  goods_code: string
+  goods_img: string
+  type: drug_class
+  goods_name: string
+  spec: string
+  unit: string
+  commentSum: num_text
+  price: num_text
+  memprice: num_text
+  active_list: index_goods_marker | null
+}
+
+export interface index_recommend_group {
+  /** the group's banner picture */
+  image: string
+  list: index_goods_row[]
+}
+
+/** The coupon of a pop-up of `type` 0; `type` 2 is for one goods (`active_id` its code), 3 for an activity area. */
+export interface skydown_coupon {
+  id: num_text
+  color: string
+  money: num_text
+  min_money: num_text
+  title: string
+  start_date: string
+  stop_date: string
+  type: num_text
+  active_id: num_text
+}
+
+/** The home pop-up: `type` 0 a coupon card, otherwise a picture that links by `type` with `value`. */
+export interface skydown_data {
+  type: number
+  image: string
+  value: num_text
+  name: string
+  coupon: skydown_coupon | null
+}
+
+/** `data` of "/api/index/index", also kept whole in storage "index_cache_data". */
+export interface index_data {
+  banner_list: index_banner[]
+  index_actives: index_active[]
+  index_recommend: index_recommend_group[]
+  /** picture of the qualifications cover; empty: no cover */
+  zizhi_cover: string
+  /** no value or '' for no pop-up */
+  skydown_data: skydown_data | '' | null
+}
+
+// ---- shops and delivery addresses -----------------------------------------------------------
+
+/** A shop as the server lists it (chooser list, order and points-order replies). */
+export interface shop {
+  /** sent elsewhere as `shop_id` */
+  id: num_text
+  shop_name: string
+  address: string
+  mobile: string
+  /** decimal degrees, text or number; '' when the shop has no position */
+  lat: num_text
+  lng: num_text
+  /** distance from the requested position, ready to show */
+  distance: string
+  /** district text (order replies) */
+  area?: string
+  /** opening hours (order replies) */
+  work_time_desc?: string
+  /** distance as a number (order replies) */
+  distance2?: num_text
+  /** stock of the ordered goods (points-shop order list) */
+  stock?: num_text
+}
+
+/** Opener → shop chooser, once the navigation has succeeded. */
+export interface allow_shop_ids_message {
+  shop_ids: num_text[]
+  lng: num_text
+  lat: num_text
+}
+
+/** Shop chooser → opener: the chosen shop exactly as the list reply gave it. */
+export interface select_shop_answer {
+  data: shop
+}
+
+/** A delivery address (rows of "/api/user_address/getList", the record of ".../getInfo"). */
+export interface user_address {
+  id: num_text
+  user_name: string
+  mobile: string
+  province_id: num_text
+  city_id: num_text
+  /** district id; 0 = no region set */
+  area_id: num_text
+  province_name: string
+  city_name: string
+  area_name: string
+  /** street and house */
+  address: string
+  /** 1 = the user's default address */
+  is_default: num_text
+  /** longitude of the place picked on the map (sent as `lon` by add and edit) */
+  log: num_text
+  lat: num_text
+}
+
+/** Body of "/api/user_address/add"; edit sends the same with `id`. */
+export interface user_address_form {
+  user_name: string
+  mobile: string
+  address: string
+  area_id: num_text
+  lon: num_text
+  lat: num_text
+}
+
+/** `data` of "/api/user_address/getPCA": the region of a coordinate. */
+export interface address_region {
+  province: string
+  city: string
+  district: string
+  area_id: num_text
+}
+
+/** Bus event the address list emits in select mode just before going back. */
+export const SELECT_ADDRESS_EVENT = 'select_address'
+export interface select_address_event {
+  address_id: num_text
+}
+
+// ---- reservation list -------------------------------------------------------------------------
+
+/** One row of "/api/goods_cart_prebuy/index" (a plain array under `data`). */
+export interface prebuy_line {
+  /** what delete takes */
+  id: num_text
+  goods_id: num_text
+  goods_code: string
+  /** sale kind as for cart lines: 0 ordinary, 1 flash sale, 2 special price, 3 activity area */
+  type: cart_line_type | `${cart_line_type}`
+  info: {
+    /** the goods id; other pages count the list by it */
+    id: num_text
+    goods_img: string
+    goods_name: string
+    spec: string
+    unit: string
+    price: num_text
+    memprice: num_text
+  }
+}
+
+// ---- goods detail, goods lists and goods reviews ------------------------------------------
+
+/** Sale type of a goods detail page: 0 ordinary, 1 flash sale, 2 single-item special price, 3 activity area. */
+export type good_type = 0 | 1 | 2 | 3
+
+/**
+ * Promotion marker of a goods item ("/api/goods/goods_active_type" and every goods list row).
+ * Ordinary goods carry no value (null, "" or an empty list, as servers send it).
+ */
+export interface active_list {
+  /** 1 flash sale, 2 single-item special price, any other value an activity area */
+  type: num_text
+  /** flash sale: the sale's id, key of its detail */
+  kill_id?: num_text
+  /** flash sale: its end, Unix seconds */
+  stop?: num_text
+  /** flash sale: its end as text */
+  stop_date?: string
+  /** activity area: the area's id, key of its coupons */
+  activeid?: num_text
+  /** activity area: its name, shown as a tag */
+  name?: string
+}
+
+/** A goods item's first review as the detail carries it. */
+export interface goods_comment {
+  avatar?: string
+  user_nickname?: string
+  msg?: string
+  img_arr?: string[]
+  /** shown as sent */
+  time?: string
+}
+
+/** The goods record of the detail replies (for a flash sale the `info` of the reply). */
+export interface goods_info {
+  id: num_text
+  goods_code: string
+  goods_name: string
+  spec: string
+  unit: string
+  goods_img: string
+  banners: string[]
+  /** drug class: "4902" prescription, "4912"/"4913" non-prescription */
+  type: drug_class
+  /** "0" when the goods is a drug: only then is the drug-class tag shown */
+  sffyp: string
+  factoryname?: string
+  /** regular price */
+  price: num_text
+  /** promotion price (special price, flash sale) */
+  memprice: num_text
+  stock: num_text
+  /** indications and function */
+  describe?: string
+  /** a special notice */
+  bjspts_qv?: string | null
+  /** description pictures */
+  content: string[]
+  comment?: goods_comment | null
+  commentCount: num_text
+  /** share of good reviews, 0..1 */
+  comment_pro: num_text
+  isFavorite: boolean
+}
+
+/** The flash sale of a goods item as "/api/goods_sekill/seckill_info" carries it. */
+export interface seckill_active {
+  kill_id: num_text
+  stop?: num_text
+  [field: string]: unknown
+}
+
+/** `data` of "/api/goods_sekill/seckill_info": the goods record under `info`, stock counted per sale. */
+export interface seckill_info {
+  info: goods_info
+  active: seckill_active
+  /** units left in the sale */
+  stock: num_text
+  /** units the customer may still buy in this sale */
+  haveNum?: num_text
+  bjspts_qv?: string | null
+  type?: drug_class
+}
+
+/** A row of the storefront goods lists (related, recommended, looked, category, search, zones). */
+export interface goods_row {
+  goods_code: string
+  goods_img: string
+  type: drug_class
+  goods_name: string
+  spec: string
+  unit: string
+  price: num_text
+  memprice: num_text
+  active_list?: active_list | null | '' | []
+  /** number of reviews */
+  commentSum?: num_text
+}
+
+/** A package (套餐) of a goods item, from "/api/goods/goodsKbxsList". */
+export interface goods_package {
+  kbid: num_text
+  kbname: string
+  price: num_text
+  stock: num_text
+}
+
+/** A row of "/api/comment/index". */
+export interface comment_row {
+  avatar?: string
+  user_nickname?: string
+  msg?: string
+  /** picture addresses, may be empty */
+  img?: string[]
+  /** shown as sent */
+  time?: string
+}
+
+/** `data` of "/api/comment/getCommentCount". */
+export interface comment_count {
+  commentsCount: num_text
+  commentsImgCount: num_text
+  commentsGoodCount: num_text
+  commentsMiddleCount: num_text
+  commentsBadCount: num_text
 }
 
 // ---- goods categories -----------------------------------------------------------------------

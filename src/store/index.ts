@@ -2,14 +2,7 @@
 // state, the user record, the shop and the search history are written through to storage.
 import { defineStore } from 'pinia'
 import { getStorageSync, removeStorageSync, removeTabBarBadge, setStorageSync } from '@/platform'
-import {
-  isRecord,
-  type cert_type,
-  type location,
-  type root_state,
-  type shopInfo,
-  type userInfo,
-} from '@/common/wire'
+import { isRecord, type location, type root_state, type shopInfo, type userInfo } from '@/common/wire'
 
 export { usePlanStore } from './modules/plan'
 
@@ -41,10 +34,17 @@ function runHooks(hooks: Set<Hook>, what: string): void {
 
 export const CART_TAB_INDEX = 2
 
-/** 0..5 from a number or numeric text; anything else counts as a member. */
-export function toCertType(v: unknown): cert_type {
-  const n = Number(v)
-  return Number.isInteger(n) && n >= 0 && n <= 5 ? (n as cert_type) : 0
+/** The kind of an account whose `cert_type` is not a number: not 0, so staff. */
+export const UNKNOWN_CERT_TYPE = -1
+
+/**
+ * The account kind as a number: 0 member, any other code staff (1..5 are the kinds the app
+ * names; an unknown code is still staff). No value counts as 0.
+ */
+export function toCertType(v: unknown): number {
+  if (v === undefined || v === null || (typeof v === 'string' && v.trim() === '')) return 0
+  const n = typeof v === 'number' || typeof v === 'string' ? Number(v) : NaN
+  return Number.isFinite(n) ? n : UNKNOWN_CERT_TYPE
 }
 
 /** The login token as stored now ('' when signed out); requests read it at the moment they go out. */

@@ -1,12 +1,6 @@
 // The price a storefront goods row shows, by its promotion marker `active_list`.
-import { isRecord, type num_text } from '@/common/wire'
+import { isRecord, type active_list } from '@/common/wire'
 import { formatMoney } from './format'
-
-/** The fields of a promotion marker a list row reads (1 flash sale, 2 special price, else an activity area). */
-export interface active_list_view {
-  type?: num_text | null
-  name?: string | null
-}
 
 export interface row_price {
   /** the price shown, "¥" included */
@@ -16,7 +10,7 @@ export interface row_price {
 }
 
 /** A marker has a value only as a record; servers send null, "" or [] for ordinary goods. */
-export function hasMarker(active: unknown): active is active_list_view {
+export function hasMarker(active: unknown): active is Partial<active_list> {
   return isRecord(active)
 }
 

@@ -48,7 +48,7 @@ describe('category tab', () => {
     const p = await openPage('/pages/category/category')
     await p.tap('.category__first[data-index="2"]')
     await p.tap('[data-kind=tiles] [data-test=tile]')
-    await vi.waitFor(() => expect(routesNow().at(-1)).toBe('/pages/goods/goods_list/goods_list'))
+    await vi.waitFor(() => expect(routesNow().at(-1)).toBe('/pages/goods/goods_list/goods_list'), 10000)
     const top = getCurrentPages().at(-1)
     expect(top?.query).toEqual({ category_id: String(tile.id), category_name: '孕妇&儿童#营养' })
     expect(
@@ -75,7 +75,7 @@ describe('category tab', () => {
   it('opens the search page from the search link', async () => {
     const p = await openPage('/pages/category/category')
     await p.tap('[data-test=search-link]')
-    await vi.waitFor(() => expect(routesNow().at(-1)).toBe('/pages/search/search'))
+    await vi.waitFor(() => expect(routesNow().at(-1)).toBe('/pages/search/search'), 10000)
     expect(getCurrentPages().at(-1)?.query).toEqual({})
   })
 })

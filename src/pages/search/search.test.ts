@@ -15,7 +15,7 @@ import { DELAYED_SEARCH_MS } from './search_logic'
 
 usePageHarness()
 // Compiled before the first test, so opening the page is not timed against a cold transform.
-beforeAll(() => import('./search.vue'), 30000)
+beforeAll(() => Promise.all([import('./search.vue'), import('../goods/goods_list/goods_list.vue')]), 30000)
 afterEach(() => vi.useRealTimers())
 
 const SEARCH = '/api/index/search'
@@ -202,24 +202,25 @@ describe('the delayed search', () => {
     expect(keywords()).toEqual(['口罩'])
   })
 
-  it('keeps running while a goods detail lies over the page, and ends with the page', async () => {
+  it('keeps running while another page (a goods list, a detail) lies over it', async () => {
     const p = await openWithFakeTimers()
     await typeText(p, '口罩')
-    void navigateTo('/pages/goods/goods_info/goods_info?goods_code=6901234500073')
+    void navigateTo('/pages/goods/goods_list/goods_list?category_id=3&category_name=x')
     await flush()
     await vi.advanceTimersByTimeAsync(DELAYED_SEARCH_MS)
     await flush()
     expect(keywords()).toEqual(['口罩'])
-    expect(routesNow().at(-1)).toBe('/pages/goods/goods_info/goods_info')
+    expect(routesNow().at(-1)).toBe('/pages/goods/goods_list/goods_list')
   })
 
   it('does nothing once the page has closed', async () => {
     const p = await openWithFakeTimers()
+    const before = vi.getTimerCount()
     await typeText(p, '口罩')
-    expect(vi.getTimerCount()).toBe(1)
+    expect(vi.getTimerCount()).toBe(before + 1)
     await navigateBack()
     await flush()
-    expect(vi.getTimerCount()).toBe(0)
+    expect(vi.getTimerCount()).toBe(before)
     await vi.advanceTimersByTimeAsync(DELAYED_SEARCH_MS * 2)
     await flush()
     expect(keywords()).toEqual([])

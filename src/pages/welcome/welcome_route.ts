@@ -1,7 +1,6 @@
-import type { cert_type } from '@/common/wire'
 import { CUSTOMER_HOME, WORKBENCH_HOME } from '@/common/tools'
 
 /** Staff (any account kind but 0) signed in: the workbench; otherwise the customer home tab. */
-export function entryTarget(hasLogin: boolean, certType: cert_type): string {
+export function entryTarget(hasLogin: boolean, certType: number): string {
   return hasLogin && Number(certType) !== 0 ? WORKBENCH_HOME : CUSTOMER_HOME
 }

@@ -46,5 +46,13 @@ export {
   setTabBarBadge,
   removeTabBarBadge,
 } from './hooks'
-export { installRouter, onLaunch, onAppShow, onAppHide, getLaunchArgument } from './app'
+export {
+  installRouter,
+  onLaunch,
+  onAppShow,
+  onAppHide,
+  getLaunchArgument,
+  afterLaunch,
+  consumeLaunchArgument,
+} from './app'
 export { default as PageHost } from './PageHost.vue'

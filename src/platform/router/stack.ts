@@ -98,6 +98,8 @@ const tabs = new Map<string, PageRecord>()
 let nextId = 1
 let hosts = 0
 let queue: Promise<unknown> = Promise.resolve()
+/** Who waits for no navigation to be queued or running. */
+const idleWaiters: (() => void)[] = []
 /** The page whose hook is running, so that calls made inside a hook act on that page. */
 let active: PageRecord | null = null
 const afterChange: (() => void)[] = []
@@ -133,15 +135,24 @@ export function activeRecord(): PageRecord | null {
 }
 
 // A navigation that throws is reported as its failure; the queue goes on either way.
+let navigating = 0
+
+/** Whether a navigation is queued or running (tests wait for the stack to settle). */
+export function isNavigating(): boolean {
+  return navigating > 0
+}
+
 function serial<T>(op: () => Promise<T>, failed: (e: unknown) => T): Promise<T> {
   const guarded = (): Promise<T> =>
     op().catch((e: unknown) => {
       console.error('[router]', e)
       return failed(e)
     })
+  navigating++
   const run = queue.then(guarded, guarded)
   queue = run
   return run.finally(() => {
+    navigating--
     for (const fn of afterChange) {
       try {
         fn()
@@ -149,7 +160,14 @@ function serial<T>(op: () => Promise<T>, failed: (e: unknown) => T): Promise<T> 
         console.error('[router]', e)
       }
     }
+    if (navigating === 0) for (const fn of idleWaiters.splice(0)) fn()
   })
+}
+
+/** Runs `fn` once no navigation is queued or running: at once when the stack is idle. */
+export function whenStackIdle(fn: () => void): void {
+  if (navigating === 0) fn()
+  else idleWaiters.push(fn)
 }
 
 const broken = (api: string) => (): NavigateResult => ({ ok: false, errMsg: `${api}:fail` })
@@ -450,6 +468,7 @@ export function resetStack(): void {
   routeMap.clear()
   state.options = null
   queue = Promise.resolve()
+  idleWaiters.splice(0)
   active = null
   appHidden = false
   exitHandler = () => {}

@@ -3,6 +3,7 @@
 // loading indicator, never a toast that has taken its place.
 import { closeToast, showLoadingToast, showToast } from 'vant'
 import 'vant/es/toast/style'
+import './long-text.css'
 
 export type ToastIcon = 'none' | 'success' | 'error' | 'loading'
 
@@ -77,6 +78,7 @@ export function toast(opts: ToastOptions): void {
     duration,
     forbidClick: !!opts?.mask,
     wordBreak: 'break-word',
+    className: 'qv-toast',
     onClose: () => {
       if (serial === mine) showing = null
     },

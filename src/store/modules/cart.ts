@@ -3,7 +3,7 @@
 import { defineStore } from 'pinia'
 import { removeTabBarBadge, setTabBarBadge } from '@/platform'
 import type { cart_line, num_text } from '@/common/wire'
-import { isCode, requestEnvelope, TEXT } from '@/common/tools'
+import { isCode, refusalText, requestEnvelope, TEXT } from '@/common/tools'
 import { formatCents, toCents } from '@/utils/format'
 import { CART_TAB_INDEX, onSignOut } from '@/store'
 
@@ -65,12 +65,15 @@ export const useCartStore = defineStore('cart', {
       if (this.lists.length > 0) setTabBarBadge({ index: CART_TAB_INDEX, text: String(this.lists.length) })
       else removeTabBarBadge({ index: CART_TAB_INDEX })
     },
-    /** Reloads the cart; when reloads overlap, only the reply to the latest one is applied. */
-    async get_cart_datas(): Promise<void> {
+    /**
+     * Reloads the cart; when reloads overlap, only the reply to the latest one is applied. Resolves
+     * true when this reload's reply was applied.
+     */
+    async get_cart_datas(): Promise<boolean> {
       const seq = ++reloadSeq
       const o = await requestEnvelope<unknown>('/api/goods_cart/index', {})
-      if (seq !== reloadSeq) return
-      if (o.kind !== 'reply' || !isCode(o.envelope, 1)) return
+      if (seq !== reloadSeq) return false
+      if (o.kind !== 'reply' || !isCode(o.envelope, 1)) return false
       const data = o.envelope.data
       // An empty cart may come as null or {}; rows that are not lines are skipped.
       const rows = Array.isArray(data) ? data.filter(isLine) : []
@@ -80,6 +83,7 @@ export const useCartStore = defineStore('cart', {
       this.nobuy_lists = rows.filter((r) => !this.lists.includes(r))
       this.set_cart_badge()
       this.select_cart_ids = this.select_cart_ids.filter((id) => this.lists.some((l) => sameId(l.id, id)))
+      return true
     },
     async addcart({ goods_code, num, is_new = 0, kb_id = '' }: AddCartArgs): Promise<AddCartResult> {
       const o = await requestEnvelope<{ id?: num_text }>('/api/goods_cart/add', {
@@ -89,7 +93,7 @@ export const useCartStore = defineStore('cart', {
         kb_id,
       })
       if (o.kind !== 'reply') return { code: 0, msg: o.message }
-      if (!isCode(o.envelope, 1)) return { code: 0, msg: o.envelope.msg }
+      if (!isCode(o.envelope, 1)) return { code: 0, msg: refusalText(o.envelope) }
       void this.get_cart_datas()
       // The line was added, but a caller that goes on with it (buy-now) cannot without its id.
       const id = o.envelope.data?.id
@@ -99,7 +103,7 @@ export const useCartStore = defineStore('cart', {
     async delcart({ cart_ids }: { cart_ids: num_text[] }): Promise<true | string> {
       const o = await requestEnvelope('/api/goods_cart/delete', { id: cart_ids })
       if (o.kind !== 'reply') return o.message
-      if (!isCode(o.envelope, 1)) return o.envelope.msg
+      if (!isCode(o.envelope, 1)) return refusalText(o.envelope)
       void this.get_cart_datas()
       return true
     },
@@ -114,7 +118,7 @@ export const useCartStore = defineStore('cart', {
         else line.max_num = num - 1
       }
       this.set_cart_badge()
-      return done ? true : o.envelope.msg
+      return done ? true : refusalText(o.envelope)
     },
     /** Sign-out: nothing of the last account's cart stays, and a reload on its way is dropped. */
     clear(): void {

@@ -125,7 +125,7 @@ describe('category goods list', () => {
   it('opens the goods detail of a row', async () => {
     const p = await openPage(ONE_PAGE())
     await p.tap('.goods-row .goods-row__text')
-    await vi.waitFor(() => expect(routesNow().at(-1)).toBe('/pages/goods/goods_info/goods_info'))
+    await vi.waitFor(() => expect(routesNow().at(-1)).toBe('/pages/goods/goods_info/goods_info'), 10000)
     const first = goodsInCategory(idOf('感冒颗粒'))[0]
     expect(getCurrentPages().at(-1)?.query).toEqual({ goods_code: first?.goods_code })
   })

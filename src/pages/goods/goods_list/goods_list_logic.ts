@@ -1,13 +1,13 @@
 // Texts of the storefront goods rows, each list with its own name line.
 import type { Loose } from '@/api'
-import type { goods_list_row, history_goods_row } from '@/api/goods'
-import type { drug_class } from '@/common/wire'
+import type { history_goods_row } from '@/api/goods'
+import type { drug_class, goods_row } from '@/common/wire'
 import { rowPrice, type row_price } from '@/utils/goods_price'
 
 export const GOODS_INFO_PAGE = '/pages/goods/goods_info/goods_info'
 export const NO_GOODS_TEXT = '当前分类暂无记录'
 
-type Row = NonNullable<Loose<goods_list_row>> | NonNullable<Loose<history_goods_row>>
+type Row = NonNullable<Loose<goods_row>> | NonNullable<Loose<history_goods_row>>
 
 const part = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 
@@ -36,7 +36,7 @@ export interface shown_row {
   comments: unknown
 }
 
-export function showRow(row: NonNullable<Loose<goods_list_row>>, name: (r: Row) => string): shown_row {
+export function showRow(row: NonNullable<Loose<goods_row>>, name: (r: Row) => string): shown_row {
   const t = row.type
   return {
     code: part(row.goods_code),

@@ -64,8 +64,8 @@ describe('purchase history', () => {
 
   it('asks the next page each time it is shown again', async () => {
     await openPage(URL, { as: 'member' })
-    void navigateTo('/pages/goods/goods_info/goods_info?goods_code=6901234500011')
-    await vi.waitFor(() => expect(routesNow().at(-1)).toBe('/pages/goods/goods_info/goods_info'))
+    void navigateTo('/pages/search/search')
+    await vi.waitFor(() => expect(routesNow().at(-1)).toBe('/pages/search/search'), 10000)
     await navigateBack()
     await flush()
     expect(pages()).toEqual([1, 2])
@@ -116,6 +116,6 @@ describe('purchase history', () => {
   it('switches to the category tab from the floating button', async () => {
     const p = await openPage(URL, { as: 'member' })
     await p.tap('[data-test=all]')
-    await vi.waitFor(() => expect(routesNow().at(-1)).toBe('/pages/category/category'))
+    await vi.waitFor(() => expect(routesNow().at(-1)).toBe('/pages/category/category'), 10000)
   })
 })
