@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test, type Locator, type Page } from '@playwright/test'
 import { devApi, openApp, router, shot, storedLogin, topPage } from './helpers'
 
 const CATEGORY = '/pages/category/category'
@@ -21,6 +21,16 @@ async function still(page: Page): Promise<void> {
   )
   await page.evaluate(() => document.fonts.ready.then(() => undefined))
   await page.waitForTimeout(800)
+}
+
+/** A control a finger can hit: at least 44 × 44 px. */
+async function expectTapSize(name: string, target: Locator): Promise<void> {
+  const box = await target.boundingBox()
+  expect(box, name).not.toBeNull()
+  expect(
+    [Math.round(box!.width) >= 44, Math.round(box!.height) >= 44],
+    `${name}: ${box!.width} × ${box!.height}`,
+  ).toEqual([true, true])
 }
 
 /** Scrolls the visible page's content to its end. */
@@ -56,6 +66,10 @@ test('category tab → goods list (pull-down, two pages) → search from the tit
   await expect(category.locator('[data-test=tile] .pemo-lazy-load[data-status="1"]').first()).toBeVisible()
   await still(page)
   await shot(page, 'catalog-category')
+  await expectTapSize('search link', category.locator('[data-test=search-link]'))
+  await expectTapSize('first level', category.locator('.category__first').first())
+  await expectTapSize('heading', category.locator('[data-test=heading]').first())
+  await expectTapSize('tile', category.locator('[data-test=tile]').first())
 
   // Another first level comes from the tree in memory; a second level without children is one tile.
   await category.locator('.category__first', { hasText: '儿童用药' }).click()
@@ -116,6 +130,8 @@ test('category tab → goods list (pull-down, two pages) → search from the tit
   await expect(topPage(page)).toHaveAttribute('data-route', LIST)
   await list.locator('[data-test=search-link]').click()
   await expect(topPage(page).locator('[data-test=entry]')).toHaveText(['感冒'])
+  await expectTapSize('history entry', topPage(page).locator('[data-test=entry]').first())
+  await expectTapSize('clear', topPage(page).locator('[data-test=clear]'))
   await still(page)
   await shot(page, 'catalog-search-history')
 
@@ -126,6 +142,8 @@ test('category tab → goods list (pull-down, two pages) → search from the tit
   await expect(history.locator('.qv-title-bar__title')).toHaveText('历史购药')
   await expect(history.locator('.goods-row')).toHaveCount(10)
   await still(page)
+  await expectTapSize('cart', history.locator('[data-test=cart]').first())
+  await expectTapSize('全部药品', history.locator('[data-test=all]'))
   await history.locator('[data-test=cart]').first().click()
   await expect(page.locator('.van-toast', { hasText: '加入购物车成功' })).toBeVisible()
   await shot(page, 'catalog-history')

@@ -6,8 +6,6 @@ import { rowPrice, type row_price } from '@/utils/goods_price'
 import { nameSpecUnit } from '../goods_list/goods_list_logic'
 
 export const CATEGORY_TAB = '/pages/category/category'
-/** What a refusal without a message says. */
-export const NO_MESSAGE_TEXT = '操作失败，请稍后重试'
 
 /** The configuration's buying switch is on only for 1 or "1". */
 export function buyingOn(flag: unknown): boolean {
@@ -34,9 +32,4 @@ export function showHistoryRow(row: NonNullable<Loose<history_goods_row>>): hist
     price: rowPrice({ price: row.price }),
     comments: row.commentSum,
   }
-}
-
-/** The toast of the cart button: the server's message, or a plain one when it sent none. */
-export function replyText(msg: unknown): string {
-  return typeof msg === 'string' && msg.trim() !== '' ? msg : NO_MESSAGE_TEXT
 }
