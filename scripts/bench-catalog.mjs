@@ -9,6 +9,8 @@
 // - how many pictures had been asked for (they load only near the visible area).
 //
 // Writes bench-results/bench-catalog.json; the build goes to bench-results/dist-catalog.
+// Knobs for looking into it: BENCH_PAGES (default 50), BENCH_CPU (default 4), BENCH_DEBUG=1 (what the
+// three longest tasks were made of), BENCH_NO_MINIFY=1, and --serve (build, then serve it by hand).
 import { existsSync, mkdirSync, readFileSync, statSync, writeFileSync } from 'node:fs'
 import { createServer } from 'node:http'
 import { extname, join, normalize, resolve, sep } from 'node:path'

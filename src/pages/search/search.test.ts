@@ -9,7 +9,7 @@ import {
   toasts,
   usePageHarness,
 } from '@/test/page_harness'
-import { getStorageSync, navigateBack, navigateTo } from '@/platform'
+import { getStorageSync, navigateBack, navigateTo, toastState } from '@/platform'
 import { useStore } from '@/store'
 import { DELAYED_SEARCH_MS } from './search_logic'
 
@@ -149,6 +149,18 @@ describe('search page', () => {
     expect(p.find('.list-footer').attributes('data-status')).toBe('noMore')
     await p.reachBottom()
     expect(apiCalls(SEARCH)).toHaveLength(3)
+  })
+
+  it('does not leave the search spinner up after a lost connection', async () => {
+    const p = await open(['口罩'])
+    scriptFault(SEARCH, { kind: 'drop' })
+    await typeText(p, '感冒')
+    await pressSearch(p)
+    expect(toasts()).toEqual(['获取数据失败'])
+    expect(toastState()).not.toBe('loading')
+    expect(getStorageSync('hostIndex')).toEqual(['口罩'])
+    await pressSearch(p)
+    expect(p.findAll('.goods-row')).toHaveLength(10)
   })
 
   it('shows 6 of 7 entries with "更多", and all 7 once expanded', async () => {

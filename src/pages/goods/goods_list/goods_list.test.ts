@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest'
 import { apiCalls, openPage, routesNow, scriptFault, toasts, usePageHarness } from '@/test/page_harness'
-import { getCurrentPages } from '@/platform'
+import { getCurrentPages, toastState } from '@/platform'
 import { categories, goodsInCategory } from '@dev-api/data/catalogue'
 
 usePageHarness()
@@ -103,6 +103,18 @@ describe('category goods list', () => {
     expect(toasts()).toEqual([])
     expect(p.findAll('.goods-row')).toHaveLength(10)
     expect(footer(p)).toBe('noMore')
+  })
+
+  it('says "获取数据失败" for a lost connection and asks the same page again on the next reach-bottom', async () => {
+    const p = await openPage(MANY())
+    scriptFault(LIST, { kind: 'drop' })
+    await p.reachBottom()
+    expect(toasts()).toEqual(['获取数据失败'])
+    expect(toastState()).not.toBe('loading')
+    expect(footer(p)).toBe('more')
+    await p.reachBottom()
+    expect(pages()).toEqual([1, 2, 2])
+    expect(p.findAll('.goods-row')).toHaveLength(20)
   })
 
   it('empties the list and reloads page 1 on pull-down, "刷新成功" once that reply has come', async () => {
