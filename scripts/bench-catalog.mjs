@@ -273,9 +273,15 @@ async function run(browser, origin) {
   if (process.env.BENCH_DEBUG) {
     const events = globalThis.__events
     const worst = [...tasks].sort((a, b) => b.ms - a.ms).slice(0, 3)
-    for (const w of worst) {
+    const long = tasks.filter((t) => t.ms >= TASK_BUDGET_MS)
+    const all = { ms: long.reduce((a, t) => a + t.ms, 0), at: 0, spans: long }
+    for (const w of [...worst, all]) {
+      const spans = w.spans ?? [w]
       const inside = events.filter(
-        (e) => e.ph === 'X' && e.ts / 1000 >= w.at && e.ts / 1000 < w.at + w.ms && e.name !== 'RunTask',
+        (e) =>
+          e.ph === 'X' &&
+          e.name !== 'RunTask' &&
+          spans.some((t) => e.ts / 1000 >= t.at && e.ts / 1000 < t.at + t.ms),
       )
       // self time: an event's duration less that of the events directly inside it
       inside.sort((a, b) => a.ts - b.ts || b.dur - a.dur)
