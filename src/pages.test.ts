@@ -74,6 +74,14 @@ describe('route table', () => {
     ])
     expect(paths((r) => r.style.noBackButton)).toEqual(['/pages/inquiry/chat/live'])
     expect(paths((r) => r.style.titleBarColor)).toHaveLength(8)
+    expect(style('/pages/seckill/list/index').titleBarColor).toEqual({
+      backgroundColor: '#E93323',
+      frontColor: '#ffffff',
+    })
+    expect(style('/pages/new_user/index').titleBarColor).toEqual({
+      backgroundColor: '#FF9D32',
+      frontColor: '#ffffff',
+    })
     expect(style('/pages/member/card/card')).toMatchObject({
       titleBarColor: { backgroundColor: '#45EFC5', frontColor: '#ffffff' },
       backgroundColor: '#45EFC5',

@@ -336,7 +336,11 @@ const BUTTONS: Record<string, TitleButton[]> = {
   ],
 }
 
-const COLOURED_BAR = { backgroundColor: main_color, frontColor: '#ffffff' } as const
+/** Coloured bars of their own colour; the others are in the theme colour. */
+const BAR_COLOURS: Record<string, string> = {
+  '/pages/seckill/list/index': '#E93323',
+  '/pages/new_user/index': '#FF9D32',
+}
 
 function styleOf(path: string, title: string | undefined): PageStyle {
   const style: PageStyle = {}
@@ -347,8 +351,9 @@ function styleOf(path: string, title: string | undefined): PageStyle {
   if (TRANSPARENT.includes(path)) style.transparentTitleBar = true
   if (NO_BACK_BUTTON.includes(path)) style.noBackButton = true
   if (COLOURED.includes(path)) {
-    style.titleBarColor = COLOURED_BAR
-    style.statusBarColor = main_color
+    const colour = BAR_COLOURS[path] ?? main_color
+    style.titleBarColor = { backgroundColor: colour, frontColor: '#ffffff' }
+    style.statusBarColor = colour
   }
   if (path === '/pages/member/card/card') style.backgroundColor = main_color
   if (path === '/pages/index/index') style.statusBarColor = main_color

@@ -28,11 +28,10 @@ declare module './endpoints' {
 }
 export {}
 
-// ---- one piece by goods id (purchase history) --------------------------------------------------
-
+// ---- adding a goods by its id (gift and discount zones, purchase history); the reply's `msg` is what
+// the customer sees
 declare module './endpoints' {
   interface Endpoints {
-    /** only the reply's `msg` is shown, whatever the code */
     '/api/Goods_cart/addCart': { req: { goods_id: num_text }; data: null }
   }
 }

@@ -579,6 +579,105 @@ export interface comment_count {
   commentsBadCount: num_text
 }
 
+// ---- promotions: flash sale, activity areas, special price, gift and discount zones, new-user offers
+
+/** One flash-sale time slot of "/api/goods_sekill/seckill_config", in the server's order. */
+export interface seckill_slot {
+  /** sent as `time_id` with the list request */
+  id: num_text
+  /** label of the tile's upper line, e.g. "10:00" */
+  time: string
+  /** the tile's lower line; "抢购中" marks a running slot, "已结束" an ended one */
+  state: string
+  /** 1 running, 2 not started yet, 0 ended */
+  status: num_text
+  /** end of the slot, Unix seconds */
+  stop: num_text
+  /** the slot's banner picture */
+  slide: string
+}
+
+/** The goods of a row of "/api/goods_sekill/seckill_list". */
+export interface seckill_goods {
+  goods_code: string
+  goods_img: string
+  type: drug_class
+  goods_name: string
+  /** the flash-sale price */
+  memprice: num_text
+  /** the normal price */
+  price: num_text
+}
+
+export interface seckill_row {
+  /** the flash sale's id (`kill_id` of the goods' marker) */
+  id?: num_text
+  /** units left for this sale */
+  stock?: num_text
+  info: seckill_goods
+}
+
+/** An activity area of "/api/goods_active_area/index": tab text and goods label. */
+export interface active_area {
+  /** sent as `aid` and as `activeid` */
+  id: num_text
+  name: string
+}
+
+/** The goods of a row of "/api/goods_active_area/active_area_list". */
+export interface area_goods {
+  goods_code: string
+  goods_img: string
+  type: drug_class
+  goods_name: string
+  unit: string
+  spec: string
+  price: num_text
+  memprice: num_text
+  /** no value for ordinary goods */
+  active_list: active_list | null | '' | []
+  commentCount: num_text
+}
+
+export interface area_goods_row {
+  info: area_goods
+}
+
+/** A banner of "/api/goods_special/slide". */
+export interface special_slide {
+  image: string
+}
+
+/** A row of "/api/goods_special/special_list". */
+export interface special_row {
+  goods_code: string
+  goods_img: string
+  goods_name: string
+  /** the special price */
+  memprice: num_text
+  /** the normal price */
+  price: num_text
+}
+
+/** A row of the gift zone ("/api/goods/gift_index") and the discount zone ("/api/goods/discount_index"). */
+export interface zone_row {
+  /** sent as `goods_id` to add the goods to the cart */
+  id: num_text
+  goods_code: string
+  goods_img: string
+  goods_name: string
+  spec: string
+  unit: string
+  price: num_text
+  commentSum: num_text
+}
+
+/** A reward granted at registration ("/api/active_gift_list_log/index"); both texts shown as they come. */
+export interface gift_log_row {
+  title: string
+  time: string
+}
+
 // ---- goods categories -----------------------------------------------------------------------
 
 /** A node of the three-level goods category tree of "/api/goods_category/getAllCate". */
