@@ -214,6 +214,15 @@ describe('the delayed search', () => {
     expect(keywords()).toEqual(['口罩'])
   })
 
+  it('is cancelled by a history entry tapped meanwhile, so the chosen entry stays searched', async () => {
+    const p = await openWithFakeTimers(['口罩'])
+    await typeText(p, '感')
+    await p.tap('[data-test=entry]')
+    await vi.advanceTimersByTimeAsync(DELAYED_SEARCH_MS * 2)
+    await flush()
+    expect(keywords()).toEqual(['口罩'])
+  })
+
   it('keeps running while another page (a goods list, a detail) lies over it', async () => {
     const p = await openWithFakeTimers()
     await typeText(p, '口罩')
