@@ -28,6 +28,10 @@ import './active_gift_list_log'
 import './site_info'
 import './data_dic'
 import './static'
+import './user_invoice'
+import './my_order'
+import './pay'
+import './goods_order'
 import '../sockets'
 
 /** The msw handlers for the worker (browser) and the node server (unit tests). */
