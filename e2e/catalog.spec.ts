@@ -160,3 +160,19 @@ test('the search page opened with a keyword (a scanned barcode) searches it at o
   await still(page)
   await shot(page, 'catalog-search-barcode')
 })
+
+// The category tab is a tab page: a launch link (which opens a page on top) cannot show it.
+for (const [launch, route] of [
+  [
+    `qorvel://goods/goods_list/goods_list?category_id=2&category_name=${encodeURIComponent('感冒发烧')}`,
+    LIST,
+  ],
+  [`qorvel://search/search?keyword=${encodeURIComponent('感冒')}`, SEARCH],
+  ['qorvel://goods/history/history', HISTORY],
+] as const) {
+  test(`the launch link ${launch} opens ${route}`, async ({ page }) => {
+    await openApp(page, { storage: storedLogin('member'), launch })
+    await expect(topPage(page)).toHaveAttribute('data-route', route, { timeout: 10_000 })
+    await expect(topPage(page).locator('.qv-placeholder')).toHaveCount(0)
+  })
+}
