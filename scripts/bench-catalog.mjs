@@ -274,6 +274,11 @@ async function run(browser, origin) {
     const events = globalThis.__events
     const worst = [...tasks].sort((a, b) => b.ms - a.ms).slice(0, 3)
     const long = tasks.filter((t) => t.ms >= TASK_BUDGET_MS)
+    const first = Math.min(...tasks.map((t) => t.at))
+    const span = Math.max(...tasks.map((t) => t.at)) - first
+    const buckets = Array.from({ length: 10 }, () => 0)
+    for (const t of long) buckets[Math.min(9, Math.floor(((t.at - first) / span) * 10))]++
+    console.log('long tasks by tenth of the run:', buckets.join(' '))
     const all = { ms: long.reduce((a, t) => a + t.ms, 0), at: 0, spans: long }
     for (const w of [...worst, all]) {
       const spans = w.spans ?? [w]
