@@ -1,7 +1,10 @@
 // Pictures for the development data: small SVGs as data: URLs, so nothing is fetched from outside.
 
 const escapeXml = (s: string): string =>
-  s.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&apos;' })[c] ?? c)
+  s.replace(
+    /[&<>"']/g,
+    (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&apos;' })[c] ?? c,
+  )
 
 /** A square picture showing a short label on a coloured ground. */
 export function devImage(label: string, background = '#45EFC5', size = 200): string {

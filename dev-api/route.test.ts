@@ -89,14 +89,26 @@ describe('request road', () => {
 
 describe('faults', () => {
   it.each<[string, Fault, (res: Response) => Promise<void>]>([
-    ['a reply code as number', { kind: 'code', code: 10001 }, async (r) => expect(await r.json()).toMatchObject({ code: 10001 })],
-    ['a reply code as text', { kind: 'code', code: '10001', msg: '请重新登录' }, async (r) => expect(await r.json()).toMatchObject({ code: '10001', msg: '请重新登录' })],
+    [
+      'a reply code as number',
+      { kind: 'code', code: 10001 },
+      async (r) => expect(await r.json()).toMatchObject({ code: 10001 }),
+    ],
+    [
+      'a reply code as text',
+      { kind: 'code', code: '10001', msg: '请重新登录' },
+      async (r) => expect(await r.json()).toMatchObject({ code: '10001', msg: '请重新登录' }),
+    ],
     ['an HTTP status', { kind: 'http', status: 500 }, async (r) => expect(r.status).toBe(500)],
-    ['a body that is not JSON', { kind: 'malformed' }, async (r) => {
-      expect(r.status).toBe(200)
-      const text = await r.text()
-      expect(() => JSON.parse(text)).toThrow()
-    }],
+    [
+      'a body that is not JSON',
+      { kind: 'malformed' },
+      async (r) => {
+        expect(r.status).toBe(200)
+        const text = await r.text()
+        expect(() => JSON.parse(text)).toThrow()
+      },
+    ],
   ])('scripts %s before the handler runs', async (_name, fault, check) => {
     scriptFault('/api/test/bump', fault)
     await check(await post('/api/test/bump'))

@@ -1,7 +1,16 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { connectSocket, type SocketTask } from '@/platform/net'
 import { useDevApi } from './node'
-import { ABNORMAL_CLOSE, dropSocket, openSockets, pushFrame, refuseNextSocket, silenceSocket, socketEndpoint, socketSent } from './ws'
+import {
+  ABNORMAL_CLOSE,
+  dropSocket,
+  openSockets,
+  pushFrame,
+  refuseNextSocket,
+  silenceSocket,
+  socketEndpoint,
+  socketSent,
+} from './ws'
 import { resetDevApi } from './db'
 
 // An echo endpoint: answers every message, and greets with the token of its query.
@@ -50,7 +59,9 @@ describe('socket endpoints', () => {
     const p = track(open('?token=dev%20t'))
     await opened(p)
     await p.task.send('ping')
-    await vi.waitFor(() => expect(p.frames).toEqual([JSON.stringify({ type: 'hello', token: 'dev t' }), 'echo:ping']))
+    await vi.waitFor(() =>
+      expect(p.frames).toEqual([JSON.stringify({ type: 'hello', token: 'dev t' }), 'echo:ping']),
+    )
     expect(socketSent('/test-echo')).toEqual(['ping'])
   })
 

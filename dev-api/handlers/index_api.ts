@@ -9,9 +9,19 @@ import type {
   index_recommend_group,
   skydown_data,
 } from '@/common/wire'
-import { api, asText, ok, paginate } from '../route'
+import { api, asText, fail, ok, paginate } from '../route'
 import { defineTable } from '../db'
-import { activeListOf, bannerSvg, devPicture, goods, goodsById, type DevGoods } from '../data/catalogue'
+import {
+  activeListOf,
+  bannerSvg,
+  devPicture,
+  diseaseNote,
+  diseaseOf,
+  goods,
+  goodsById,
+  goodsRow,
+  type DevGoods,
+} from '../data/catalogue'
 import { wxPicture } from './file'
 import { HOME_COUPONS } from './goods_coupon'
 
@@ -250,30 +260,30 @@ Object.values(SKYDOWN_SAMPLES).forEach((sample) => sample())
 // The home is public: it answers with or without a token.
 api('/api/index/index', () => ok(homeData()))
 
-// ---- search (the scan's target: a barcode finds its goods) -----------------------------------
+// ---- search: names, barcodes and complaints; a scanned barcode finds exactly its goods ---------
 
-const DISEASE_NOTES: Record<string, string> = {
-  感冒: '感冒多由病毒引起，常见鼻塞、流涕、咽痛、发热。注意休息、多饮水；高热不退或症状加重请及时就医。',
-  高血压: '高血压需长期规律服药，定期监测血压，低盐饮食、适量运动；请勿自行停药或换药。',
-  腹泻: '腹泻时注意补充水分和电解质，饮食清淡；儿童、老人腹泻持续或伴脱水请及时就医。',
-  失眠: '规律作息、睡前避免咖啡和电子屏幕；长期失眠请咨询医生。',
-}
+export const SEARCH_PER_PAGE = 10
 
-function matches(g: DevGoods, keyword: string): boolean {
-  if (/^\d{8,14}$/.test(keyword)) return g.goods_code === keyword
-  return g.goods_name.includes(keyword) || g.disease.includes(keyword) || g.factoryname.includes(keyword)
+export function searchGoods(keyword: string): DevGoods[] {
+  const k = keyword.trim().toLowerCase()
+  if (k === '') return []
+  if (/^\d{8,14}$/.test(k)) return goods().filter((g) => g.on_sale && g.goods_code === k)
+  // A complaint also finds the goods taken for it under another word ("发烧" finds "发热").
+  const words = [k, ...(diseaseOf(k)?.words ?? [])]
+  return goods().filter(
+    (g) =>
+      g.on_sale &&
+      (g.goods_name.toLowerCase().includes(k) ||
+        g.factoryname.includes(k) ||
+        words.some((w) => g.disease.includes(w))),
+  )
 }
 
 api('/api/index/search', ({ body }) => {
   const keyword = asText(body.keyword).trim()
-  const found = keyword ? goods().filter((g) => g.on_sale && matches(g, keyword)) : []
-  const note = Object.entries(DISEASE_NOTES).find(([d]) => keyword.includes(d))?.[1]
+  if (keyword === '') return fail('请输入搜索关键字')
   return ok({
-    disease_info: note ? { content: note } : null,
-    goods_list: paginate(
-      found.map((g) => homeRow(g)),
-      body.page,
-      10,
-    ),
+    disease_info: diseaseNote(keyword),
+    goods_list: paginate(searchGoods(keyword).map(goodsRow), body.page, SEARCH_PER_PAGE),
   })
 })

@@ -24,7 +24,8 @@ declare module './endpoints' {
 }
 export {}
 
-// ---- adding a goods by its id (gift and discount zones); the reply's `msg` is what the customer sees
+// ---- adding a goods by its id (gift and discount zones, purchase history); the reply's `msg` is what
+// the customer sees
 declare module './endpoints' {
   interface Endpoints {
     '/api/Goods_cart/addCart': { req: { goods_id: num_text }; data: null }

@@ -956,3 +956,17 @@ export interface user_invoice_view {
   id: num_text
   title: string
 }
+
+// ---- goods categories -----------------------------------------------------------------------
+
+/** A node of the three-level goods category tree of "/api/goods_category/getAllCate". */
+export interface category_node {
+  id: num_text
+  /** 0 for a first-level node */
+  parent_id: num_text
+  category_name: string
+  /** picture address, shown for second- and third-level nodes */
+  category_img: string
+  /** the child nodes; empty (or absent from some servers) for a node without children */
+  childData: category_node[]
+}
