@@ -1,41 +1,10 @@
 // Small controls take taps in a square of at least 44 × 44 px around them, whatever they look like.
 import { expect, test, type Locator, type Page } from '@playwright/test'
-import { openApp, router, shot, topPage } from './helpers'
-
-const MIN = 44
-
-/**
- * Taps that miss `target` in the MIN × MIN square centred on `centre` (points off the screen left
- * out: a finger cannot land there). Sampled on a 7 × 7 grid, edges included.
- */
-async function misses(centre: Locator, target: Locator = centre): Promise<string[]> {
-  const handle = await target.elementHandle()
-  const box = (await centre.boundingBox())!
-  return centre.page().evaluate(
-    ({ el, cx, cy, size }) => {
-      const out: string[] = []
-      const steps = 6
-      for (let i = 0; i <= steps; i++)
-        for (let j = 0; j <= steps; j++) {
-          const x = cx - size / 2 + (size * i) / steps
-          const y = cy - size / 2 + (size * j) / steps
-          if (x < 0 || y < 0 || x >= innerWidth || y >= innerHeight) continue
-          // Just inside the square's edge, so a box exactly MIN wide passes.
-          const px = Math.min(Math.max(x, cx - size / 2 + 0.5), cx + size / 2 - 0.5)
-          const py = Math.min(Math.max(y, cy - size / 2 + 0.5), cy + size / 2 - 0.5)
-          const hit = document.elementFromPoint(px, py)
-          if (!hit || !(hit === el || el!.contains(hit)))
-            out.push(`${Math.round(px - cx)},${Math.round(py - cy)}`)
-        }
-      return out
-    },
-    { el: handle, cx: box.x + box.width / 2, cy: box.y + box.height / 2, size: MIN },
-  )
-}
+import { MIN_TAP, openApp, router, shot, storedLogin, tapMisses as misses, topPage } from './helpers'
 
 async function expectTapTarget(name: string, centre: Locator, target?: Locator): Promise<void> {
   await expect(centre).toBeVisible()
-  expect(await misses(centre, target), `${name}: taps outside it in its ${MIN} px square`).toEqual([])
+  expect(await misses(centre, target), `${name}: taps outside it in its ${MIN_TAP} px square`).toEqual([])
 }
 
 async function open(page: Page, route: string): Promise<Locator> {
@@ -92,4 +61,33 @@ test("the stepper's − and +", async ({ page }) => {
   await first.locator('.minus').tap()
   await expect(first.locator('input')).toHaveValue('1')
   await shot(page, 'tap-targets-stepper')
+})
+
+test('order confirmation: licence links, the total, the invoice kinds; the registration delete mark', async ({
+  page,
+}) => {
+  await page.context().grantPermissions(['geolocation'])
+  await page.context().setGeolocation({ latitude: 32.0415, longitude: 118.7847 })
+  await openApp(page, { storage: storedLogin('member') })
+  const confirm = '/pages/goods/sure_order/goods_sure/goods_sure'
+  await router(page, (r, url) => r.navigateTo(url), `${confirm}?id=501`)
+  const p = topPage(page)
+  await expect(p).toHaveAttribute('data-route', confirm)
+  await expectTapTarget('shop licences', p.locator('[data-test=licence]'))
+  await expectTapTarget('total', p.locator('[data-test=total]'))
+  await p.locator('[data-test=mode-0]').tap()
+  await expectTapTarget('serving shop licences', p.locator('[data-test=serving-shop] .licence'))
+  await p.locator('[data-test=invoice]').tap()
+  // Measured once the popup has slid in.
+  await expect(page.locator('[class*="-enter-active"]')).toHaveCount(0)
+  await expectTapTarget('invoice kind', p.locator('[data-test=kind-1]'))
+  await p.locator('[data-test=kind-1]').tap()
+  await expectTapTarget('title kind', p.locator('[data-test=tait-0]'))
+  await shot(page, 'tap-targets-confirm')
+
+  const registration = '/pages/goods/sure_order/goods_sure/yqfklogin'
+  await router(page, (r, url) => r.navigateTo(url), `${registration}?yiqing_control_id=`)
+  await expect(topPage(page)).toHaveAttribute('data-route', registration)
+  await expectTapTarget('delete drug user', topPage(page).locator('[data-test=del-user]').first())
+  await expectTapTarget('symptom', topPage(page).locator('[data-test=symptom-2]'))
 })

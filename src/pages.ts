@@ -331,7 +331,9 @@ const BUTTONS: Record<string, TitleButton[]> = {
   '/pages/integral/index': [glyph(' 抽奖记录  ')],
   '/pages/home_simple/mine/mine': [glyph(' 设置  '), glyph('\ue634', '⚙')],
   '/pages/doctor_info/doctor_info': [{ ...glyph('\ue640', '☆'), color: '#000000' }, plain('关注')],
-  '/pages/search/search': [plain('搜索')],
+  '/pages/search/search': [
+    { text: '搜索', color: '#ffaa00', fontSize: '16px', fontWeight: 'bold', width: '55px' },
+  ],
 }
 
 /** Coloured bars of their own colour; the others are in the theme colour. */
@@ -355,7 +357,13 @@ function styleOf(path: string, title: string | undefined): PageStyle {
   }
   if (path === '/pages/member/card/card') style.backgroundColor = main_color
   if (path === '/pages/index/index') style.statusBarColor = main_color
-  if (path === '/pages/search/search') style.searchInput = { placeholder: '搜索药品', autoFocus: true }
+  if (path === '/pages/search/search')
+    style.searchInput = {
+      placeholder: '搜索药品',
+      autoFocus: true,
+      borderRadius: '16px',
+      backgroundColor: 'rgba(236, 236, 236, 0.5)',
+    }
   const buttons = BUTTONS[path]
   if (buttons) style.buttons = buttons
   return style

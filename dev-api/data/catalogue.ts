@@ -317,7 +317,7 @@ const BASE: Base[] = [
   },
   {
     name: '医用外科口罩',
-    spec: '10只/袋',
+    spec: '10只',
     unit: '袋',
     type: '',
     price: 9.9,
@@ -557,7 +557,7 @@ const BASE: Base[] = [
   },
   {
     name: '血糖试纸',
-    spec: '50片/盒',
+    spec: '50片',
     unit: '盒',
     type: '',
     price: 98.0,
@@ -1196,7 +1196,11 @@ export function packagesOfGoods(g: DevGoods): DevPackage[] {
   return goodsPackages()[g.goods_code] ?? []
 }
 
-/** The goods' promotion marker as every goods list row and the sale-type request carry it. */
+/**
+ * The goods' promotion marker, from the offer running now: the one source of `active_list` for the
+ * sale-type request and every goods list row (home, search, suggestions, ...), so a list never
+ * labels a goods differently from its detail.
+ */
 export function activeListOf(g: DevGoods, nowMs = Date.now()): active_list | null {
   const o = offerOf(g.goods_code, nowMs)
   if (!o) return null
@@ -1245,4 +1249,78 @@ export function goodsRow(g: DevGoods): goods_row {
     active_list: activeListOf(g),
     commentSum: g.commentSum,
   }
+}
+
+// ---- disease notes of the search ------------------------------------------------------------
+
+/** Plain notes on common complaints, shown above the search results that match them. */
+export const DISEASE_NOTES: Array<{ name: string; words: string[]; content: string }> = [
+  {
+    name: '感冒',
+    words: ['感冒', '流感', '鼻塞', '流涕'],
+    content:
+      '感冒多由病毒引起，常见鼻塞、流涕、咽痛、咳嗽、发热等症状，一般 5～7 天可自愈。注意休息、多饮水；' +
+      '复方感冒药多含对乙酰氨基酚等相同成分，切勿同时服用两种以上。高热不退或症状持续加重请及时就医。',
+  },
+  {
+    name: '发热',
+    words: ['发热', '发烧', '退烧', '高热'],
+    content:
+      '体温超过 37.3℃ 为发热。体温 38.5℃ 以上或明显不适时可服用布洛芬或对乙酰氨基酚退热，两次用药间隔' +
+      '不少于 4～6 小时，24 小时内不超过 4 次。儿童请按体重选用儿童剂型；持续高热超过 3 天请就医。',
+  },
+  {
+    name: '咳嗽',
+    words: ['咳嗽', '止咳', '痰', '化痰'],
+    content:
+      '咳嗽是呼吸道的保护性反射。有痰时以化痰为主，不宜强行镇咳；干咳影响休息时可短期使用止咳药。' +
+      '咳嗽超过 3 周、咳血或伴胸痛气促，请及时就医。',
+  },
+  {
+    name: '高血压',
+    words: ['高血压', '降压', '血压'],
+    content:
+      '高血压需长期规律服药，不可自行停药或随意加减剂量。建议每天固定时间测量血压并记录，低盐饮食、' +
+      '适量运动、戒烟限酒。降压药为处方药，请凭医生处方购买。',
+  },
+  {
+    name: '糖尿病',
+    words: ['糖尿病', '降糖', '血糖'],
+    content:
+      '糖尿病需在医生指导下控制饮食、规律运动并按时用药。服用降糖药期间注意监测血糖，出现心慌、出汗、' +
+      '手抖等低血糖表现时立即进食含糖食物。',
+  },
+  {
+    name: '腹泻',
+    words: ['腹泻', '拉肚子', '止泻'],
+    content:
+      '腹泻时注意补充水分和电解质，可饮用口服补液盐。急性腹泻多可自愈；伴高热、便血或持续超过 2 天，' +
+      '以及婴幼儿、老人腹泻，请及时就医。',
+  },
+  {
+    name: '失眠',
+    words: ['失眠', '助眠', '睡眠'],
+    content:
+      '失眠首先应调整作息：固定起床时间、睡前避免咖啡因和长时间使用手机。中成药可辅助改善睡眠；' +
+      '长期失眠请到医院睡眠门诊就诊，不要自行长期服用安眠药。',
+  },
+  {
+    name: '湿疹',
+    words: ['湿疹', '皮炎', '止痒'],
+    content:
+      '湿疹应避免搔抓和热水烫洗，保持皮肤湿润。外用激素软膏请按说明书薄涂，面部及婴幼儿慎用强效激素，' +
+      '连续使用不超过 2 周。',
+  },
+]
+
+/** The first complaint the keyword names (or, for two characters or more, is part of). */
+export function diseaseOf(keyword: string): (typeof DISEASE_NOTES)[number] | undefined {
+  const k = keyword.trim()
+  if (k === '') return undefined
+  return DISEASE_NOTES.find((d) => d.words.some((w) => k.includes(w) || (k.length >= 2 && w.includes(k))))
+}
+
+export function diseaseNote(keyword: string): { content: string } | null {
+  const hit = diseaseOf(keyword)
+  return hit ? { content: hit.content } : null
 }

@@ -1,10 +1,19 @@
 // ---- goods detail: sale type, the ordinary detail, suggestions, packages, looked goods ----------
 import type { goods_info, zone_row } from '@/common/wire'
-import { api, asInt, asText, fail, ok, paginate } from '../route'
+import { api, asInt, asText, expired, fail, ok, paginate } from '../route'
 import { defineTable } from '../db'
-import { activeListOf, goods, goodsByCode, goodsRow, packagesOfGoods, type DevGoods } from '../data/catalogue'
+import {
+  activeListOf,
+  goods,
+  goodsByCode,
+  goodsById,
+  goodsInCategory,
+  goodsRow,
+  packagesOfGoods,
+  type DevGoods,
+} from '../data/catalogue'
 import { reviewSummary } from '../data/goods_reviews'
-import type { DevAccount } from '../data/accounts'
+import { DEV_ACCOUNTS, type DevAccount } from '../data/accounts'
 import { favouritesOf } from './Goods_favorite'
 
 /** Goods each account opened, newest first, by account id. */
@@ -92,6 +101,46 @@ api('/api/goods/lookedGoods', ({ account }) => {
   const popular = [...goods()].filter((g) => g.on_sale).sort((a, b) => b.commentSum - a.commentSum)
   const rows = [...seen, ...popular.filter((g) => !seen.includes(g))].slice(0, 6)
   return ok(paginate(rows.map(goodsRow), 1, 6))
+})
+
+// ---- category goods lists and purchase history --------------------------------------------
+
+export const GOODS_PER_PAGE = 10
+
+api('/api/goods/index', ({ body }) => {
+  const id = asInt(body.category_id, NaN)
+  const rows = Number.isFinite(id) ? goodsInCategory(id).filter((g) => g.on_sale) : []
+  if (rows.length === 0) return fail('暂无数据')
+  return ok(paginate(rows.map(goodsRow), body.page, GOODS_PER_PAGE))
+})
+
+/** What each account has bought before, newest first: goods ids. */
+export const purchaseHistory = defineTable<Map<number, number[]>>('purchase_history', () => {
+  const m = new Map<number, number[]>()
+  // The member is a regular customer: cold and fever medicine, blood pressure, vitamins, masks.
+  const bought = goods()
+    .filter((g, i) => i % 7 === 0 || [101, 102, 103, 105, 106, 107].includes(g.id))
+    .map((g) => g.id)
+  m.set(DEV_ACCOUNTS.member.id, bought.slice(0, 26))
+  return m
+})
+
+api('/api/goods/historyGoods', ({ body, account }) => {
+  if (!account) return expired()
+  const rows = (purchaseHistory().get(account.id) ?? [])
+    .map((id) => goodsById(id))
+    .filter((g): g is DevGoods => g !== undefined)
+    .map((g) => ({
+      id: g.id,
+      goods_code: g.goods_code,
+      goods_img: g.goods_img,
+      goods_name: g.goods_name,
+      spec: g.spec,
+      unit: g.unit,
+      price: g.price,
+      commentSum: g.commentSum,
+    }))
+  return ok(paginate(rows, body.page, GOODS_PER_PAGE))
 })
 
 // ---- gift zone (买赠) and discount zone (折扣) ----------------------------------------------------

@@ -202,7 +202,7 @@ api('/api/goods_cart/computeOrder', ({ body, account }) => {
   return fail('可以下单', api_code.checkout_ok)
 })
 
-// ---- adding one pack of a goods by its id (gift and discount zones)
+// ---- adding one pack of a goods by its id (gift and discount zones, purchase history) ------
 
 api('/api/Goods_cart/addCart', ({ body, account }) => {
   if (!account) return expired()

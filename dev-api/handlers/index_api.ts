@@ -5,18 +5,32 @@ import type {
   index_active,
   index_banner,
   index_data,
-  index_goods_marker,
   index_goods_row,
   index_recommend_group,
   skydown_data,
 } from '@/common/wire'
-import { api, asText, ok, paginate } from '../route'
+import { api, asText, fail, ok, paginate } from '../route'
 import { defineTable } from '../db'
-import { bannerSvg, devPicture, goods, goodsById, type DevGoods } from '../data/catalogue'
+import {
+  activeListOf,
+  bannerSvg,
+  devPicture,
+  diseaseNote,
+  diseaseOf,
+  goods,
+  goodsById,
+  goodsRow,
+  type DevGoods,
+} from '../data/catalogue'
 import { wxPicture } from './file'
 import { HOME_COUPONS } from './goods_coupon'
 
 // ---- pictures ---------------------------------------------------------------------------------
+
+// Pictures drawn to the proportions of the boxes the home shows them in, so none is letterboxed: a
+// banner between its neighbours' strips (650 × 300 rpx), a group head inside its card (710 × 240).
+const BANNER = [650, 300] as const
+const GROUP = [710, 240] as const
 
 function wide(name: string, title: string, sub: string, colour: string, w: number, h: number): string {
   return devPicture(`home_${name}`, bannerSvg(title, sub, colour, w, h))
@@ -39,7 +53,7 @@ function packet(name: string, heading: string, colour: string): string {
 
 wxPicture(
   'wx_yibao.jpg',
-  bannerSvg('医保线上支付', '医保个人账户购药 · 微信小程序一键支付', '#2b7de9', 750, 150),
+  bannerSvg('医保线上支付', '医保个人账户购药 · 微信小程序一键支付', '#2b7de9', 690, 150),
 )
 
 // ---- the home data ----------------------------------------------------------------------------
@@ -60,24 +74,23 @@ function banners(): index_banner[] {
         '冬季感冒 早用早好',
         `${first?.goods_name ?? '999感冒灵颗粒'} 会员价购`,
         '#45EFC5',
-        750,
-        300,
+        ...BANNER,
       ),
       link_type: 1,
       url: first?.goods_code ?? '',
     },
     {
-      image: wide('banner_area', '春季抗敏专区', '过敏鼻炎 皮肤瘙痒 专区满99减20', '#ff7a45', 750, 300),
+      image: wide('banner_area', '春季抗敏专区', '过敏鼻炎 皮肤瘙痒 专区满99减20', '#ff7a45', ...BANNER),
       link_type: 4,
       url: String(HOME_AREA_ID),
     },
     {
-      image: wide('banner_article', '家庭用药安全指南', '执业药师教您看懂说明书', '#4f9cf9', 750, 300),
+      image: wide('banner_article', '家庭用药安全指南', '执业药师教您看懂说明书', '#4f9cf9', ...BANNER),
       link_type: 2,
       url: String(HOME_ARTICLE_ID),
     },
     {
-      image: wide('banner_offer', '20元无门槛券 限量抢', '优惠券商城 每日10点上新', '#e85d75', 750, 300),
+      image: wide('banner_offer', '20元无门槛券 限量抢', '优惠券商城 每日10点上新', '#e85d75', ...BANNER),
       link_type: 5,
       url: String(HOME_OFFER_ID),
     },
@@ -87,14 +100,13 @@ function banners(): index_banner[] {
         '健康课堂 每日一读',
         '慢病管理 · 儿童用药 · 营养膳食',
         '#2bb673',
-        750,
-        300,
+        ...BANNER,
       ),
       link_type: 3,
       url: String(HOME_ARTICLE_CATEGORY),
     },
     {
-      image: wide('banner_web', '药品真伪 一查便知', '国家药品监督管理局 药品查询', '#9b6cf2', 750, 300),
+      image: wide('banner_web', '药品真伪 一查便知', '国家药品监督管理局 药品查询', '#9b6cf2', ...BANNER),
       link_type: 6,
       url: HOME_WEB_LINK,
     },
@@ -110,12 +122,8 @@ function tiles(): index_active[] {
   ]
 }
 
-const FLASH: index_goods_marker = { type: 1, name: '秒杀' }
-const SPECIAL: index_goods_marker = { type: 2, name: '单品特价' }
-const AREA: index_goods_marker = { type: 3, name: '满99减20' }
-
-/** A catalogue goods as a home row, with its promotion marker. */
-export function homeRow(g: DevGoods, marker: index_goods_marker | null = null): index_goods_row {
+/** A catalogue goods as a home row; its promotion marker is the goods' offer running now. */
+export function homeRow(g: DevGoods, nowMs = Date.now()): index_goods_row {
   return {
     goods_code: g.goods_code,
     goods_img: g.goods_img,
@@ -126,48 +134,36 @@ export function homeRow(g: DevGoods, marker: index_goods_marker | null = null): 
     commentSum: g.commentSum,
     price: g.price,
     memprice: g.memprice,
-    active_list: marker,
+    active_list: activeListOf(g, nowMs),
   }
 }
 
-function group(image: string, rows: Array<[id: number, marker?: index_goods_marker]>): index_recommend_group {
+function group(image: string, ids: number[]): index_recommend_group {
   return {
     image,
-    list: rows.flatMap(([id, marker]) => {
+    list: ids.flatMap((id) => {
       const g = goodsById(id)
-      return g && g.on_sale ? [homeRow(g, marker ?? null)] : []
+      return g && g.on_sale ? [homeRow(g)] : []
     }),
   }
 }
 
+// Each group mixes ordinary goods with goods on offer (flash sale 102 and 108, special price 103,
+// areas 104, 110 and 123, see `goodsOffers`), so the home shows every kind of label.
 function recommend(): index_recommend_group[] {
   return [
-    group(wide('group_cold', '感冒发烧 家中常备', '换季防感冒 止咳退烧一站配齐', '#45EFC5', 750, 240), [
-      [101],
-      [102, FLASH],
-      [103, SPECIAL],
-      [108],
-      [109, AREA],
-      [110],
-      [123],
-    ]),
-    group(wide('group_chronic', '慢病管理 长期用药', '处方药需凭处方 由执业药师审核', '#4f9cf9', 750, 240), [
-      [105],
-      [106],
-      [127, SPECIAL],
-      [128],
-      [129],
-      [132],
-    ]),
-    group(wide('group_family', '家庭护理 健康生活', '维矿营养 家用器械 防护用品', '#f5a623', 750, 240), [
-      [104, FLASH],
-      [107],
-      [140],
-      [141, AREA],
-      [145],
-      [146],
-      [139],
-    ]),
+    group(
+      wide('group_cold', '感冒发烧 家中常备', '换季防感冒 止咳退烧一站配齐', '#45EFC5', ...GROUP),
+      [101, 102, 103, 108, 109, 110, 123],
+    ),
+    group(
+      wide('group_chronic', '慢病管理 长期用药', '处方药需凭处方 由执业药师审核', '#4f9cf9', ...GROUP),
+      [105, 106, 127, 128, 129, 132],
+    ),
+    group(
+      wide('group_family', '家庭护理 健康生活', '维矿营养 家用器械 防护用品', '#f5a623', ...GROUP),
+      [104, 107, 140, 141, 145, 146, 139],
+    ),
   ]
 }
 
@@ -264,30 +260,30 @@ Object.values(SKYDOWN_SAMPLES).forEach((sample) => sample())
 // The home is public: it answers with or without a token.
 api('/api/index/index', () => ok(homeData()))
 
-// ---- search (the scan's target: a barcode finds its goods) -----------------------------------
+// ---- search: names, barcodes and complaints; a scanned barcode finds exactly its goods ---------
 
-const DISEASE_NOTES: Record<string, string> = {
-  感冒: '感冒多由病毒引起，常见鼻塞、流涕、咽痛、发热。注意休息、多饮水；高热不退或症状加重请及时就医。',
-  高血压: '高血压需长期规律服药，定期监测血压，低盐饮食、适量运动；请勿自行停药或换药。',
-  腹泻: '腹泻时注意补充水分和电解质，饮食清淡；儿童、老人腹泻持续或伴脱水请及时就医。',
-  失眠: '规律作息、睡前避免咖啡和电子屏幕；长期失眠请咨询医生。',
-}
+export const SEARCH_PER_PAGE = 10
 
-function matches(g: DevGoods, keyword: string): boolean {
-  if (/^\d{8,14}$/.test(keyword)) return g.goods_code === keyword
-  return g.goods_name.includes(keyword) || g.disease.includes(keyword) || g.factoryname.includes(keyword)
+export function searchGoods(keyword: string): DevGoods[] {
+  const k = keyword.trim().toLowerCase()
+  if (k === '') return []
+  if (/^\d{8,14}$/.test(k)) return goods().filter((g) => g.on_sale && g.goods_code === k)
+  // A complaint also finds the goods taken for it under another word ("发烧" finds "发热").
+  const words = [k, ...(diseaseOf(k)?.words ?? [])]
+  return goods().filter(
+    (g) =>
+      g.on_sale &&
+      (g.goods_name.toLowerCase().includes(k) ||
+        g.factoryname.includes(k) ||
+        words.some((w) => g.disease.includes(w))),
+  )
 }
 
 api('/api/index/search', ({ body }) => {
   const keyword = asText(body.keyword).trim()
-  const found = keyword ? goods().filter((g) => g.on_sale && matches(g, keyword)) : []
-  const note = Object.entries(DISEASE_NOTES).find(([d]) => keyword.includes(d))?.[1]
+  if (keyword === '') return fail('请输入搜索关键字')
   return ok({
-    disease_info: note ? { content: note } : null,
-    goods_list: paginate(
-      found.map((g) => homeRow(g)),
-      body.page,
-      10,
-    ),
+    disease_info: diseaseNote(keyword),
+    goods_list: paginate(searchGoods(keyword).map(goodsRow), body.page, SEARCH_PER_PAGE),
   })
 })

@@ -24,6 +24,27 @@ declare module './endpoints' {
   }
 }
 
+// ---- category goods lists and the purchase history --------------------------------------------
+
+/** A row of the purchase history; `id` is the goods id the cart takes. */
+export interface history_goods_row {
+  id: num_text
+  goods_code: string
+  goods_img: string
+  goods_name: string
+  spec: string
+  unit: string
+  price: num_text
+  commentSum: num_text
+}
+
+declare module './endpoints' {
+  interface Endpoints {
+    '/api/goods/index': { req: { category_id: num_text; page: number }; data: page_data<goods_row> }
+    '/api/goods/historyGoods': { req: { page: number }; data: page_data<history_goods_row> }
+  }
+}
+
 // ---- gift and discount zones
 declare module './endpoints' {
   interface Endpoints {

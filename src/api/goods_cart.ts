@@ -1,13 +1,9 @@
 // "/api/goods_cart/...": the signed-in account's cart.
-import type { cart_line, num_text } from '@/common/wire'
+import type { cart_line, checkout_ids, num_text } from '@/common/wire'
 import type { NoFields } from './endpoints'
 
 /** The ids a passed status check hands to the order confirmation, each joined by "," (may be empty). */
-export interface checkout_ids_view {
-  order_cart_ids: string
-  not_otc_cart_ids: string
-  p_code: string
-}
+export type checkout_ids_view = checkout_ids
 
 declare module './endpoints' {
   interface Endpoints {
@@ -28,7 +24,8 @@ declare module './endpoints' {
 }
 export {}
 
-// ---- adding a goods by its id (gift and discount zones); the reply's `msg` is what the customer sees
+// ---- adding a goods by its id (gift and discount zones, purchase history); the reply's `msg` is what
+// the customer sees
 declare module './endpoints' {
   interface Endpoints {
     '/api/Goods_cart/addCart': { req: { goods_id: num_text }; data: null }

@@ -1,12 +1,12 @@
 // "/api/index/...": the home page's data and the goods search (this file is not index.ts: that is
 // the api module itself).
-import type { index_data, index_goods_row, page_data } from '@/common/wire'
+import type { goods_row, index_data, page_data } from '@/common/wire'
 import type { NoFields } from './endpoints'
 
-/** `data` of "/api/index/search". */
+/** `data` of "/api/index/search": a plain-text note on the complaint the keyword names, and the goods. */
 export interface index_search_reply {
   disease_info: { content: string } | null
-  goods_list: page_data<index_goods_row>
+  goods_list: page_data<goods_row>
 }
 
 declare module './endpoints' {

@@ -10,11 +10,18 @@ export interface TitleButton {
   fontSrc?: string
   /** Drawn instead of the glyphs while the glyph font is not available. */
   fallbackText?: string
+  /** CSS sizes of the button's text and box, e.g. "16px", "55px". */
+  fontSize?: string
+  fontWeight?: 'normal' | 'bold'
+  width?: string
 }
 
 export interface TitleSearchInput {
   placeholder: string
   autoFocus: boolean
+  /** CSS values, e.g. "16px", "rgba(236, 236, 236, 0.5)" */
+  borderRadius?: string
+  backgroundColor?: string
 }
 
 export interface TitleBarColor {

@@ -1,0 +1,381 @@
+// The category goods list under load: 1000 rows reached by scrolling to the end through paging.
+//
+// A production build (VITE_APP_HOST set, no development API) is served by a local stub that answers
+// "/api/goods/index" with 50 pages of 20 rows (each with its own picture) and refuses every other
+// call. Headless Chromium at the phone viewport with the CPU slowed down four times opens the list by
+// a launch link, scrolls to the bottom until the footer says there is no more, and reports:
+// - the longest main-thread task while scrolling (from a performance trace), and the tasks over 50 ms;
+// - the JS heap after scrolling, after a garbage collection;
+// - how many pictures had been asked for (they load only near the visible area).
+//
+// Writes bench-results/bench-catalog.json; the build goes to bench-results/dist-catalog.
+// Knobs for looking into it: BENCH_PAGES (default 50), BENCH_CPU (default 4), BENCH_DEBUG=1 (what the
+// three longest tasks were made of), BENCH_NO_MINIFY=1, and --serve (build, then serve it by hand).
+import { existsSync, mkdirSync, readFileSync, statSync, writeFileSync } from 'node:fs'
+import { createServer } from 'node:http'
+import { extname, join, normalize, resolve, sep } from 'node:path'
+import { deflateSync, gzipSync } from 'node:zlib'
+import { URL, fileURLToPath } from 'node:url'
+import { chromiumPath } from './chromium.mjs'
+
+const ROOT = resolve(fileURLToPath(new URL('..', import.meta.url)))
+const OUT = join(ROOT, 'bench-results')
+const DIST = join(OUT, process.argv.includes('--serve') ? 'dist-catalog-serve' : 'dist-catalog')
+const CPU_SLOWDOWN = Number(process.env.BENCH_CPU) || 4
+const VIEWPORT = { width: 390, height: 844 }
+const PER_PAGE = 20
+const PAGES = Number(process.env.BENCH_PAGES) || 50
+const ROWS = PER_PAGE * PAGES
+const TASK_BUDGET_MS = 50
+const LIST = '/pages/goods/goods_list/goods_list'
+
+function fail(message) {
+  console.error(`bench-catalog: ${message}`)
+  process.exit(1)
+}
+
+// ---- the stub server -----------------------------------------------------------------------
+
+const TYPES = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.woff2': 'font/woff2',
+  '.ttf': 'font/ttf',
+}
+const gz = new Map()
+const gzipped = (file) => gz.get(file) ?? gz.set(file, gzipSync(readFileSync(file))).get(file)
+
+const NAMES = [
+  '999感冒灵颗粒',
+  '连花清瘟胶囊',
+  '布洛芬缓释胶囊',
+  '板蓝根颗粒',
+  '维生素C咀嚼片',
+  '医用外科口罩',
+]
+
+function goodsRow(i) {
+  const price = (9.9 + (i % 40) * 1.5).toFixed(2)
+  const kind = i % 7
+  return {
+    goods_code: String(6901234500000 + i),
+    goods_img: `/bench/goods/${i}.png`,
+    type: ['4913', '4912', '4902', ''][i % 4],
+    goods_name: `${NAMES[i % NAMES.length]} 第${i + 1}号`,
+    spec: '10g*9袋',
+    unit: '盒',
+    price,
+    memprice: (Number(price) * 0.88).toFixed(2),
+    active_list:
+      kind === 1
+        ? { type: 1, kill_id: i }
+        : kind === 2
+          ? { type: 2 }
+          : kind === 3
+            ? { type: 3, name: '满99减20' }
+            : null,
+    commentSum: i % 60,
+  }
+}
+
+// Pack shots as a server sends them: raster pictures (PNG here), each its own file.
+const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
+  let c = n
+  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1
+  return c >>> 0
+})
+function crc32(buf) {
+  let c = 0xffffffff
+  for (const b of buf) c = CRC_TABLE[(c ^ b) & 0xff] ^ (c >>> 8)
+  return (c ^ 0xffffffff) >>> 0
+}
+function chunk(type, data) {
+  const len = Buffer.alloc(4)
+  len.writeUInt32BE(data.length)
+  const body = Buffer.concat([Buffer.from(type, 'ascii'), data])
+  const crc = Buffer.alloc(4)
+  crc.writeUInt32BE(crc32(body))
+  return Buffer.concat([len, body, crc])
+}
+/** A 240 × 240 PNG: a pack in a colour of its own on a light ground. */
+function picture(i) {
+  const size = 240
+  const [r, g, b] = [((i * 53) % 200) + 40, ((i * 97) % 200) + 40, ((i * 151) % 200) + 40]
+  const raw = Buffer.alloc((size * 3 + 1) * size)
+  for (let y = 0; y < size; y++) {
+    const row = y * (size * 3 + 1)
+    for (let x = 0; x < size; x++) {
+      const inPack = x > 40 && x < 200 && y > 50 && y < 190
+      const o = row + 1 + x * 3
+      raw[o] = inPack ? r : 247
+      raw[o + 1] = inPack ? g : 248
+      raw[o + 2] = inPack ? b : 250
+    }
+  }
+  const ihdr = Buffer.alloc(13)
+  ihdr.writeUInt32BE(size, 0)
+  ihdr.writeUInt32BE(size, 4)
+  ihdr[8] = 8
+  ihdr[9] = 2
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', ihdr),
+    chunk('IDAT', deflateSync(raw)),
+    chunk('IEND', Buffer.alloc(0)),
+  ])
+}
+
+function readJson(req) {
+  return new Promise((ok) => {
+    let text = ''
+    req.on('data', (c) => (text += c))
+    req.on('end', () => {
+      try {
+        ok(JSON.parse(text || '{}'))
+      } catch {
+        ok({})
+      }
+    })
+  })
+}
+
+const counters = { pictures: 0, pages: 0 }
+
+function startServer() {
+  const server = createServer(async (req, res) => {
+    const url = new URL(req.url ?? '/', 'http://x')
+    const json = (v) => {
+      res.writeHead(200, { 'content-type': 'application/json' })
+      res.end(JSON.stringify(v))
+    }
+    if (url.pathname === '/api/goods/index') {
+      const body = await readJson(req)
+      const page = Math.max(1, Math.trunc(Number(body.page)) || 1)
+      counters.pages++
+      const data = []
+      if (page <= PAGES) for (let i = (page - 1) * PER_PAGE; i < page * PER_PAGE; i++) data.push(goodsRow(i))
+      return json({
+        code: 1,
+        msg: 'ok',
+        data: { current_page: String(page), last_page: PAGES, total: ROWS, data },
+      })
+    }
+    if (url.pathname.startsWith('/api/')) {
+      req.resume()
+      return json({ code: 0, msg: '', data: null })
+    }
+    const pic = /^\/bench\/goods\/(\d+)\.png$/.exec(url.pathname)
+    if (pic) {
+      counters.pictures++
+      res.writeHead(200, { 'content-type': 'image/png', 'cache-control': 'max-age=3600' })
+      return res.end(picture(Number(pic[1])))
+    }
+    let file = normalize(join(DIST, decodeURIComponent(url.pathname)))
+    if (!file.startsWith(DIST + sep) || !existsSync(file) || statSync(file).isDirectory())
+      file = join(DIST, 'index.html')
+    const ext = extname(file)
+    const headers = { 'content-type': TYPES[ext] ?? 'application/octet-stream', 'cache-control': 'no-cache' }
+    if (/\bgzip\b/.test(String(req.headers['accept-encoding'])) && ext !== '.png') {
+      res.writeHead(200, { ...headers, 'content-encoding': 'gzip' })
+      res.end(gzipped(file))
+    } else {
+      res.writeHead(200, headers)
+      res.end(readFileSync(file))
+    }
+  })
+  return new Promise((ok) => server.listen(0, '127.0.0.1', () => ok(server)))
+}
+
+async function buildApp(origin) {
+  process.env.VITE_APP_HOST = origin
+  process.env.VITE_WSS = origin.replace(/^http/, 'ws') + '/ws'
+  process.env.VITE_SOCKET_URL = process.env.VITE_WSS
+  const { build } = await import('vite')
+  await build({
+    root: ROOT,
+    configFile: join(ROOT, 'vite.config.ts'),
+    mode: 'production',
+    logLevel: 'warn',
+    build: { outDir: DIST, emptyOutDir: true, minify: !process.env.BENCH_NO_MINIFY },
+  })
+}
+
+// ---- the run ---------------------------------------------------------------------------------
+
+/** Main-thread tasks of the page's renderer from a Chromium trace, in ms. */
+function mainThreadTasks(trace) {
+  const events = JSON.parse(trace.toString('utf8')).traceEvents ?? []
+  if (process.env.BENCH_DEBUG) globalThis.__events = events
+  const mains = new Set(
+    events
+      .filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
+      .map((e) => `${e.pid}:${e.tid}`),
+  )
+  return events
+    .filter((e) => e.ph === 'X' && e.name === 'RunTask' && mains.has(`${e.pid}:${e.tid}`))
+    .map((e) => ({ ms: e.dur / 1000, at: e.ts / 1000 }))
+}
+
+async function run(browser, origin) {
+  const context = await browser.newContext({
+    viewport: VIEWPORT,
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+  })
+  const page = await context.newPage()
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+  const launch = `qorvel://goods/goods_list/goods_list?category_id=1&category_name=${encodeURIComponent('感冒用药')}`
+  await page.goto(`${origin}/?launch=${encodeURIComponent(launch)}`, { waitUntil: 'load' })
+  const rows = `section.qv-page[data-route="${LIST}"] .goods-row`
+  await page.waitForSelector(rows, { timeout: 30000 })
+
+  await browser.startTracing(page, {
+    categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8.execute', 'blink'],
+  })
+  const started = Date.now()
+  // A reader scrolling on at a steady 2400 px/s (120 px every 50 ms), as a finger flicks through a list.
+  for (let guard = 0; guard < PAGES * 400; guard++) {
+    const state = await page.evaluate(
+      ({ route }) => {
+        const body = document.querySelector(`section.qv-page[data-route="${route}"] .qv-page-body`)
+        if (body) body.scrollTop += 120
+        const footer = document.querySelector(`section.qv-page[data-route="${route}"] .list-footer`)
+        const list = document.querySelector(`section.qv-page[data-route="${route}"] .windowed-list`)
+        return {
+          rows: Number(list?.getAttribute('data-count') ?? 0),
+          status: footer?.getAttribute('data-status') ?? '',
+        }
+      },
+      { route: LIST },
+    )
+    if (state.rows >= ROWS && state.status === 'noMore') break
+    await page.waitForTimeout(50)
+  }
+  const scrollMs = Date.now() - started
+  const trace = await browser.stopTracing()
+  const count = Number(
+    await page.locator(`section.qv-page[data-route="${LIST}"] .windowed-list`).getAttribute('data-count'),
+  )
+  const inDocument = await page.locator(rows).count()
+
+  await cdp.send('HeapProfiler.collectGarbage')
+  const heap = await cdp.send('Runtime.getHeapUsage')
+  const dom = await cdp.send('Memory.getDOMCounters').catch(() => null)
+  await context.close()
+
+  const tasks = mainThreadTasks(trace)
+  if (process.env.BENCH_DEBUG) {
+    const events = globalThis.__events
+    const worst = [...tasks].sort((a, b) => b.ms - a.ms).slice(0, 3)
+    const long = tasks.filter((t) => t.ms >= TASK_BUDGET_MS)
+    const first = Math.min(...tasks.map((t) => t.at))
+    const span = Math.max(...tasks.map((t) => t.at)) - first
+    const buckets = Array.from({ length: 10 }, () => 0)
+    for (const t of long) buckets[Math.min(9, Math.floor(((t.at - first) / span) * 10))]++
+    console.log('long tasks by tenth of the run:', buckets.join(' '))
+    const all = { ms: long.reduce((a, t) => a + t.ms, 0), at: 0, spans: long }
+    for (const w of [...worst, all]) {
+      const spans = w.spans ?? [w]
+      const inside = events.filter(
+        (e) =>
+          e.ph === 'X' &&
+          e.name !== 'RunTask' &&
+          spans.some((t) => e.ts / 1000 >= t.at && e.ts / 1000 < t.at + t.ms),
+      )
+      // self time: an event's duration less that of the events directly inside it
+      inside.sort((a, b) => a.ts - b.ts || b.dur - a.dur)
+      const selfOf = new Map()
+      const stack = []
+      for (const e of inside) {
+        while (stack.length && stack[stack.length - 1].ts + stack[stack.length - 1].dur <= e.ts) stack.pop()
+        selfOf.set(e, e.dur)
+        const parent = stack[stack.length - 1]
+        if (parent && parent.tid === e.tid) selfOf.set(parent, selfOf.get(parent) - e.dur)
+        stack.push(e)
+      }
+      const by = new Map()
+      for (const e of inside) by.set(e.name, (by.get(e.name) ?? 0) + selfOf.get(e) / 1000)
+      console.log(
+        `task ${w.ms.toFixed(1)} ms:`,
+        [...by]
+          .sort((a, b) => b[1] - a[1])
+          .slice(0, 8)
+          .map(([n, d]) => `${n} ${d.toFixed(1)}`)
+          .join(', '),
+      )
+    }
+  }
+  const longest = tasks.reduce((m, t) => Math.max(m, t.ms), 0)
+  const t0 = tasks.reduce((m, t) => Math.min(m, t.at), Infinity)
+  const top = [...tasks].sort((a, b) => b.ms - a.ms).slice(0, 5)
+  return {
+    rows: count,
+    rowsInDocument: inDocument,
+    scrollMs,
+    longestTaskMs: Math.round(longest * 10) / 10,
+    tasksOver50ms: tasks.filter((t) => t.ms >= TASK_BUDGET_MS).length,
+    heapUsedMB: Math.round((heap.usedSize / 1048576) * 10) / 10,
+    domNodes: dom?.nodes ?? null,
+    picturesRequested: counters.pictures,
+    listRequests: counters.pages,
+    longestTasks: top.map((t) => ({ ms: Math.round(t.ms * 10) / 10, atMs: Math.round(t.at - t0) })),
+  }
+}
+
+async function main() {
+  let executablePath
+  try {
+    executablePath = chromiumPath()
+  } catch (e) {
+    fail(e.message)
+  }
+  const server = await startServer()
+  const origin = `http://127.0.0.1:${server.address().port}`
+  try {
+    console.log(`bench-catalog: building for production (API host ${origin}, a local stub) ...`)
+    await buildApp(origin)
+    if (process.argv.includes('--serve')) {
+      // For looking at it by hand: the build and the stub stay up until interrupted.
+      console.log(
+        `serving ${origin}/?launch=${encodeURIComponent('qorvel://goods/goods_list/goods_list?category_id=1&category_name=感冒用药')}`,
+      )
+      await new Promise(() => {})
+    }
+    const { chromium } = await import('@playwright/test')
+    const browser = await chromium.launch({ executablePath, headless: true, args: ['--no-sandbox'] })
+    let result
+    try {
+      result = await run(browser, origin)
+    } finally {
+      await browser.close()
+    }
+    const out = { date: new Date().toISOString(), cpuSlowdown: CPU_SLOWDOWN, viewport: VIEWPORT, ...result }
+    out.ok = result.rows === ROWS && result.tasksOver50ms === 0
+    mkdirSync(OUT, { recursive: true })
+    writeFileSync(join(OUT, 'bench-catalog.json'), JSON.stringify(out, null, 2) + '\n')
+    console.log('')
+    console.log(
+      `goods list, ${result.rows} of ${ROWS} rows in ${result.listRequests} page requests (${result.scrollMs} ms)`,
+    )
+    console.log(
+      `longest main-thread task while scrolling   ${result.longestTaskMs} ms (tasks ≥ ${TASK_BUDGET_MS} ms: ${result.tasksOver50ms})`,
+    )
+    console.log(
+      `JS heap after scrolling (after GC)         ${result.heapUsedMB} MB, DOM nodes ${result.domNodes ?? '?'}, rows in the document ${result.rowsInDocument}`,
+    )
+    console.log(`pictures requested                         ${result.picturesRequested} of ${ROWS}`)
+    console.log(`(headless Chromium, ${VIEWPORT.width}×${VIEWPORT.height}, CPU ${CPU_SLOWDOWN}× slower)`)
+    if (!out.ok) console.log('WARNING: the list did not reach its end, or a task took 50 ms or more')
+    console.log(`written: ${join('bench-results', 'bench-catalog.json')}`)
+  } finally {
+    server.close()
+  }
+}
+
+main().catch((e) => fail(e?.stack ?? String(e)))
