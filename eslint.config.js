@@ -47,6 +47,18 @@ export default tseslint.config(
       'no-restricted-imports': ['error', { patterns: ['@/platform/*', '@/components/*', '@/pages/*'] }],
     },
   },
+  // The request layer and its services know nothing of the store: the store uses them, and hands
+  // over its session (token reader, sign-out) by registering it.
+  {
+    files: ['src/common/**'],
+    ignores: ['**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: ['@/platform/*', '@/components/*', '@/pages/*', '@/store', '@/store/*', '@/utils/*'] },
+      ],
+    },
+  },
   {
     files: ['src/components/**'],
     ignores: ['**/*.test.ts'],

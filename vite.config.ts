@@ -8,6 +8,9 @@ import postcssDropVantFont from './build/postcss-drop-vant-font.ts'
 import { rmSync } from 'node:fs'
 import { join } from 'node:path'
 import type { Plugin } from 'vite'
+import { appTitle, readAppInfo } from './build/app-info.ts'
+
+const APP_INFO = readAppInfo(new URL('./package.json', import.meta.url))
 
 // A build for a real server must carry nothing of the development API, not even its worker file.
 function dropDevWorker(): Plugin {
@@ -25,7 +28,13 @@ function dropDevWorker(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), dropDevWorker()],
+  plugins: [
+    vue(),
+    Components({ resolvers: [VantResolver()], dts: false }),
+    dropDevWorker(),
+    appTitle(APP_INFO),
+  ],
+  define: { __APP_INFO__: JSON.stringify(APP_INFO) },
   resolve: {
     alias: {
       '@': fileURLToPath(new URL('./src', import.meta.url)),

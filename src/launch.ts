@@ -13,7 +13,7 @@ import { checkVersion, getUserInfo, initData } from '@/common/tools'
 import { useStore } from '@/store'
 import { useCartStore } from '@/store/modules/cart'
 import messageSound from '@/static/message.wav'
-import { startSocketSession } from '@/common/socket_session'
+import { startSocketSession } from '@/store/sockets'
 
 export const DEEP_LINK_DELAY_MS = 1000
 export const USER_UPDATING_KEY = 'is_user_updating'

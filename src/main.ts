@@ -1,7 +1,8 @@
 import { createApp } from 'vue'
 import { createPinia } from 'pinia'
 import App from './App.vue'
-import { tools, main_color } from '@/common/tools'
+import { main_color } from '@/common/settings'
+import { templateTools, type TemplateTools } from '@/common/template_tools'
 import { num } from '@/utils/num'
 import { setApp } from '@/utils/pemo_tools'
 import './styles/fonts.css'
@@ -38,11 +39,13 @@ async function boot(): Promise<void> {
     }
     Object.assign(window, { __router, __ui: { modal } })
   }
+  // The one theme colour: styles read it as --qv-main-color.
+  document.documentElement.style.setProperty('--qv-main-color', main_color)
   installRouter({ app: appConfig, routes, tabBar, pages: pageLoaders })
   const app = createApp(App)
   app.use(createPinia())
   // Templates reach these as globals; <script setup> imports them from their modules.
-  app.config.globalProperties.tools = tools
+  app.config.globalProperties.tools = templateTools
   app.config.globalProperties.num = num
   app.config.globalProperties.main_color = main_color
   setApp(app)
@@ -53,7 +56,7 @@ void boot()
 
 declare module 'vue' {
   interface ComponentCustomProperties {
-    tools: typeof tools
+    tools: TemplateTools
     num: typeof num
     main_color: string
   }

@@ -88,8 +88,9 @@ describe('route table', () => {
     expect(paths((r) => r.style.buttons?.some((b) => b.text === '编辑'))).toHaveLength(4)
   })
 
-  it('finds page files by route path', () => {
-    for (const path of Object.keys(pageLoaders)) expect(path).toMatch(/^\/pages\/[\w/-]+$/)
+  it('finds page files by route path, and only pages', () => {
+    const table = new Set(pages.map((r) => r.path))
+    for (const path of Object.keys(pageLoaders)) expect(table.has(path), path).toBe(true)
     expect(pageLoaders[appConfig.entryPagePath]).toBeTypeOf('function')
   })
 })

@@ -10,7 +10,7 @@ import {
   type TabBarConfig,
   type TitleButton,
 } from '@/platform'
-import { main_color } from '@/common/tools'
+import { main_color } from '@/common/settings'
 import homeIcon from './static/home.svg'
 import homeIconOn from './static/home_green.svg'
 import categoryIcon from './static/category.svg'
@@ -365,7 +365,8 @@ export const routes: RouteEntry[] = TABLE.map(([path, title]) => {
 })
 
 // One lazy chunk per page file: './pages/login/reg/reg.vue' serves the route '/pages/login/reg/reg'.
-const files = import.meta.glob<PageModule>('./pages/**/*.vue')
+// Route paths never hold a "-"; a page's own components do (login-field.vue), so they are no pages.
+const files = import.meta.glob<PageModule>(['./pages/**/*.vue', '!./pages/**/*-*.vue'])
 export const pageLoaders: Record<string, PageLoader> = Object.fromEntries(
   Object.entries(files).map(([file, load]) => [file.slice(1).replace(/\.vue$/, ''), load]),
 )

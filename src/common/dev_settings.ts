@@ -1,7 +1,7 @@
 // Settings of the developer socket test page. The address and access token are set at build time
 // (VITE_TEST_SOCKET_URL, VITE_TEST_SOCKET_TOKEN) and never written into the code; without them the
 // page talks to the app's own real-time socket address with no token.
-import { wss } from '@/common/tools'
+import { wss } from '@/common/settings'
 
 const env = import.meta.env
 

@@ -2,14 +2,10 @@
 // state, the user record, the shop and the search history are written through to storage.
 import { defineStore } from 'pinia'
 import { getStorageSync, removeStorageSync, removeTabBarBadge, setStorageSync } from '@/platform'
-import {
-  isRecord,
-  type cert_type,
-  type location,
-  type root_state,
-  type shopInfo,
-  type userInfo,
-} from '@/common/wire'
+import { isRecord, type location, type root_state, type shopInfo, type userInfo } from '@/common/wire'
+import { CART_TAB_INDEX } from '@/common/settings'
+import { registerSession } from '@/common/request'
+import { toCertType } from '@/common/user_config'
 
 export { usePlanStore } from './modules/plan'
 
@@ -39,13 +35,7 @@ function runHooks(hooks: Set<Hook>, what: string): void {
   }
 }
 
-export const CART_TAB_INDEX = 2
-
-/** 0..5 from a number or numeric text; anything else counts as a member. */
-export function toCertType(v: unknown): cert_type {
-  const n = Number(v)
-  return Number.isInteger(n) && n >= 0 && n <= 5 ? (n as cert_type) : 0
-}
+export { CART_TAB_INDEX, toCertType }
 
 /** The login token as stored now ('' when signed out); requests read it at the moment they go out. */
 export function storedToken(): string {
@@ -151,3 +141,6 @@ export const useStore = defineStore('root', {
     },
   },
 })
+
+// The request layer reads the token and signs out through the store, without importing it.
+registerSession({ token: storedToken, signOut: () => useStore().logout() })

@@ -2,7 +2,9 @@
 import type { App } from 'vue'
 import { getStorageSync, redirectTo, setStorageSync, toast } from '@/platform'
 import type { cache_entry } from '@/common/wire'
-import { LOGIN_PAGE, TEXT, tools } from '@/common/tools'
+import { LOGIN_PAGE } from '@/common/settings'
+import { TEXT } from '@/common/request'
+import { build_query as pairs } from '@/common/basics'
 import { useStore } from '@/store'
 
 const THIRTY_DAYS_S = 2592000
@@ -25,7 +27,7 @@ export function store(): ReturnType<typeof useStore> {
 
 /** "?" and the request layer's encoded pairs, or the empty text for an empty record. */
 export function build_query(params: Record<string, unknown> = {}): string {
-  const q = tools.build_query(params)
+  const q = pairs(params)
   return q === '' ? '' : `?${q}`
 }
 

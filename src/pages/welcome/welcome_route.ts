@@ -1,5 +1,5 @@
 import type { cert_type } from '@/common/wire'
-import { CUSTOMER_HOME, WORKBENCH_HOME } from '@/common/tools'
+import { CUSTOMER_HOME, WORKBENCH_HOME } from '@/common/settings'
 
 /** Staff (any account kind but 0) signed in: the workbench; otherwise the customer home tab. */
 export function entryTarget(hasLogin: boolean, certType: cert_type): string {

@@ -3,7 +3,7 @@
 import { defineStore } from 'pinia'
 import { removeTabBarBadge, setTabBarBadge } from '@/platform'
 import type { cart_line, num_text } from '@/common/wire'
-import { isCode, requestEnvelope, TEXT } from '@/common/tools'
+import { isCode, requestEnvelope, TEXT } from '@/common/request'
 import { formatCents, toCents } from '@/utils/format'
 import { CART_TAB_INDEX, onSignOut } from '@/store'
 
