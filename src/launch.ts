@@ -19,7 +19,7 @@ export const DEEP_LINK_DELAY_MS = 1000
 export const USER_UPDATING_KEY = 'is_user_updating'
 
 /** "x://goods/goods_info/goods_info?goods_code=8" → "../goods/goods_info/goods_info?goods_code=8". */
-export function deepLinkTarget(argument: string): string | null {
+export function deepLinkTarget(argument: string): `../${string}` | null {
   const at = argument.indexOf('://')
   if (at === -1) return null
   const rest = argument.slice(at + 3).split(/\r?\n/)[0] ?? ''

@@ -60,7 +60,10 @@ const routes: RouteEntry[] = [
   {
     path: '/pages/find/find',
     page: true,
-    style: { searchInput: { placeholder: '搜索药品', autoFocus: true } },
+    style: {
+      searchInput: { placeholder: '搜索药品', autoFocus: true, borderRadius: 16, background: 'rgb(1, 2, 3)' },
+      buttons: [{ text: '搜索', color: '#ffaa00', fontSize: 16, fontWeight: 'bold', width: 55 }],
+    },
   },
   { path: '/pages/missing/missing', page: true, style: {} },
   { path: '/pages/bare/bare', page: true, style: { noTitleBar: true } },
@@ -598,6 +601,16 @@ describe('title bar and tab bar', () => {
     await input.setValue('感冒灵')
     await input.trigger('keydown', { key: 'Enter' })
     expect(seen).toEqual(['changed 感冒灵', 'confirmed 感冒灵'])
+    // The look the route gives the input and its button.
+    const look = (el: Element) => (el as HTMLElement).style
+    expect(look(input.element)).toMatchObject({ borderRadius: '16px', background: 'rgb(1, 2, 3)' })
+    const button = w.find('section[data-route="/pages/find/find"] .qv-title-bar__button')
+    expect(look(button.element)).toMatchObject({
+      color: 'rgb(255, 170, 0)',
+      fontSize: '16px',
+      fontWeight: 'bold',
+      width: '55px',
+    })
     setNavigationBarSearchInputText('布洛芬')
     await nextTick()
     expect((input.element as HTMLInputElement).value).toBe('布洛芬')

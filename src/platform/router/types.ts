@@ -4,6 +4,11 @@ import type { Component } from 'vue'
 export interface TitleButton {
   text: string
   color?: string
+  /** Text size in px; the bar's own size when absent. */
+  fontSize?: number
+  fontWeight?: 'normal' | 'bold'
+  /** Fixed width in px; as wide as its text when absent. */
+  width?: number
   /** Font family of a glyph text; the font face itself is declared by the app's styles. */
   fontFamily?: string
   /** Where the glyph font is bundled; informational, the face is declared elsewhere. */
@@ -15,6 +20,10 @@ export interface TitleButton {
 export interface TitleSearchInput {
   placeholder: string
   autoFocus: boolean
+  /** Corner radius in px. */
+  borderRadius?: number
+  /** Fill colour of the input. */
+  background?: string
 }
 
 export interface TitleBarColor {
@@ -91,6 +100,23 @@ export interface AppConfig {
   swipeBack: boolean
   capabilities: string[]
 }
+
+/**
+ * The app names its route table's paths here (declaration merging from the app's route table:
+ * `interface AppRoutes { path: ... }`), so the navigation functions accept only those. Without it
+ * any path is accepted.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- filled in by the app
+export interface AppRoutes {}
+
+/** A path of the route table ("/pages/login/login"). */
+export type RoutePath = AppRoutes extends { path: infer P extends string } ? P : string
+
+/** A path relative to the page that opens it ("../member/coupon/coupon?x=1", "./add_info"). */
+export type RelativePageUrl = `./${string}` | `../${string}`
+
+/** What the navigation functions take: a path of the table, with or without a query, or a relative path. */
+export type PageUrl = RoutePath | `${RoutePath}?${string}` | RelativePageUrl
 
 export type PageModule = { default: Component }
 export type PageLoader = () => Promise<PageModule>
