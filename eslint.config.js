@@ -26,9 +26,14 @@ export default tseslint.config(
     languageOptions: { globals: { ...globals.browser, ...globals.node } },
     rules: {
       'vue/multi-word-component-names': 'off',
-      'vue/no-v-html': 'off',
+      // Server HTML goes through the sanitising rich-text component only.
+      'vue/no-v-html': 'error',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
+  },
+  {
+    files: ['src/components/rich-text/rich-text.vue'],
+    rules: { 'vue/no-v-html': 'off' },
   },
   {
     files: ['src/platform/**/*.ts', 'src/platform/**/*.vue'],
@@ -41,7 +46,7 @@ export default tseslint.config(
   },
   // Above the platform, imports point down the layers and reach the platform only through its barrel.
   {
-    files: ['src/common/**', 'src/store/**', 'src/utils/**'],
+    files: ['src/common/**', 'src/store/**', 'src/utils/**', 'src/api/**'],
     ignores: ['**/*.test.ts'],
     rules: {
       'no-restricted-imports': ['error', { patterns: ['@/platform/*', '@/components/*', '@/pages/*'] }],

@@ -11,6 +11,8 @@ export type DeviceStep =
 // The value a device's fake answers with when a test asks for success without naming one.
 const defaults: Record<string, () => unknown> = {
   camera: fakePhoto,
+  scan: () => ({ result: '6901028075831', scanType: 'EAN_13' }),
+  'share.providers': () => ['weixin'],
 }
 
 export interface DeviceControls {

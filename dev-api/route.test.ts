@@ -17,6 +17,13 @@ const post = (path: string, body: unknown = {}, init: RequestInit = {}): Promise
     ...init,
   })
 
+declare module '@/api/endpoints' {
+  interface Endpoints {
+    '/api/test/bump': { req: { by?: number }; data: { n: number } }
+    '/api/Test/bump': { req: Record<string, never>; data: { upper: boolean } }
+  }
+}
+
 // A small counter table and its endpoints, to see data live across requests and back after reset.
 const counter = defineTable('test_counter', () => ({ n: 0 }))
 api('/api/test/bump', ({ body }) => {

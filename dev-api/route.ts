@@ -1,15 +1,21 @@
 // The development API's request road: one msw handler takes every /api/ request on any origin and
 // dispatches by the exact path (msw's own path matching ignores case, and the server's paths differ
 // only in case in places). Scripted faults run first; unknown paths answer 404 with a warning.
+// Handlers are typed by the app's endpoint map (`src/api/`): a path must be declared there, the
+// body's fields are the declared ones, and a success reply's data is checked against the map.
 import { http, HttpResponse, type RequestHandler } from 'msw'
 import { isRecord, type api_envelope, type api_request } from '@/common/wire'
+import type { ApiData, ApiPath, LooseBody } from '@/api'
 import { findAccountByToken, type DevAccount } from './data/accounts'
 import { onDevApiReset } from './db'
 import { hang, takeFault, type Fault } from './faults'
 
-export interface ApiContext {
-  /** The JSON body (a body that is not a JSON object reads as {}); for multipart, the text fields. */
-  body: api_request
+export interface ApiContext<P extends ApiPath = ApiPath> {
+  /**
+   * The JSON body (a body that is not a JSON object reads as {}); for multipart, the text fields.
+   * Only the declared fields may be read, each as whatever the client sent (`asText`, `asInt`).
+   */
+  body: LooseBody<P>
   /** `body.token`, '' when absent */
   token: string
   /** The account of the token, if it names one. */
@@ -21,19 +27,27 @@ export interface ApiContext {
   request: Request
 }
 
-export type ApiReply = api_envelope | Response
-export type ApiHandler = (ctx: ApiContext) => ApiReply | Promise<ApiReply>
+declare const refusalMark: unique symbol
+/** A reply with another code than success (`fail`, `expired`): its data is not the endpoint's. */
+export type Refusal = api_envelope<unknown> & { readonly [refusalMark]: true }
 
-const routes = new Map<string, ApiHandler>()
+export type ApiReply<P extends ApiPath = ApiPath> = api_envelope<ApiData<P>> | Refusal | Response
+export type ApiHandler<P extends ApiPath> = (ctx: ApiContext<P>) => ApiReply<P> | Promise<ApiReply<P>>
+
+type RawContext = Omit<ApiContext, 'body'> & { body: api_request }
+type RawHandler = (ctx: RawContext) => api_envelope | Response | Promise<api_envelope | Response>
+
+const routes = new Map<string, RawHandler>()
 const extra: RequestHandler[] = []
 
-/** Registers the handler of one exact, case-sensitive path such as "/api/public/login". */
-export function api(path: string, handler: ApiHandler): void {
+/** Registers the handler of one exact, case-sensitive path of the endpoint map, such as "/api/public/login". */
+export function api<P extends ApiPath>(path: P, handler: ApiHandler<P>): void {
   if (!path.startsWith('/api/') || path.includes('?'))
     throw new Error(`dev-api path must be "/api/..." without query: ${path}`)
   // Two controllers answering one path is a mistake; a module reload in the dev server re-registers too.
   if (routes.has(path)) console.warn(`[dev-api] ${path} registered again; the later handler answers`)
-  routes.set(path, handler)
+  // The body is only narrowed for reading; the stored handler takes any request.
+  routes.set(path, handler as unknown as RawHandler)
 }
 
 /** A plain msw handler for what is not an API call (files, pictures). */
@@ -45,12 +59,12 @@ export function ok<T = null>(data?: T, msg = 'ok'): api_envelope<T> {
   return { code: 1, msg, data: (data === undefined ? null : data) as T }
 }
 
-export function fail<T = null>(msg: string, code: number | string = 0, data?: T): api_envelope<T> {
-  return { code, msg, data: (data === undefined ? null : data) as T }
+export function fail(msg: string, code: number | string = 0, data?: unknown): Refusal {
+  return { code, msg, data: data === undefined ? null : data } as Refusal
 }
 
 /** The reply to a request without a valid token: the app signs the user out on it. */
-export function expired(): api_envelope<null> {
+export function expired(): Refusal {
   return fail('登录已过期，请重新登录', 10001)
 }
 

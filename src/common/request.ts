@@ -2,9 +2,17 @@
 // outcome and does the central handling (no network, expired login, HTTP errors, broken replies).
 // `postData` keeps the older callback contract on top of it.
 //
-// The layer knows nothing of the store: the store registers the session (how to read the login
-// token, what a sign-out clears) with `registerSession` when it is created.
-import { getCurrentPages, getNetworkType, hideLoading, navigateTo, request, toast } from '@/platform'
+// The layer knows nothing of the store: the store registers what a sign-out clears
+// (`registerSignOut`) when it loads.
+import {
+  getCurrentPages,
+  getNetworkType,
+  getStorageSync,
+  hideLoading,
+  navigateTo,
+  request,
+  toast,
+} from '@/platform'
 import { isRecord, type api_envelope } from '@/common/wire'
 import { app_host, LOGIN_PAGE } from '@/common/settings'
 
@@ -19,24 +27,18 @@ export const TEXT = {
 
 // ---- the session --------------------------------------------------------------------------
 
-export interface Session {
-  /** The login token as stored now ('' when signed out); read as each request goes out. */
-  token(): string
-  /** Forgets the account (the store's logout); the layer adds the toast and the sign-in page. */
-  signOut(): void
+/** The login token as stored now ('' when signed out); requests read it at the moment they go out. */
+export function storedToken(): string {
+  const t = getStorageSync('token')
+  return typeof t === 'string' ? t : ''
 }
 
-const NO_SESSION: Session = { token: () => '', signOut: () => {} }
-let session: Session = NO_SESSION
+let forgetAccount: () => void = () =>
+  console.error('[request] a login expired before the store registered its sign-out')
 
-/** The store hands over its session once; requests made before that go without a token. */
-export function registerSession(s: Session): void {
-  session = s
-}
-
-/** The login token as stored now. */
-export function sessionToken(): string {
-  return session.token()
+/** The store registers how an expired login forgets the account; the layer adds the toast and the sign-in page. */
+export function registerSignOut(fn: () => void): void {
+  forgetAccount = fn
 }
 
 // ---- codes and bodies ---------------------------------------------------------------------
@@ -56,7 +58,7 @@ export function isCode(envelope: { code: unknown } | null | undefined, code: num
 export function getParam(params: Record<string, unknown> | '', addToken = true): Record<string, unknown> {
   const body = params === '' ? {} : params
   if (addToken) {
-    const token = sessionToken()
+    const token = storedToken()
     if (token !== '') body.token = token
   }
   for (const k of Object.keys(body)) if (body[k] === null || body[k] === undefined) delete body[k]
@@ -70,7 +72,8 @@ export type RequestOutcome<T = unknown> =
   /** code 10001: the sign-out ran, or a sign-out within the lock already did */
   | { kind: 'signed_out'; message: string }
   | { kind: 'http'; status: number; message: string }
-  | { kind: 'transport'; message: string }
+  /** no reply; `aborted` when the caller's signal ended it (nothing is shown then) */
+  | { kind: 'transport'; message: string; aborted?: true }
   | { kind: 'offline'; message: string }
   /** HTTP 200 with a body that is not an envelope */
   | { kind: 'malformed'; message: string }
@@ -80,6 +83,8 @@ export type Failure = Exclude<RequestOutcome, { kind: 'reply' }>
 export interface RequestOptions {
   addToken?: boolean
   timeout?: number
+  /** Ends the request without a toast; it then resolves as an aborted transport outcome. */
+  signal?: AbortSignal
 }
 
 let signOutLocked = false
@@ -109,7 +114,7 @@ function signOut(): void {
   setTimeout(() => {
     signOutLocked = false
   }, SIGN_OUT_LOCK_MS)
-  session.signOut()
+  forgetAccount()
   toast({ title: TEXT.signedOut, icon: 'error', duration: 3000 })
   if (!onLoginPage()) void navigateTo(LOGIN_PAGE)
   hideLoading()
@@ -126,7 +131,14 @@ export async function requestEnvelope<T = unknown>(
     toast({ title: TEXT.offline, icon: 'none', duration: 3000 })
     return { kind: 'offline', message: TEXT.offline }
   }
-  const reply = await request({ url: app_host + path, data: body, timeout: opts.timeout })
+  const reply = await request({
+    url: app_host + path,
+    data: body,
+    timeout: opts.timeout,
+    signal: opts.signal,
+  })
+  if (!reply.ok && reply.reason === 'aborted')
+    return { kind: 'transport', message: reply.message, aborted: true }
   if (!reply.ok) {
     console.warn('请求接口失败', path, reply.reason)
     toast({ title: TEXT.failed, icon: 'none' })

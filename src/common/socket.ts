@@ -5,7 +5,7 @@ import type { SocketTask } from '@/platform'
 import { bus, connectSocket, setStorageSync, SOCKET_OPEN, toast } from '@/platform'
 import { isRecord, type legacy_socket_message_in, type legacy_socket_message_out } from '@/common/wire'
 import { socket_url } from '@/common/settings'
-import { sessionToken } from '@/common/request'
+import { storedToken } from '@/common/request'
 
 /** What a page hands to `sendMessage`; the client adds the token when the message goes out. */
 export interface OutgoingMessage {
@@ -194,7 +194,7 @@ export class LegacySocket {
 export const socket = new LegacySocket({
   connect: (url) => connectSocket(url),
   url: () => socket_url,
-  token: sessionToken,
+  token: storedToken,
   // A toast without a named icon shows the success tick, as it did on the phone runtime.
   toast: (title) => toast({ title, icon: 'success' }),
   save: (key, value) => void setStorageSync(key, value),

@@ -2,7 +2,7 @@
 import { uploadFile } from '@/platform'
 import { isRecord, type upload_reply } from '@/common/wire'
 import { app_host } from '@/common/settings'
-import { isCode, sessionToken } from '@/common/request'
+import { isCode, storedToken } from '@/common/request'
 
 export type UploadOutcome = { ok: true; url: string } | { ok: false; message: string }
 
@@ -12,7 +12,7 @@ export async function uploadImage(file: Blob, fileName = 'image.jpg'): Promise<U
     file,
     fileName,
     name: 'file',
-    formData: { is_array: 0, token: sessionToken() },
+    formData: { is_array: 0, token: storedToken() },
   })
   if (!reply.ok) return { ok: false, message: reply.message }
   if (reply.status !== 200) return { ok: false, message: `HTTP ${reply.status}` }

@@ -11,7 +11,7 @@ import {
   type userInfo,
 } from '@/common/wire'
 import { CART_TAB_INDEX } from '@/common/settings'
-import { isCode, requestEnvelope, sessionToken } from '@/common/request'
+import { isCode, requestEnvelope, storedToken } from '@/common/request'
 
 /** 0..5 from a number or numeric text; anything else counts as a member. */
 export function toCertType(v: unknown): cert_type {
@@ -21,7 +21,7 @@ export function toCertType(v: unknown): cert_type {
 
 /** The account record by the stored account kind; no value when none came. */
 export async function getUserInfo(): Promise<userInfo | undefined> {
-  const token = sessionToken()
+  const token = storedToken()
   const stored = getStorageSync('userInfo')
   const path =
     toCertType(isRecord(stored) ? stored.cert_type : 0) === 0
@@ -30,7 +30,7 @@ export async function getUserInfo(): Promise<userInfo | undefined> {
   const o = await requestEnvelope<userInfo>(path, {})
   if (o.kind !== 'reply' || !isCode(o.envelope, 1) || !isRecord(o.envelope.data)) return undefined
   // A reply that lands after a sign-out or an account switch belongs to nobody now.
-  if (token === '' || sessionToken() !== token) return undefined
+  if (token === '' || storedToken() !== token) return undefined
   const record = { ...o.envelope.data, token }
   setStorageSync('userInfo', record)
   return record

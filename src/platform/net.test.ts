@@ -49,6 +49,21 @@ describe('request', () => {
     expect(reply).toMatchObject({ ok: false, reason: 'timeout' })
   })
 
+  it('ends at once with reason "aborted" when its signal aborts, before or during the request', async () => {
+    const fetch = hangingFetch()
+    vi.stubGlobal('fetch', fetch)
+    const ctl = new AbortController()
+    const pending = request({ url: '/api/x', signal: ctl.signal })
+    ctl.abort()
+    await expect(pending).resolves.toMatchObject({ ok: false, reason: 'aborted' })
+    await expect(request({ url: '/api/x', signal: ctl.signal })).resolves.toMatchObject({
+      ok: false,
+      reason: 'aborted',
+    })
+    // An aborted signal sends nothing.
+    expect(fetch).toHaveBeenCalledTimes(1)
+  })
+
   it('reports a transport failure instead of rejecting', async () => {
     vi.stubGlobal(
       'fetch',

@@ -10,25 +10,35 @@ export interface RequestOptions {
   method?: 'POST' | 'GET'
   header?: Record<string, string>
   timeout?: number
+  /** Aborting it ends the request at once with reason 'aborted'. */
+  signal?: AbortSignal
 }
+
+const ABORTED: NetFailure = { ok: false, reason: 'aborted', message: 'request aborted' }
 
 async function withTimeout<T>(
   timeout: number,
   run: (signal: AbortSignal) => Promise<T>,
+  outer?: AbortSignal,
 ): Promise<T | NetFailure> {
+  if (outer?.aborted) return { ...ABORTED }
   const ctl = new AbortController()
   let timedOut = false
   const timer = setTimeout(() => {
     timedOut = true
     ctl.abort()
   }, timeout)
+  const onAbort = (): void => ctl.abort()
+  outer?.addEventListener('abort', onAbort)
   try {
     return await run(ctl.signal)
   } catch (e) {
     if (timedOut) return { ok: false, reason: 'timeout', message: 'request timed out' }
+    if (outer?.aborted) return { ...ABORTED }
     return { ok: false, reason: 'network', message: e instanceof Error ? e.message : String(e) }
   } finally {
     clearTimeout(timer)
+    outer?.removeEventListener('abort', onAbort)
   }
 }
 
@@ -45,16 +55,20 @@ function parseBody(text: string): unknown {
 /** Resolves with the status and parsed body, or with a transport failure; never rejects. */
 export function request<T = unknown>(opts: RequestOptions): Promise<NetReply<T>> {
   const method = opts.method ?? 'POST'
-  return withTimeout(opts.timeout ?? NET_TIMEOUT_MS, async (signal) => {
-    const res = await fetch(opts.url, {
-      method,
-      headers: { 'Content-Type': 'application/json', ...opts.header },
-      body: method === 'POST' ? JSON.stringify(opts.data ?? {}) : undefined,
-      signal,
-    })
-    const text = await res.text()
-    return { ok: true as const, status: res.status, data: parseBody(text) as T }
-  })
+  return withTimeout(
+    opts.timeout ?? NET_TIMEOUT_MS,
+    async (signal) => {
+      const res = await fetch(opts.url, {
+        method,
+        headers: { 'Content-Type': 'application/json', ...opts.header },
+        body: method === 'POST' ? JSON.stringify(opts.data ?? {}) : undefined,
+        signal,
+      })
+      const text = await res.text()
+      return { ok: true as const, status: res.status, data: parseBody(text) as T }
+    },
+    opts.signal,
+  )
 }
 
 export interface UploadOptions {

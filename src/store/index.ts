@@ -4,7 +4,7 @@ import { defineStore } from 'pinia'
 import { getStorageSync, removeStorageSync, removeTabBarBadge, setStorageSync } from '@/platform'
 import { isRecord, type location, type root_state, type shopInfo, type userInfo } from '@/common/wire'
 import { CART_TAB_INDEX } from '@/common/settings'
-import { registerSession } from '@/common/request'
+import { registerSignOut, storedToken } from '@/common/request'
 import { toCertType } from '@/common/user_config'
 
 export { usePlanStore } from './modules/plan'
@@ -35,13 +35,7 @@ function runHooks(hooks: Set<Hook>, what: string): void {
   }
 }
 
-export { CART_TAB_INDEX, toCertType }
-
-/** The login token as stored now ('' when signed out); requests read it at the moment they go out. */
-export function storedToken(): string {
-  const t = getStorageSync('token')
-  return typeof t === 'string' ? t : ''
-}
+export { CART_TAB_INDEX, storedToken, toCertType }
 
 function storedUser(): userInfo | undefined {
   const u = getStorageSync('userInfo')
@@ -142,5 +136,5 @@ export const useStore = defineStore('root', {
   },
 })
 
-// The request layer reads the token and signs out through the store, without importing it.
-registerSession({ token: storedToken, signOut: () => useStore().logout() })
+// An expired login forgets the account through the store; the request layer does not import it.
+registerSignOut(() => useStore().logout())

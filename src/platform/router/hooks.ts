@@ -24,6 +24,11 @@ function callingPage(): PageRecord | undefined {
   return activeRecord() ?? top()
 }
 
+/** Whether the calling component sits inside a page of the stack (page hooks would reach it). */
+export function isInPage(): boolean {
+  return getCurrentInstance() !== null ? inject(PAGE_KEY, null) !== null : activeRecord() !== null
+}
+
 function register<A>(name: HookName, fn: (arg: A) => unknown): void {
   const inSetup = getCurrentInstance() !== null
   const rec = inSetup ? inject(PAGE_KEY, null) : activeRecord()

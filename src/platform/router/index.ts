@@ -24,6 +24,7 @@ export const reLaunch: (url: PageUrl) => Promise<NavigateResult> = stack.reLaunc
 /** Tab pages take no query. */
 export const switchTab: (url: RoutePath) => Promise<NavigateResult> = stack.switchTab
 export {
+  isInPage,
   onLoad,
   onShow,
   onReady,

@@ -1,6 +1,6 @@
 // Toast, modal, loading, action sheet, pickers, image preview.
 export * from './toast'
-export { modal, type ModalOptions, type ModalResult } from './modal'
+export { modal, watchModals, type ModalOptions, type ModalResult } from './modal'
 export * from './sheets'
 export * from './preview'
 export { registerOverlay } from './overlays'

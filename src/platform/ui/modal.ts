@@ -19,7 +19,18 @@ export interface ModalResult {
 export const MODAL_CONFIRM: ModalResult = Object.freeze({ confirm: true, cancel: false })
 export const MODAL_CANCEL: ModalResult = Object.freeze({ confirm: false, cancel: true })
 
+const modalWatchers = new Set<(o: ModalOptions) => void>()
+
+/** Development and tests: told of every modal that opens; returns the unsubscribe. */
+export function watchModals(fn: (o: ModalOptions) => void): () => void {
+  modalWatchers.add(fn)
+  return () => {
+    modalWatchers.delete(fn)
+  }
+}
+
 export async function modal(opts: ModalOptions = {}): Promise<ModalResult> {
+  for (const fn of [...modalWatchers]) fn({ ...opts })
   try {
     const { openModal } = await import('./modal-host')
     return await openModal(opts)

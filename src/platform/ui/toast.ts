@@ -39,6 +39,21 @@ export function toastState(): Showing {
   return showing
 }
 
+export interface ShownToast {
+  title: string
+  icon: ToastIcon
+  duration: number
+}
+const toastWatchers = new Set<(t: ShownToast) => void>()
+
+/** Development and tests: told of every toast that is shown; returns the unsubscribe. */
+export function watchToasts(fn: (t: ShownToast) => void): () => void {
+  toastWatchers.add(fn)
+  return () => {
+    toastWatchers.delete(fn)
+  }
+}
+
 export function toast(opts: ToastOptions): void {
   const title = text(opts?.title)
   const icon: ToastIcon = opts?.icon && opts.icon in VANT_TYPE ? opts.icon : 'none'
@@ -55,6 +70,7 @@ export function toast(opts: ToastOptions): void {
       : TOAST_DURATION_MS
   const mine = ++serial
   showing = 'toast'
+  for (const fn of [...toastWatchers]) fn({ title, icon, duration })
   showToast({
     type: VANT_TYPE[icon],
     message: title,

@@ -1,0 +1,90 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { navigateBack, toastState } from '@/platform'
+import { useSubmitLock } from '@/utils/submit_lock'
+import {
+  DEV_ACCOUNTS,
+  apiCalls,
+  flush,
+  openPage,
+  scriptFault,
+  toasts,
+  usePageHarness,
+} from '@/test/page_harness'
+import { usePageRequest, type PageRequest } from './page_request'
+
+usePageHarness()
+
+let req: PageRequest
+let lock: ReturnType<typeof useSubmitLock>
+const Page = defineComponent({
+  setup() {
+    req = usePageRequest()
+    lock = useSubmitLock()
+    return () => h('div', 'page')
+  },
+})
+const open = () => openPage('/pages/__test/request', { component: Page, as: 'member' })
+const whoami = () => req.api('/api/user/getInfo', {}, { latest: 'me', loading: '加载中……' })
+
+beforeEach(() => vi.useFakeTimers())
+afterEach(() => vi.useRealTimers())
+
+describe('page-scoped requests', () => {
+  it('answers the outcome of the request layer, with the token added', async () => {
+    await open()
+    const outcome = await req.api('/api/user/getInfo', {})
+    expect(outcome).toMatchObject({
+      kind: 'reply',
+      envelope: { code: 1, data: { id: DEV_ACCOUNTS.member.id } },
+    })
+    expect(apiCalls('/api/user/getInfo')[0]?.body).toEqual({ token: DEV_ACCOUNTS.member.token })
+  })
+
+  it('drops a reply that comes after the page unloaded, releasing its lock and loading indicator', async () => {
+    await open()
+    scriptFault('/api/user/getInfo', { kind: 'delay', ms: 2000 })
+    let outcome: unknown
+    let settled = false
+    void lock.run(async () => (outcome = await whoami())).then(() => (settled = true))
+    await flush()
+    expect([lock.locked.value, toastState()]).toEqual([true, 'loading'])
+    await navigateBack()
+    await flush()
+    expect(outcome).toEqual({ kind: 'dropped' })
+    expect([settled, toastState()]).toEqual([true, null])
+    await vi.advanceTimersByTimeAsync(2000)
+    await flush()
+    expect(toasts()).toEqual([])
+    // Nothing is sent for a page that has gone.
+    expect(await req.api('/api/user/getInfo', {})).toEqual({ kind: 'dropped' })
+    expect(apiCalls('/api/user/getInfo')).toHaveLength(1)
+  })
+
+  it('a newer request with the same key supersedes the older one; other keys are left alone', async () => {
+    await open()
+    scriptFault('/api/user/getInfo', { kind: 'delay', ms: 1000 })
+    const older = whoami()
+    const other = req.api('/api/user/getInfo', {}, { latest: 'other' })
+    const newer = whoami()
+    await vi.advanceTimersByTimeAsync(1000)
+    await flush()
+    expect((await older).kind).toBe('dropped')
+    expect((await other).kind).toBe('reply')
+    expect((await newer).kind).toBe('reply')
+    // The indicator stayed up for the newer request and went with it.
+    expect(toastState()).toBe(null)
+  })
+
+  it('post runs its callback only for a live reply', async () => {
+    await open()
+    const seen: unknown[] = []
+    scriptFault('/api/user/getInfo', { kind: 'http', status: 502 })
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    req.post('/api/user/getInfo', {}, (env) => seen.push(env.code))
+    req.post('/api/user/getInfo', {}, (env) => seen.push(env.data?.id))
+    await flush()
+    expect(seen).toEqual([DEV_ACCOUNTS.member.id])
+    expect(toasts()).toEqual(['获取数据失败'])
+  })
+})

@@ -1,0 +1,98 @@
+// Requests that belong to a page: a reply that arrives after the page has unloaded, or after a newer
+// request of the same kind (`latest` key) was made, is dropped; the request is aborted so it stops
+// costing anything. Every call settles, so loaders and locks waiting on it are always released.
+import { onScopeDispose } from 'vue'
+import { hideLoading, isInPage, onUnload, showLoading } from '@/platform'
+import { api, type ApiOptions, type ApiOutcome } from '@/api'
+import type { ApiData, ApiPath, ApiReq, Loose } from '@/api/endpoints'
+import type { api_envelope } from '@/common/wire'
+
+export type Dropped = { kind: 'dropped' }
+export type PageOutcome<P extends ApiPath> = ApiOutcome<P> | Dropped
+
+export interface PageRequestOptions extends Omit<ApiOptions, 'signal'> {
+  /** Requests with the same key supersede one another: only the newest one's reply is given. */
+  latest?: string
+  /** Shows the loading indicator with this title until the request settles. */
+  loading?: string
+}
+
+export interface PageRequest {
+  api<P extends ApiPath>(path: P, fields: ApiReq<P>, opts?: PageRequestOptions): Promise<PageOutcome<P>>
+  /** The page-scoped `postData`: the callback runs only for a usable envelope of a live request. */
+  post<P extends ApiPath>(
+    path: P,
+    fields: ApiReq<P>,
+    callback: (envelope: api_envelope<Loose<ApiData<P>>>) => void,
+    opts?: PageRequestOptions,
+  ): void
+  /** Drops every request on its way (a list reset, say); the page stays usable. */
+  abortAll(): void
+  /** True once the page has unloaded: nothing more is sent. */
+  readonly closed: boolean
+}
+
+const DROPPED: Dropped = Object.freeze({ kind: 'dropped' })
+
+/** Call in a page's setup (or a component inside a page). */
+export function usePageRequest(): PageRequest {
+  let closed = false
+  const out = new Set<AbortController>()
+  const newest = new Map<string, AbortController>()
+  let loaders = 0
+
+  function close(): void {
+    closed = true
+    for (const c of [...out]) c.abort()
+  }
+  if (isInPage()) onUnload(close)
+  onScopeDispose(close)
+
+  async function call<P extends ApiPath>(
+    path: P,
+    fields: ApiReq<P>,
+    opts: PageRequestOptions = {},
+  ): Promise<PageOutcome<P>> {
+    if (closed) return DROPPED
+    const { latest, loading, ...rest } = opts
+    const ctl = new AbortController()
+    if (latest !== undefined) {
+      newest.get(latest)?.abort()
+      newest.set(latest, ctl)
+    }
+    out.add(ctl)
+    if (loading !== undefined) {
+      loaders++
+      showLoading({ title: loading })
+    }
+    try {
+      const outcome = await api(path, fields, { ...rest, signal: ctl.signal })
+      return closed || ctl.signal.aborted ? DROPPED : outcome
+    } finally {
+      out.delete(ctl)
+      if (latest !== undefined && newest.get(latest) === ctl) newest.delete(latest)
+      // The indicator goes with the last request that showed it; a toast that took its place stays.
+      if (loading !== undefined && --loaders === 0) hideLoading()
+    }
+  }
+
+  return {
+    api: call,
+    post(path, fields, callback, opts) {
+      void call(path, fields, opts).then((o) => {
+        if (o.kind !== 'reply') return
+        try {
+          callback(o.envelope)
+        } catch (e) {
+          console.error('[page request] callback of', path, 'failed', e)
+        }
+      })
+    },
+    abortAll() {
+      for (const c of [...out]) c.abort()
+    },
+    get closed() {
+      return closed
+    },
+  }
+}

@@ -1,0 +1,188 @@
+// The one paged list. Pages count from 1; the next page is the reply's `current_page` (read as a whole
+// number) plus 1, until that passes `last_page`. One request at a time; a reset or pull-down makes a
+// new generation, and a reply of an older generation is dropped. Pull-down and reach-bottom come
+// through the platform's page hooks only.
+import { computed, shallowRef, type ComputedRef, type Ref, type ShallowRef } from 'vue'
+import { isInPage, onPullDownRefresh, onReachBottom, stopPullDownRefresh, toast } from '@/platform'
+import { asList, asRecord } from '@/api'
+import type { ApiReq, ApiRow, Loose, PagedPath } from '@/api/endpoints'
+import { isCode } from '@/common/tools'
+import { usePageRequest, type PageRequest } from '@/common/page_request'
+import type { api_envelope, num_text, page_data } from '@/common/wire'
+
+export type ListState = 'idle' | 'loading' | 'done' | 'failed'
+/** The load-more footer's state. */
+export type ListStatus = 'more' | 'loading' | 'noMore'
+
+export const REFRESHED_TEXT = '刷新成功'
+
+/** What a `load(page)` source gives for one page. */
+export type PageLoad<Row> =
+  | { ok: true; rows: Row[]; current_page?: num_text; last_page: num_text }
+  /** no usable answer: nothing changes, the same page may be asked again */
+  | { ok: false }
+
+interface CommonOptions {
+  /** default true: the page's pull-down reloads page 1 (the route must allow pull-down) */
+  pullDown?: boolean
+  /** default true: reaching the page's bottom asks the next page */
+  reachBottom?: boolean
+  /** Shows the loading indicator with this title while a page is on its way. */
+  loading?: string
+}
+
+export interface PathListOptions<Row, P extends PagedPath> extends CommonOptions {
+  path: P
+  /** The request's own fields besides the page number, read at each request. */
+  fields?: () => Omit<ApiReq<P>, 'page'>
+  /** Maps the rows of a reply (rows without a value are already left out). */
+  rows?: (rows: NonNullable<Loose<ApiRow<P>>>[]) => Row[]
+  /**
+   * A reply with another code than 1. The paging ends ("noMore") unless it answers 'retry', which
+   * keeps the page to be asked again on the next reach-bottom.
+   */
+  onRefusal?: (envelope: api_envelope<unknown>, page: number) => void | 'retry'
+  /** default 'page' */
+  pageField?: string
+}
+
+export interface LoadListOptions<Row> extends CommonOptions {
+  /** A local or composite source instead of one endpoint. */
+  load: (page: number) => Promise<PageLoad<Row>>
+}
+
+export interface PagedList<Row> {
+  rows: ShallowRef<Row[]>
+  state: Readonly<Ref<ListState>>
+  status: ComputedRef<ListStatus>
+  /** The page the next request asks for. */
+  page: Readonly<Ref<number>>
+  /** Empties the list and asks page 1 again. */
+  reload(opts?: { pulled?: boolean }): Promise<void>
+  /** Asks the next page, unless one is on its way or the last one has come. */
+  next(): Promise<void>
+  /** Empties the list without asking; a reply on its way is dropped. */
+  reset(): void
+}
+
+let lists = 0
+
+/** Whole number of a server count ("2" → 2); NaN when there is none. */
+function whole(v: unknown): number {
+  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN
+  return Number.isFinite(n) ? Math.trunc(n) : NaN
+}
+
+function fromPath<Row, P extends PagedPath>(
+  o: PathListOptions<Row, P>,
+  req: PageRequest,
+  key: string,
+): (page: number) => Promise<PageLoad<Row> | { ok: 'refused'; envelope: api_envelope<unknown> } | null> {
+  const field = o.pageField ?? 'page'
+  return async (page) => {
+    const fields = { ...(o.fields?.() ?? {}), [field]: page } as unknown as ApiReq<P>
+    const outcome = await req.api(o.path, fields, { latest: key, loading: o.loading })
+    if (outcome.kind === 'dropped') return null
+    if (outcome.kind !== 'reply') return { ok: false }
+    const env = outcome.envelope
+    if (!isCode(env, 1)) return { ok: 'refused', envelope: env }
+    // A paged path's data is a page_data of its rows; TypeScript cannot see that through P.
+    const data = asRecord(env.data as Loose<page_data<ApiRow<P>>>)
+    const raw = asList(data?.data).filter(
+      (r): r is NonNullable<Loose<ApiRow<P>>> => r !== null && r !== undefined,
+    )
+    return {
+      ok: true,
+      rows: o.rows ? o.rows(raw) : (raw as unknown as Row[]),
+      current_page: data?.current_page ?? undefined,
+      last_page: data?.last_page ?? '',
+    }
+  }
+}
+
+export function usePagedList<Row, P extends PagedPath = PagedPath>(
+  options: PathListOptions<Row, P>,
+): PagedList<Row>
+export function usePagedList<Row>(options: LoadListOptions<Row>): PagedList<Row>
+export function usePagedList<Row, P extends PagedPath>(
+  options: PathListOptions<Row, P> | LoadListOptions<Row>,
+): PagedList<Row> {
+  const req = usePageRequest()
+  const key = `paged-list-${++lists}`
+  const source = 'load' in options ? options.load : fromPath(options, req, key)
+  const onRefusal = 'load' in options ? undefined : options.onRefusal
+
+  const rows = shallowRef<Row[]>([])
+  const state = shallowRef<ListState>('idle')
+  const page = shallowRef(1)
+  let lastPage = 1
+  let generation = 0
+
+  const status = computed<ListStatus>(() =>
+    state.value === 'loading' ? 'loading' : state.value === 'done' ? 'noMore' : 'more',
+  )
+
+  function reset(): void {
+    generation++
+    req.abortAll()
+    rows.value = []
+    page.value = 1
+    lastPage = 1
+    state.value = 'idle'
+  }
+
+  async function ask(pulled: boolean): Promise<void> {
+    const asked = page.value
+    if (asked > lastPage) {
+      state.value = 'done'
+      return
+    }
+    const mine = ++generation
+    state.value = 'loading'
+    let got: Awaited<ReturnType<typeof source>> | null
+    try {
+      got = await source(asked)
+    } catch (e) {
+      console.error('[paged list] page', asked, 'failed', e)
+      got = { ok: false }
+    }
+    // A reset, a pull-down or the page's unload came meanwhile: this reply belongs to nobody.
+    if (mine !== generation || got === null) return
+    if (got.ok === true) {
+      const current = whole(got.current_page)
+      const last = whole(got.last_page)
+      page.value = (Number.isNaN(current) ? asked : current) + 1
+      // Without a last page the list cannot know there is more: it stops here.
+      lastPage = Number.isNaN(last) ? page.value - 1 : last
+      rows.value = asked === 1 ? got.rows : [...rows.value, ...got.rows]
+      state.value = page.value > lastPage ? 'done' : 'idle'
+      if (pulled && asked === 1) toast({ title: REFRESHED_TEXT, icon: 'none' })
+    } else if (got.ok === 'refused') {
+      state.value = onRefusal?.(got.envelope, asked) === 'retry' ? 'idle' : 'done'
+    } else {
+      state.value = 'failed'
+    }
+  }
+
+  async function next(): Promise<void> {
+    if (state.value === 'loading' || req.closed) return
+    if (state.value === 'done') return
+    await ask(false)
+  }
+
+  async function reload(opts: { pulled?: boolean } = {}): Promise<void> {
+    reset()
+    try {
+      await ask(opts.pulled === true)
+    } finally {
+      if (opts.pulled) stopPullDownRefresh()
+    }
+  }
+
+  if (isInPage()) {
+    if (options.pullDown !== false) onPullDownRefresh(() => void reload({ pulled: true }))
+    if (options.reachBottom !== false) onReachBottom(() => void next())
+  }
+
+  return { rows, state, status, page, reload, next, reset }
+}
