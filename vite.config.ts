@@ -9,6 +9,7 @@ import { rmSync } from 'node:fs'
 import { join } from 'node:path'
 import type { Plugin } from 'vite'
 import { appTitle, readAppInfo } from './build/app-info.ts'
+import { preloadChunks } from './build/preload-chunks.ts'
 
 const APP_INFO = readAppInfo(new URL('./package.json', import.meta.url))
 
@@ -33,8 +34,16 @@ export default defineConfig({
     Components({ resolvers: [VantResolver()], dts: false }),
     dropDevWorker(),
     appTitle(APP_INFO),
+    // The first page cannot open without the route table: fetched beside the entry script.
+    preloadChunks(['src/pages.ts']),
   ],
-  define: { __APP_INFO__: JSON.stringify(APP_INFO) },
+  define: {
+    __APP_INFO__: JSON.stringify(APP_INFO),
+    // Every component is written with <script setup> (Vant 4 too): the Options API is compiled out.
+    __VUE_OPTIONS_API__: 'false',
+    __VUE_PROD_DEVTOOLS__: 'false',
+    __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',
+  },
   resolve: {
     alias: {
       '@': fileURLToPath(new URL('./src', import.meta.url)),
@@ -43,7 +52,8 @@ export default defineConfig({
   },
   css: { postcss: { plugins: [postcssRpx(), postcssDropVantFont()] } },
   server: { port: 5173, strictPort: false },
-  build: { target: 'es2020', chunkSizeWarningLimit: 600 },
+  // Module preloading is native in every browser the app runs in; no polyfill in the entry.
+  build: { target: 'es2020', chunkSizeWarningLimit: 600, modulePreload: { polyfill: false } },
   test: {
     environment: 'jsdom',
     include: ['src/**/*.test.ts', 'dev-api/**/*.test.ts', 'build/**/*.test.ts'],

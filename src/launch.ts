@@ -1,19 +1,28 @@
 // What the app does once per start and each time it comes to the front.
 import {
+  afterFirstPaint,
   bus,
   getStorageSync,
   navigateTo,
   onNetworkStatusChange,
   playAudio,
+  preloadToast,
   removeStorageSync,
   setStorageSync,
   toast,
 } from '@/platform'
-import { checkVersion, getUserInfo, initData } from '@/common/tools'
-import { useStore } from '@/store'
-import { useCartStore } from '@/store/modules/cart'
+import { getUserInfo, initData } from '@/common/user_config'
+import { checkVersion } from '@/common/version'
+import { onSignIn, useStore } from '@/store'
 import messageSound from '@/static/message.wav'
-import { startSocketSession } from '@/store/sockets'
+
+// Loaded once the first page has been drawn, or when someone signs in: no first paint waits for them.
+const loadSockets = () => import('@/store/sockets')
+const loadCart = () => import('@/store/modules/cart')
+
+function startSockets(): void {
+  void loadSockets().then((m) => m.startSocketSession())
+}
 
 export const DEEP_LINK_DELAY_MS = 1000
 export const USER_UPDATING_KEY = 'is_user_updating'
@@ -48,13 +57,18 @@ function onSendSound(): void {
 }
 
 let deepLinkTimer: ReturnType<typeof setTimeout> | undefined
+let offSignIn: () => void = () => {}
 
 export function appLaunch({ launchArgument }: { launchArgument: string }): void {
   // A refresh cut short by closing the app must not block refreshes of this run.
   removeStorageSync(USER_UPDATING_KEY)
   const store = useStore()
   store.stateInit()
-  startSocketSession()
+  // The sockets run while someone is signed in (R20); their module comes with the first sign-in.
+  if (store.hasLogin) afterFirstPaint(startSockets)
+  offSignIn()
+  offSignIn = onSignIn(startSockets)
+  afterFirstPaint(() => void preloadToast())
   initData()
   const target = launchArgument ? deepLinkTarget(launchArgument) : null
   if (target) {
@@ -62,7 +76,8 @@ export function appLaunch({ launchArgument }: { launchArgument: string }): void 
     // Resolved against the home page the entry page has relaunched to by then.
     deepLinkTimer = setTimeout(() => void navigateTo(target), DEEP_LINK_DELAY_MS)
   }
-  if (store.hasLogin && store.certType === 0) void useCartStore().get_cart_datas()
+  if (store.hasLogin && store.certType === 0)
+    afterFirstPaint(() => void loadCart().then((m) => m.useCartStore().get_cart_datas()))
   void checkVersion()
   bus.on('update_userinfo', onUpdateUserInfo)
   bus.on('sendSound', onSendSound)
@@ -84,6 +99,7 @@ export function appShow(): void {
 /** For tests: a fresh start. */
 export function resetLaunchState(): void {
   clearTimeout(deepLinkTimer)
+  offSignIn()
   watchingNetwork = false
   bus.off('update_userinfo', onUpdateUserInfo)
   bus.off('sendSound', onSendSound)

@@ -42,6 +42,24 @@ export function onAppHide(fn: () => void): void {
   hideHooks.push(fn)
 }
 
+const paintHooks: (() => void)[] = []
+let painted = false
+
+/**
+ * Runs `fn` once the first page of the run has been shown and drawn (at once after that): for work
+ * that must not hold up the first paint, such as loading what only later pages need.
+ */
+export function afterFirstPaint(fn: () => void): void {
+  if (painted) fn()
+  else paintHooks.push(fn)
+}
+
+/** After the frame that draws what is on screen now: the frame's callback runs before the paint. */
+function afterNextPaint(fn: () => void): void {
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(fn, 0))
+  else setTimeout(fn, 0)
+}
+
 /** The text another app or a link started the app with: the address's `launch` parameter. */
 export function getLaunchArgument(): string {
   return launchArgument
@@ -74,7 +92,12 @@ export function startApp(): void {
     document.addEventListener('visibilitychange', onVisibility)
     removeListeners.push(() => document.removeEventListener('visibilitychange', onVisibility))
   }
-  void reLaunch(state.options.app.entryPagePath)
+  void reLaunch(state.options.app.entryPagePath).then(() =>
+    afterNextPaint(() => {
+      painted = true
+      runAll(paintHooks.splice(0), undefined, 'afterFirstPaint')
+    }),
+  )
 }
 
 // The address bar does not follow the stack. One extra history entry (the guard) sits above the
@@ -180,4 +203,6 @@ export function resetApp(): void {
   removeListeners = []
   launched = false
   launchArgument = ''
+  paintHooks.splice(0)
+  painted = false
 }

@@ -49,5 +49,5 @@ export {
   setTabBarBadge,
   removeTabBarBadge,
 } from './hooks'
-export { installRouter, onLaunch, onAppShow, onAppHide, getLaunchArgument } from './app'
+export { installRouter, onLaunch, onAppShow, onAppHide, getLaunchArgument, afterFirstPaint } from './app'
 export { default as PageHost } from './PageHost.vue'

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { defineComponent, h, nextTick, ref, type Component } from 'vue'
 import PageHost from './PageHost.vue'
-import { getLaunchArgument, installRouter, onAppHide, onLaunch, resetApp } from './app'
+import { afterFirstPaint, getLaunchArgument, installRouter, onAppHide, onLaunch, resetApp } from './app'
 import {
   getOpenerEventChannel,
   onBackPress,
@@ -633,6 +633,36 @@ describe('title bar and tab bar', () => {
   })
 })
 
+describe('a route table that is loaded', () => {
+  it('opens the first page once the table has arrived', async () => {
+    let answer: (list: RouteEntry[]) => void = () => {}
+    const table = vi.fn(() => new Promise<RouteEntry[]>((ok) => (answer = ok)))
+    installRouter({ app, routes: table, tabBar, history: false, pages: testPageLoaders(pages) })
+    wrapper = mount(PageHost, { attachTo: document.body })
+    await nextTick()
+    expect(routesNow()).toEqual([])
+    answer(routes)
+    await vi.waitFor(() => expect(log).toContain('entry.ready'))
+    expect((await navigateTo('/pages/a/a')).ok).toBe(true)
+    expect((await navigateTo('/pages/nowhere/nowhere')).ok).toBe(false)
+    expect(table).toHaveBeenCalledOnce()
+  })
+
+  it('asks for a table that could not be loaded again at the next navigation', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    const table = vi
+      .fn<() => Promise<RouteEntry[]>>()
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValue(routes)
+    installRouter({ app, routes: table, tabBar, history: false, pages: testPageLoaders(pages) })
+    expect(await reLaunch('/pages/entry/entry')).toMatchObject({ ok: false })
+    expect(await reLaunch('/pages/entry/entry')).toMatchObject({ ok: true })
+    // Asked at once when installed, then by each navigation until it came.
+    expect(table).toHaveBeenCalledTimes(3)
+  })
+})
+
 describe('app hooks', () => {
   it('runs onLaunch once with the launch argument, before the entry page loads', async () => {
     window.history.replaceState(null, '', '/?launch=' + encodeURIComponent('qorvel://member/coupon/coupon'))
@@ -642,6 +672,18 @@ describe('app hooks', () => {
     expect(seen).toEqual(['launch qorvel://member/coupon/coupon; pages 0'])
     expect(getLaunchArgument()).toBe('qorvel://member/coupon/coupon')
     window.history.replaceState(null, '', '/')
+  })
+
+  it('runs the work kept for after the first paint once the entry page is up, and later work at once', async () => {
+    const seen: string[] = []
+    afterFirstPaint(() => seen.push(`later; pages ${getCurrentPages().length}`))
+    installRouter({ app, routes, tabBar, history: false, pages: testPageLoaders(pages) })
+    wrapper = mount(PageHost, { attachTo: document.body })
+    expect(seen).toEqual([])
+    await vi.waitFor(() => expect(seen).toEqual(['later; pages 1']))
+    expect(log).toContain('entry.ready')
+    afterFirstPaint(() => seen.push('at once'))
+    expect(seen).toEqual(['later; pages 1', 'at once'])
   })
 
   it('hides and shows the top page with the document', async () => {

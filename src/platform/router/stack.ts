@@ -102,13 +102,52 @@ let queue: Promise<unknown> = Promise.resolve()
 let active: PageRecord | null = null
 const afterChange: (() => void)[] = []
 
+// A table given as a loader is asked for at once and awaited by the first navigation; one that
+// could not be loaded is asked for again by the next navigation.
+let tableLoader: (() => Promise<RouteEntry[]>) | null = null
+let tableReady: Promise<boolean> | null = null
+
+function fillRoutes(list: RouteEntry[]): void {
+  routeMap.clear()
+  for (const r of list) if (r.page) routeMap.set(r.path, markRaw(r))
+}
+
+/** True once the route table is in place; at once for a table given as an array. */
+function routeTable(): Promise<boolean> {
+  if (tableReady) return tableReady
+  const loader = tableLoader
+  const options = state.options
+  if (!loader) return Promise.resolve(true)
+  const ready: Promise<boolean> = loader().then(
+    (list) => {
+      if (state.options === options) fillRoutes(list)
+      return true
+    },
+    (e: unknown) => {
+      console.error('[router] the route table could not be loaded', e)
+      if (tableReady === ready) tableReady = null
+      return false
+    },
+  )
+  tableReady = ready
+  return ready
+}
+
 export function configureStack(options: RouterOptions): void {
   state.options = options
   afterChange.splice(0)
   routeMap.clear()
-  for (const r of options.routes) if (r.page) routeMap.set(r.path, markRaw(r))
+  tableReady = null
+  if (Array.isArray(options.routes)) {
+    tableLoader = null
+    fillRoutes(options.routes)
+  } else {
+    tableLoader = options.routes
+    void routeTable()
+  }
 }
 
+/** A page's entry; undefined for a path outside the table, and while a table given as a loader loads. */
 export function getRouteEntry(path: string): RouteEntry | undefined {
   return routeMap.get(path)
 }
@@ -228,19 +267,23 @@ async function prepare(api: string, url: unknown): Promise<Prepared | NavigateRe
   if (!state.options) return fail(`${api}:fail router is not installed`)
   if (typeof url !== 'string' || !url.trim()) return fail(`${api}:fail url is empty`)
   const { path, query } = parseUrl(url.trim(), top()?.route ?? '/')
+  const load = state.options.pages[path]
+  // The page's chunk and the table (when it is still loading) come side by side.
+  const component = load
+    ? load().then(
+        (m) => m.default,
+        (e: unknown) => {
+          console.error(`[router] ${path} could not be loaded`, e)
+          return undefined
+        },
+      )
+    : Promise.resolve(null)
+  if (!(await routeTable())) return fail(`${api}:fail the route table could not be loaded`)
   const entry = routeMap.get(path)
   if (!entry) return fail(`${api}:fail page "${path}" is not found`)
-  const load = state.options.pages[path]
-  let component: Component | null = null
-  if (load) {
-    try {
-      component = (await load()).default
-    } catch (e) {
-      console.error(`[router] ${path} could not be loaded`, e)
-      return fail(`${api}:fail page "${path}" could not be loaded`)
-    }
-  }
-  return { entry, query, component }
+  const loaded = await component
+  if (loaded === undefined) return fail(`${api}:fail page "${path}" could not be loaded`)
+  return { entry, query, component: loaded }
 }
 
 const isFailure = (p: Prepared | NavigateResult): p is NavigateResult => 'ok' in p
@@ -448,6 +491,8 @@ export function resetStack(): void {
   for (const k of Object.keys(state.badges)) delete state.badges[Number(k)]
   tabs.clear()
   routeMap.clear()
+  tableLoader = null
+  tableReady = null
   state.options = null
   queue = Promise.resolve()
   active = null

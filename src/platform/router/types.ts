@@ -123,7 +123,11 @@ export type PageLoader = () => Promise<PageModule>
 
 export interface RouterOptions {
   app: AppConfig
-  routes: RouteEntry[]
+  /**
+   * The route table, or a loader of it: then the first navigation waits for it, so the table with
+   * every page's settings need not be in the first script the app loads.
+   */
+  routes: RouteEntry[] | (() => Promise<RouteEntry[]>)
   tabBar: TabBarConfig
   /** Page components by route path ("/pages/x/x"); a route without one shows the placeholder. */
   pages: Record<string, PageLoader>
