@@ -31,6 +31,28 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
   },
+  // One way each: popups through pemo-popup (the back key closes them), lists through the paged list
+  // with the platform's pull-down and reach-bottom.
+  {
+    files: ['src/**/*.vue', 'dev-api/**/*.vue'],
+    rules: {
+      'vue/no-restricted-syntax': [
+        'error',
+        {
+          selector: "VElement[rawName=/^(van-popup|VanPopup)$/]",
+          message: 'Use pemo-popup: it joins the overlay registry, so the back key closes it.',
+        },
+        {
+          selector: "VElement[rawName=/^(van-pull-refresh|VanPullRefresh|van-list|VanList)$/]",
+          message: "Use usePagedList with the platform's pull-down and reach-bottom, and list-footer.",
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/components/pemo-popup/pemo-popup.vue'],
+    rules: { 'vue/no-restricted-syntax': 'off' },
+  },
   {
     files: ['src/components/rich-text/rich-text.vue'],
     rules: { 'vue/no-v-html': 'off' },

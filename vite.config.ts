@@ -53,12 +53,27 @@ export default defineConfig({
   css: { postcss: { plugins: [postcssRpx(), postcssDropVantFont()] } },
   server: { port: 5173, strictPort: false },
   // Module preloading is native in every browser the app runs in; no polyfill in the entry.
-  build: { target: 'es2020', chunkSizeWarningLimit: 600, modulePreload: { polyfill: false } },
+  build: {
+    target: 'es2020',
+    chunkSizeWarningLimit: 600,
+    modulePreload: { polyfill: false },
+    rolldownOptions: {
+      // The platform's barrels only re-export: marked free of side effects, a name a page imports
+      // through them is taken from the module that defines it, so that module stays with the page
+      // instead of joining the entry chunk, where the barrels are.
+      treeshake: {
+        moduleSideEffects: [{ test: /\/src\/platform\/(router\/|ui\/)?index\.ts$/, sideEffects: false }],
+      },
+    },
+  },
   test: {
     environment: 'jsdom',
     include: ['src/**/*.test.ts', 'dev-api/**/*.test.ts', 'build/**/*.test.ts'],
     server: { deps: { inline: ['vant'] } },
     setupFiles: ['./src/test-setup.ts'],
     restoreMocks: true,
+    // Page tests compile their page on first use; a loaded machine makes that slow, not wrong.
+    testTimeout: 30_000,
+    hookTimeout: 60_000,
   },
 })

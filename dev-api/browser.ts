@@ -9,6 +9,8 @@ import { DEV_ACCOUNTS } from './data/accounts'
 import { dropSocket, openSockets, pushFrame, refuseNextSocket, silenceSocket, socketSent } from './ws'
 import { installProbe } from './probe'
 import { installDeviceControls } from './devices'
+import { useDevelopmentMap } from '@/platform'
+import { DEV_PLACES } from './data/places'
 import type { showcase_part } from './showcase'
 
 export interface DevApiControls {
@@ -45,6 +47,8 @@ export async function startDevApi(): Promise<void> {
   })
   installProbe()
   installDeviceControls()
+  // The browser has no map picker: offer a few real places instead.
+  useDevelopmentMap(DEV_PLACES)
   window.__mountShowcase = async (part) => (await import('./showcase')).mountShowcase(part)
   window.__devApi = {
     reset: resetDevApi,

@@ -4,7 +4,7 @@
 import { createApp, type App } from 'vue'
 import Showcase from './showcase.vue'
 
-export type showcase_part = 'display' | 'icons' | 'input'
+export type showcase_part = 'display' | 'icons' | 'input' | 'kit'
 
 let current: { app: App; el: HTMLElement } | null = null
 

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test'
-import { currentRoutes, openApp, router, shot, topPage } from './helpers'
+import { currentRoutes, openApp, router, shot, storedLogin, topPage } from './helpers'
 
 const TABS = [
   ['/pages/index/index', '首页'],
@@ -17,11 +17,13 @@ test('the entry page hands over to the home tab', async ({ page }) => {
 })
 
 test('all four tabs switch, and each tab page is created once', async ({ page }) => {
-  await openApp(page)
+  // Signed in: the cart tab loads the account's cart (a guest is sent to the sign-in page).
+  await openApp(page, { storage: storedLogin('member') })
   for (const [route, text] of [...TABS.slice(1), TABS[0]]) {
     await page.locator('.qv-tab-bar__item', { hasText: text }).tap()
     await expect(topPage(page)).toHaveAttribute('data-route', route)
-    await expect(page.locator('.qv-tab-bar [aria-selected="true"]')).toHaveText(text)
+    // The label only: the cart tab also carries the account's badge.
+    await expect(page.locator('.qv-tab-bar [aria-selected="true"] .qv-tab-bar__text')).toHaveText(text)
     expect(await currentRoutes(page)).toEqual([route])
   }
   await expect(page.locator('section.qv-page')).toHaveCount(4)

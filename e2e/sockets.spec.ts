@@ -62,18 +62,27 @@ test('a token the socket server refuses signs the user out to the sign-in page',
   await shot(page, 'sockets-refused')
 })
 
-test('the developer test page fills its lists and loads more at the end of a list', async ({ page }) => {
+test('the developer test page fills its lists and loads more at the bottom of the page', async ({ page }) => {
   await openApp(page)
   expect((await router(page, (r) => r.navigateTo('/pages/test/test'))).ok).toBe(true)
-  const pane = topPage(page).locator('.demo-scroller[data-pane="0"]')
-  const cells = pane.locator('.demo-cell')
+  const body = topPage(page).locator('.qv-page-body')
+  const cells = topPage(page).locator('.demo-pane[data-pane="0"] .demo-cell')
   await expect(cells).toHaveCount(27)
   await expect(cells.first()).toContainText('1')
   await expect(cells.first()).toContainText('A')
-  await pane.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
-  await expect(cells).toHaveCount(54)
   await shot(page, 'sockets-test-page')
+  await body.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+  await expect(cells).toHaveCount(54)
+  await expect(topPage(page).locator('.list-footer')).toHaveText('上拉显示更多')
 
+  // Back to the first row, 20 px below the top of the page's content.
   await topPage(page).getByText('返回顶部').click()
-  await expect.poll(() => pane.evaluate((el) => el.scrollTop)).toBe(0)
+  await expect
+    .poll(() =>
+      cells.first().evaluate((el) => {
+        const top = el.closest('.qv-page-body')!.getBoundingClientRect().top
+        return Math.round(el.getBoundingClientRect().top - top)
+      }),
+    )
+    .toBe(20)
 })

@@ -42,10 +42,12 @@ describe('route table', () => {
     expect([tabBar.color, tabBar.selectedColor]).toEqual(['#7A7E83', '#45EFC5'])
   })
 
-  it('allows pull-down refresh on exactly 29 pages', () => {
+  // The 29 pages of the table, and the socket test page, whose list refreshes by the page's pull-down.
+  it('allows pull-down refresh on exactly 30 pages', () => {
     const pull = paths((r) => r.style.enablePullDownRefresh)
-    expect(pull).toHaveLength(29)
+    expect(pull).toHaveLength(30)
     expect(pull).toContain('/pages/member_vip/message_list')
+    expect(pull).toContain('/pages/test/test')
     expect(pull).not.toContain('/pages/category/category')
   })
 

@@ -248,7 +248,8 @@ export const routes = [
   page('/pages/member_vip/message_list', { title: '消息通知', enablePullDownRefresh: true }),
   page('/pages/member_vip/more/more', { title: '更多' }),
   page('/pages/member_vip/message', { title: '消息' }),
-  page('/pages/test/test', { title: '', native: true }),
+  // The developer socket test page's list refreshes by the page's pull-down.
+  page('/pages/test/test', { title: '', native: true, enablePullDownRefresh: true }),
   page('/pages/score_shop/index', { title: '积分商城' }),
   page('/pages/score_shop/details', { title: '积分商品详情' }),
   page('/pages/score_shop/score_order', { title: '积分兑换订单' }),

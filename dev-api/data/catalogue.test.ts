@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { categories, ean13, goods, goodsByCode, goodsInCategory, leafCategories, shops } from './catalogue'
-import { cartGoods } from '../handlers/goods_cart'
+import { carts } from '../handlers/goods_cart'
 
 describe('development catalogue', () => {
   it('has a three-level tree with goods under every first-level category', () => {
@@ -20,11 +20,9 @@ describe('development catalogue', () => {
     for (const c of codes) expect(c).toBe(ean13(c.slice(0, 12)))
   })
 
-  it('keeps the codes and names the development carts refer to', () => {
-    for (const line of cartGoods()) {
-      const g = goodsByCode(line.goods_code)
-      expect(g?.goods_name).toBe(line.goods_name)
-    }
+  it('has every goods the development carts refer to', () => {
+    for (const lines of Object.values(carts()))
+      for (const line of lines) expect(goodsByCode(line.goods_code)).toBeDefined()
   })
 
   it('has shops with coordinates, one without licences', () => {

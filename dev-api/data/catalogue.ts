@@ -4,6 +4,7 @@
 import { http, HttpResponse } from 'msw'
 import { serve } from '../route'
 import { defineTable } from '../db'
+import type { shop } from '@/common/wire'
 
 // ---- pictures -------------------------------------------------------------------------------
 
@@ -856,8 +857,11 @@ export function goodsInCategory(cateId: number): DevGoods[] {
 
 export interface DevShop {
   id: number
+  /** the shop's own name; screens put the chain's name around it */
   shop_name: string
   address: string
+  /** district, as order replies show it before the address */
+  area: string
   tel: string
   lat: number
   lng: number
@@ -867,67 +871,283 @@ export interface DevShop {
   zizhi: string[]
 }
 
-const SHOPS: Array<Omit<DevShop, 'id' | 'zizhi'>> = [
+type ShopSeed = Omit<DevShop, 'id' | 'zizhi'> & { licences?: false }
+
+const SHOPS: ShopSeed[] = [
   {
-    shop_name: 'Qorvel大药房(南京新街口店)',
+    shop_name: '南京新街口店',
     address: '江苏省南京市秦淮区中山南路1号',
+    area: '秦淮区',
     tel: '025-84561234',
     lat: 32.04154,
     lng: 118.78472,
     business_hours: '08:00-22:00',
   },
   {
-    shop_name: 'Qorvel大药房(南京河西万达店)',
+    shop_name: '南京河西万达店',
     address: '江苏省南京市建邺区江东中路98号',
+    area: '建邺区',
     tel: '025-86631288',
     lat: 32.00436,
     lng: 118.73082,
     business_hours: '09:00-21:30',
   },
   {
-    shop_name: 'Qorvel大药房(上海徐家汇店)',
+    shop_name: '上海徐家汇店',
     address: '上海市徐汇区漕溪北路18号',
+    area: '徐汇区',
     tel: '021-64871234',
     lat: 31.19431,
     lng: 121.43743,
     business_hours: '24小时',
   },
   {
-    shop_name: 'Qorvel大药房(杭州湖滨店)',
+    shop_name: '杭州湖滨店',
     address: '浙江省杭州市上城区延安路258号',
+    area: '上城区',
     tel: '0571-87021234',
     lat: 30.25896,
     lng: 120.16457,
     business_hours: '08:30-22:00',
   },
   {
-    shop_name: 'Qorvel大药房(苏州观前街店)',
+    shop_name: '苏州观前街店',
     address: '江苏省苏州市姑苏区观前街99号',
+    area: '姑苏区',
     tel: '0512-65231234',
     lat: 31.31233,
     lng: 120.62565,
     business_hours: '08:00-21:00',
   },
   {
-    shop_name: 'Qorvel大药房(北京望京店)',
+    shop_name: '北京望京店',
     address: '北京市朝阳区望京街9号',
+    area: '朝阳区',
     tel: '010-64761234',
     lat: 39.99623,
     lng: 116.47099,
     business_hours: '08:00-22:00',
+    // Has not uploaded its licences yet.
+    licences: false,
+  },
+  {
+    shop_name: '南京鼓楼店',
+    address: '江苏省南京市鼓楼区中山北路30号',
+    area: '鼓楼区',
+    tel: '025-83301234',
+    lat: 32.06632,
+    lng: 118.77221,
+    business_hours: '08:00-22:00',
+  },
+  {
+    shop_name: '上海静安寺店',
+    address: '上海市静安区南京西路1618号',
+    area: '静安区',
+    tel: '021-62881234',
+    lat: 31.22415,
+    lng: 121.44662,
+    business_hours: '08:00-23:00',
+  },
+  {
+    shop_name: '广州天河城店',
+    address: '广东省广州市天河区天河路208号',
+    area: '天河区',
+    tel: '020-85591234',
+    lat: 23.13251,
+    lng: 113.32531,
+    business_hours: '09:00-22:00',
+  },
+  {
+    shop_name: '成都春熙路店',
+    address: '四川省成都市锦江区春熙路南段12号',
+    area: '锦江区',
+    tel: '028-86651234',
+    lat: 30.65482,
+    lng: 104.08066,
+    business_hours: '24小时',
   },
 ]
 
+const LICENCES: Array<[string, string]> = [
+  ['药品经营许可证', '苏AA025'],
+  ['营业执照', '91320100MA1'],
+  ['医疗器械经营许可证', '苏宁食药监械经营许'],
+]
+
+/** A licence as a shop photographs it: a framed certificate with its number, holder and address. */
+function licenceSvg(title: string, holder: string, address: string, no: string): string {
+  const line = (y: number, label: string, value: string): string =>
+    `<text x="110" y="${y}" font-size="30" font-family="sans-serif" fill="#555555">${escapeXml(label)}</text>` +
+    `<text x="290" y="${y}" font-size="30" font-family="sans-serif" fill="#222222">${escapeXml(value)}</text>`
+  const half = [...holder]
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" width="750" height="1000" viewBox="0 0 750 1000">` +
+    `<rect width="750" height="1000" fill="#fbf7ee"/>` +
+    `<rect x="30" y="30" width="690" height="940" fill="none" stroke="#c9a24a" stroke-width="10"/>` +
+    `<rect x="52" y="52" width="646" height="896" fill="none" stroke="#c9a24a" stroke-width="2"/>` +
+    `<text x="375" y="200" text-anchor="middle" font-size="64" font-family="sans-serif" font-weight="bold" ` +
+    `fill="#b3261e" letter-spacing="6">${escapeXml(title)}</text>` +
+    line(330, '证号', no) +
+    line(410, '企业名称', half.slice(0, 12).join('')) +
+    (half.length > 12
+      ? `<text x="290" y="455" font-size="30" font-family="sans-serif" fill="#222222">${escapeXml(half.slice(12).join(''))}</text>`
+      : '') +
+    line(530, '经营地址', [...address].slice(0, 12).join('')) +
+    `<text x="290" y="575" font-size="30" font-family="sans-serif" fill="#222222">${escapeXml([...address].slice(12).join(''))}</text>` +
+    line(650, '有效期至', '2029年12月31日') +
+    `<circle cx="560" cy="820" r="90" fill="none" stroke="#d9362b" stroke-width="6" opacity="0.8"/>` +
+    `<text x="560" y="832" text-anchor="middle" font-size="30" font-family="sans-serif" fill="#d9362b" opacity="0.8">发证机关</text>` +
+    `</svg>`
+  )
+}
+
 export const shops = defineTable<DevShop[]>('shops', () =>
-  SHOPS.map((s, i) => ({
+  SHOPS.map(({ licences, ...s }, i) => ({
     ...s,
     id: i + 1,
-    // The last shop has not uploaded its licences yet.
     zizhi:
-      i === SHOPS.length - 1
+      licences === false
         ? []
-        : ['药品经营许可证', '营业执照', '医疗器械经营许可证'].map((t, k) =>
-            devPicture(`shop_${i + 1}_zz_${k}`, bannerSvg(t, s.shop_name, '#4f9cf9', 750, 1000)),
+        : LICENCES.map(([title, prefix], k) =>
+            devPicture(
+              `shop_${i + 1}_zz_${k}`,
+              licenceSvg(
+                title,
+                `Qorvel医药连锁有限公司${s.shop_name}`,
+                s.address,
+                `${prefix}${3201000 + i * 37 + k}`,
+              ),
+            ),
           ),
   })),
 )
+
+export function shopById(id: unknown): DevShop | undefined {
+  const n = Number(id)
+  return shops().find((s) => s.id === n)
+}
+
+/** Great-circle distance in metres between two points given as degrees. */
+export function metresBetween(a: { lat: number; lng: number }, b: { lat: number; lng: number }): number {
+  const rad = (d: number): number => (d * Math.PI) / 180
+  const dLat = rad(b.lat - a.lat)
+  const dLng = rad(b.lng - a.lng)
+  const h = Math.sin(dLat / 2) ** 2 + Math.cos(rad(a.lat)) * Math.cos(rad(b.lat)) * Math.sin(dLng / 2) ** 2
+  return 2 * 6371008.8 * Math.asin(Math.min(1, Math.sqrt(h)))
+}
+
+/** A position from request fields (text or number); undefined when absent, zero or out of range. */
+export function positionOf(lat: unknown, lng: unknown): { lat: number; lng: number } | undefined {
+  const toNum = (v: unknown): number =>
+    typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN
+  const la = toNum(lat)
+  const ln = toNum(lng)
+  if (!Number.isFinite(la) || !Number.isFinite(ln) || Math.abs(la) > 90 || Math.abs(ln) > 180)
+    return undefined
+  if (la === 0 && ln === 0) return undefined
+  return { lat: la, lng: ln }
+}
+
+/** Distance as the server words it: "850m", "3.2km", "1200km"; "" without a position. */
+export function distanceText(metres: number | undefined): string {
+  if (metres === undefined || !Number.isFinite(metres)) return ''
+  if (metres < 1000) return `${Math.max(1, Math.round(metres))}m`
+  if (metres < 100000) return `${(metres / 1000).toFixed(1)}km`
+  return `${Math.round(metres / 1000)}km`
+}
+
+/** The `shop` record the app sees, with the distance from `from` when a position was given. */
+export function shopRecord(s: DevShop, from?: { lat: number; lng: number }): shop {
+  const metres = from ? metresBetween(from, s) : undefined
+  return {
+    id: s.id,
+    shop_name: s.shop_name,
+    address: s.address,
+    mobile: s.tel,
+    lat: String(s.lat),
+    lng: String(s.lng),
+    distance: distanceText(metres),
+    area: s.area,
+    work_time_desc: s.business_hours,
+    distance2: metres === undefined ? '' : Math.round(metres),
+  }
+}
+
+// ---- current offers and packages ------------------------------------------------------------
+
+/** 0 ordinary, 1 flash sale, 2 single-item special price, 3 activity area (as cart lines name them) */
+export type DevSaleKind = 0 | 1 | 2 | 3
+
+export interface DevOffer {
+  sale_type: Exclude<DevSaleKind, 0>
+  /** flash sale */
+  kill_id?: number
+  /** flash sale end, Unix seconds */
+  stop?: number
+  /** flash sale: most a customer may buy */
+  limit?: number
+  /** activity area */
+  activeid?: number
+  name?: string
+}
+
+/** A package (套餐) of a goods: several packs at one price. */
+export interface DevPackage {
+  kbid: number
+  kbname: string
+  price: string
+  stock: number
+}
+
+const byIndex = (n: number): DevGoods | undefined => goods()[n]
+
+/**
+ * The offers running now, by goods code. The flash sale on the second goods ends one minute after
+ * the data is seeded, so a cart shows a countdown that runs out; another one runs for hours.
+ */
+export const goodsOffers = defineTable<Record<string, DevOffer>>('goods_offers', () => {
+  const now = Math.floor(Date.now() / 1000)
+  const out: Record<string, DevOffer> = {}
+  const put = (n: number, o: DevOffer): void => {
+    const g = byIndex(n)
+    if (g) out[g.goods_code] = o
+  }
+  put(1, { sale_type: 1, kill_id: 31, stop: now + 60, limit: 5 })
+  put(2, { sale_type: 2 })
+  put(3, { sale_type: 3, activeid: 7, name: '满99减20' })
+  put(7, { sale_type: 1, kill_id: 32, stop: now + 5 * 3600, limit: 3 })
+  put(15, { sale_type: 2 })
+  put(22, { sale_type: 3, activeid: 8, name: '儿童健康节' })
+  return out
+})
+
+/** The offer of a goods now; a flash sale that has ended is no offer any more. */
+export function offerOf(code: string, nowMs = Date.now()): DevOffer | undefined {
+  const o = goodsOffers()[code]
+  if (!o) return undefined
+  if (o.sale_type === 1 && (o.stop ?? 0) * 1000 <= nowMs) return undefined
+  return o
+}
+
+export const goodsPackages = defineTable<Record<string, DevPackage[]>>('goods_packages', () => {
+  const out: Record<string, DevPackage[]> = {}
+  const put = (n: number, rows: Array<[kbname: string, packs: number, off: number]>): void => {
+    const g = byIndex(n)
+    if (!g) return
+    out[g.goods_code] = rows.map(([kbname, packs, off], i) => ({
+      kbid: 11 + n * 10 + i,
+      kbname,
+      price: money(Number(g.price) * packs * off),
+      stock: Math.floor(g.stock / packs),
+    }))
+  }
+  put(0, [['家庭常备装(3盒)', 3, 0.9]])
+  put(4, [['两盒装(2盒)', 2, 0.95]])
+  put(26, [['一个月疗程装(4盒)', 4, 0.9]])
+  return out
+})
+
+export function packageOf(code: string, kbid: unknown): DevPackage | undefined {
+  const n = Number(kbid)
+  return goodsPackages()[code]?.find((p) => p.kbid === n)
+}

@@ -1,224 +1,135 @@
-// The cart of each account: lines of every sale kind, a package line, an unbuyable line.
-import type { cart_goods_info, cart_line, cart_line_type } from '@/common/wire'
+// The cart of each account. The goods are the catalogue's; the sale kind, the flash-sale end and the
+// packages are the offers running at the moment of the request, so a line whose flash sale has
+// ended comes back as an ordinary line.
+import { api_code, type cart_goods_info, type cart_line } from '@/common/wire'
 import { api, asInt, asText, expired, fail, ok } from '../route'
 import { defineTable, nextId } from '../db'
-import { devImage } from '../images'
 import { DEV_ACCOUNTS, type DevAccount } from '../data/accounts'
+import { goods, goodsByCode, offerOf, packageOf, type DevGoods } from '../data/catalogue'
 
-export interface CartGoods extends cart_goods_info {
-  goods_code: string
-  /** stock the shop can sell */
-  stock: number
-  /** sale kind of the goods' current offer */
-  sale_type: cart_line_type
-  active_name?: string
-  /** flash sale end, Unix seconds */
-  sale_end?: number
-  /** false: off the shelf, lines of it cannot be bought */
-  on_sale: boolean
-  packages?: Array<{ id: number; kbname: string; price: string }>
-}
-
-const g = (c: Omit<CartGoods, 'goods_img' | 'id'> & { id: number }): CartGoods => ({
-  ...c,
-  goods_img: devImage(c.goods_name.slice(0, 2), c.type === '4902' ? '#ff7a45' : '#45EFC5'),
-})
-
-const hoursFromNow = (h: number): number => Math.floor(Date.now() / 1000) + h * 3600
-
-export const cartGoods = defineTable<CartGoods[]>('cart_goods', () => [
-  g({
-    id: 101,
-    goods_code: '6901234500011',
-    goods_name: '999感冒灵颗粒',
-    spec: '10g*9袋',
-    unit: '盒',
-    type: '4913',
-    xspsfs: '1',
-    price: '15.80',
-    memprice: '14.50',
-    stock: 120,
-    sale_type: 0,
-    on_sale: true,
-  }),
-  g({
-    id: 102,
-    goods_code: '6901234500028',
-    goods_name: '连花清瘟胶囊',
-    spec: '0.35g*24粒',
-    unit: '盒',
-    type: '4912',
-    xspsfs: '1',
-    price: '26.80',
-    memprice: '19.90',
-    stock: 40,
-    sale_type: 1,
-    sale_end: hoursFromNow(5),
-    on_sale: true,
-  }),
-  g({
-    id: 103,
-    goods_code: '6901234500035',
-    goods_name: '布洛芬缓释胶囊(芬必得)',
-    spec: '0.3g*20粒',
-    unit: '盒',
-    type: '4913',
-    xspsfs: '1',
-    price: '22.00',
-    memprice: '12.50',
-    stock: 60,
-    sale_type: 2,
-    on_sale: true,
-  }),
-  g({
-    id: 104,
-    goods_code: '6901234500042',
-    goods_name: '维生素C咀嚼片',
-    spec: '100片',
-    unit: '瓶',
-    type: '4913',
-    xspsfs: '2',
-    price: '39.00',
-    memprice: '35.00',
-    stock: 200,
-    sale_type: 3,
-    active_name: '满99减20',
-    on_sale: true,
-  }),
-  g({
-    id: 105,
-    goods_code: '6901234500059',
-    goods_name: '苯磺酸氨氯地平片(络活喜)',
-    spec: '5mg*7片',
-    unit: '盒',
-    type: '4902',
-    xspsfs: '3',
-    price: '33.50',
-    memprice: '31.00',
-    stock: 30,
-    sale_type: 0,
-    on_sale: true,
-    packages: [{ id: 11, kbname: '一个月疗程装(4盒)', price: '118.00' }],
-  }),
-  g({
-    id: 106,
-    goods_code: '6901234500066',
-    goods_name: '阿莫西林胶囊',
-    spec: '0.25g*24粒',
-    unit: '盒',
-    type: '4902',
-    xspsfs: '1',
-    price: '12.80',
-    memprice: '11.50',
-    stock: 0,
-    sale_type: 0,
-    on_sale: false,
-  }),
-  g({
-    id: 107,
-    goods_code: '6901234500073',
-    goods_name: '医用外科口罩',
-    spec: '10只/袋',
-    unit: '袋',
-    type: '',
-    xspsfs: '1',
-    price: '9.90',
-    memprice: '8.80',
-    stock: 500,
-    sale_type: 0,
-    on_sale: true,
-  }),
-])
-
-interface StoredLine {
+export interface StoredLine {
   id: number
   goods_code: string
   num: number
   kb_id: number | ''
 }
 
-export const carts = defineTable<Map<number, StoredLine[]>>('carts', () => {
-  const m = new Map<number, StoredLine[]>()
-  m.set(DEV_ACCOUNTS.member.id, [
-    { id: 501, goods_code: '6901234500011', num: 2, kb_id: '' },
-    { id: 502, goods_code: '6901234500028', num: 1, kb_id: '' },
-    { id: 503, goods_code: '6901234500035', num: 3, kb_id: '' },
-    { id: 504, goods_code: '6901234500042', num: 1, kb_id: '' },
-    { id: 505, goods_code: '6901234500059', num: 1, kb_id: 11 },
-    { id: 506, goods_code: '6901234500066', num: 1, kb_id: '' },
-  ])
-  return m
-})
+/** Quantity a line may never pass, short of stock and flash-sale limits. */
+export const CART_MAX_NUM = 99
+
+function seedLine(id: number, goodsIndex: number, num: number, kbid: number | '' = ''): StoredLine {
+  return { id, goods_code: goods()[goodsIndex]?.goods_code ?? '', num, kb_id: kbid }
+}
+
+/**
+ * Lines by account id: an ordinary, a flash-sale (ending a minute after seeding), a special-price, an
+ * activity, a package and an unbuyable line.
+ */
+export const carts = defineTable<Record<string, StoredLine[]>>('carts', () => ({
+  [DEV_ACCOUNTS.member.id]: [
+    seedLine(501, 0, 2),
+    seedLine(502, 1, 1),
+    seedLine(503, 2, 3),
+    seedLine(504, 3, 1),
+    seedLine(505, 4, 1, 51),
+    seedLine(506, 5, 1),
+  ],
+}))
 
 export function cartOf(a: DevAccount): StoredLine[] {
-  const m = carts()
-  let lines = m.get(a.id)
-  if (!lines) m.set(a.id, (lines = []))
-  return lines
+  const all = carts()
+  return (all[a.id] ??= [])
 }
 
-function findGoods(code: string): CartGoods | undefined {
-  return cartGoods().find((x) => x.goods_code === code)
+/** What a line can be sold from: the package's stock, else the goods'. */
+function stockOf(g: DevGoods, kbid: number | ''): number {
+  return kbid === '' ? g.stock : (packageOf(g.goods_code, kbid)?.stock ?? 0)
 }
 
-/** A stored line as the app sees it. */
-export function toCartLine(l: StoredLine): cart_line | undefined {
-  const goods = findGoods(l.goods_code)
-  if (!goods) return undefined
-  const { stock, sale_type, active_name, sale_end, on_sale, packages, goods_code: _c, ...info } = goods
-  const pkg = l.kb_id === '' ? undefined : packages?.find((p) => p.id === l.kb_id)
+function goodsInfo(g: DevGoods): cart_goods_info {
+  return {
+    id: g.id,
+    goods_img: g.goods_img,
+    type: g.type,
+    goods_name: g.goods_name,
+    spec: g.spec,
+    unit: g.unit,
+    xspsfs: g.xspsfs,
+    price: g.price,
+    memprice: g.memprice,
+  }
+}
+
+/** A stored line as the app sees it, at the time `now` (ms). */
+export function toCartLine(l: StoredLine, now = Date.now()): cart_line | undefined {
+  const g = goodsByCode(l.goods_code)
+  if (!g) return undefined
+  const offer = offerOf(g.goods_code, now)
+  const pkg = l.kb_id === '' ? undefined : packageOf(g.goods_code, l.kb_id)
+  const type = offer?.sale_type ?? 0
   return {
     id: l.id,
     goods_code: l.goods_code,
     num: l.num,
-    max_num: Math.max(1, Math.min(stock, 99)),
-    type: sale_type,
-    active_name: active_name ?? '',
-    buy_status: on_sale && stock > 0,
-    stop_time_num: sale_end ? Math.max(0, sale_end * 1000 - Date.now()) : 0,
-    kb_id: pkg ? pkg.id : '',
+    max_num: type === 1 ? (offer?.limit ?? CART_MAX_NUM) : CART_MAX_NUM,
+    type,
+    active_name: type === 3 ? (offer?.name ?? '') : '',
+    buy_status: g.on_sale && stockOf(g, l.kb_id) > 0,
+    stop_time_num: type === 1 ? Math.max(0, (offer?.stop ?? 0) * 1000 - now) : 0,
+    kb_id: pkg ? pkg.kbid : '',
     kb_info: pkg ? { kbname: pkg.kbname, price: pkg.price } : null,
-    info,
+    info: goodsInfo(g),
   }
+}
+
+/** Why a quantity cannot be had, or '' when it can. */
+function quantityProblem(g: DevGoods, kbid: number | '', num: number): string {
+  if (num < 1) return '购买数量不能少于1'
+  const offer = offerOf(g.goods_code)
+  if (offer?.sale_type === 1 && offer.limit !== undefined && num > offer.limit)
+    return `秒杀商品每人限购${offer.limit}${g.unit}`
+  const stock = stockOf(g, kbid)
+  if (num > stock) return `库存不足，当前门店仅剩${stock}${kbid === '' ? g.unit : '套'}`
+  return ''
 }
 
 api('/api/goods_cart/index', ({ account }) => {
   if (!account) return expired()
+  const now = Date.now()
   return ok(
     cartOf(account)
-      .map(toCartLine)
+      .map((l) => toCartLine(l, now))
       .filter((l): l is cart_line => l !== undefined),
   )
 })
 
 api('/api/goods_cart/add', ({ body, account }) => {
   if (!account) return expired()
-  const goods = findGoods(asText(body.goods_code))
-  if (!goods) return fail('商品不存在')
-  if (!goods.on_sale) return fail('该商品已下架')
-  const num = asInt(body.num)
-  if (num < 1) return fail('请选择购买数量')
+  const g = goodsByCode(asText(body.goods_code))
+  if (!g) return fail('商品不存在')
+  if (!g.on_sale) return fail('该商品已下架')
   const kb = asText(body.kb_id) === '' ? '' : asInt(body.kb_id)
-  if (kb !== '' && !goods.packages?.some((p) => p.id === kb)) return fail('套餐不存在')
+  if (kb !== '' && !packageOf(g.goods_code, kb)) return fail('套餐不存在')
   const lines = cartOf(account)
   // Buy-now always gets a line of its own; adding to the cart joins a line of the same goods.
   const same =
-    asInt(body.is_new) === 1
-      ? undefined
-      : lines.find((l) => l.goods_code === goods.goods_code && l.kb_id === kb)
-  const wanted = (same?.num ?? 0) + num
-  if (wanted > goods.stock) return fail(`库存不足，最多可购买${goods.stock}${goods.unit}`)
+    asInt(body.is_new) === 1 ? undefined : lines.find((l) => l.goods_code === g.goods_code && l.kb_id === kb)
+  const num = asInt(body.num)
+  if (num < 1) return fail('请选择购买数量')
+  const problem = quantityProblem(g, kb, (same?.num ?? 0) + num)
+  if (problem) return fail(problem)
   if (same) {
-    same.num = wanted
+    same.num += num
     return ok({ id: same.id }, '加入购物车成功')
   }
   const id = nextId('cart_line', 900)
-  lines.push({ id, goods_code: goods.goods_code, num, kb_id: kb })
+  lines.push({ id, goods_code: g.goods_code, num, kb_id: kb })
   return ok({ id }, '加入购物车成功')
 })
 
-function idList(v: unknown): number[] {
-  const raw = Array.isArray(v) ? v : asText(v).split(',')
+/** Line ids sent as an array or as comma text. */
+export function idList(v: unknown): number[] {
+  const raw: unknown[] = Array.isArray(v) ? v : asText(v).split(',')
   return raw.map((x) => asInt(x, NaN)).filter((n) => Number.isFinite(n))
 }
 
@@ -236,11 +147,57 @@ api('/api/goods_cart/changeNum', ({ body, account }) => {
   if (!account) return expired()
   const line = cartOf(account).find((l) => l.id === asInt(body.id, NaN))
   if (!line) return fail('购物车商品不存在')
-  const goods = findGoods(line.goods_code)
+  const g = goodsByCode(line.goods_code)
+  if (!g) return fail('商品不存在')
   const num = asInt(body.num)
-  if (num < 1) return fail('数量不能少于1')
-  if (!goods || num > goods.stock)
-    return fail(`库存不足，最多可购买${goods?.stock ?? 0}${goods?.unit ?? '件'}`)
+  const problem = quantityProblem(g, line.kb_id, num)
+  if (problem) return fail(problem)
   line.num = num
   return ok(null, '修改成功')
+})
+
+// ---- checkout checks --------------------------------------------------------------------------
+
+export const NEEDS_INQUIRY_CODE = 3
+
+type Checked = { ok: true; lines: StoredLine[] } | { ok: false; code: number; msg: string }
+
+/** The checks both steps of a checkout make on the lines, from the server's own data. */
+function checkLines(account: DevAccount, ids: number[], prescriptionCovered: boolean): Checked {
+  if (ids.length === 0) return { ok: false, code: 0, msg: '请选择要结算的商品' }
+  const mine = cartOf(account)
+  const lines = ids.map((id) => mine.find((l) => l.id === id))
+  if (lines.some((l) => l === undefined))
+    return { ok: false, code: 0, msg: '购物车商品已变化，请刷新后重新选择' }
+  const found = lines as StoredLine[]
+  for (const l of found) {
+    const g = goodsByCode(l.goods_code)
+    if (!g || !g.on_sale) return { ok: false, code: 0, msg: '所选商品中包含已下架的商品，请重新选择' }
+    if (l.num > stockOf(g, l.kb_id))
+      return { ok: false, code: 0, msg: '所选商品中包含超过门店库存的商品，请重新选择' }
+  }
+  const prescription = found.some((l) => goodsByCode(l.goods_code)?.type === '4902')
+  if (prescription && !prescriptionCovered)
+    return {
+      ok: false,
+      code: NEEDS_INQUIRY_CODE,
+      msg: '您选择的商品中包含处方药，需由医生在线问诊开具处方后方可购买，是否立即问诊？',
+    }
+  return { ok: true, lines: found }
+}
+
+api('/api/goods_cart/checkByStatusForCart', ({ body, account }) => {
+  if (!account) return expired()
+  const ids = idList(body.id)
+  const c = checkLines(account, ids, false)
+  if (!c.ok) return fail(c.msg, c.code)
+  return ok({ order_cart_ids: ids.join(','), not_otc_cart_ids: '', p_code: '' })
+})
+
+api('/api/goods_cart/computeOrder', ({ body, account }) => {
+  if (!account) return expired()
+  // A prescription code stands for a consultation that covered the prescription goods.
+  const c = checkLines(account, idList(body.id), asText(body.p_code) !== '')
+  if (!c.ok) return fail(c.msg, 0)
+  return fail('可以下单', api_code.checkout_ok)
 })

@@ -2,6 +2,13 @@
 import type { cart_line, num_text } from '@/common/wire'
 import type { NoFields } from './endpoints'
 
+/** The ids a passed status check hands to the order confirmation, each joined by "," (may be empty). */
+export interface checkout_ids_view {
+  order_cart_ids: string
+  not_otc_cart_ids: string
+  p_code: string
+}
+
 declare module './endpoints' {
   interface Endpoints {
     '/api/goods_cart/index': { req: NoFields; data: cart_line[] }
@@ -13,6 +20,10 @@ declare module './endpoints' {
     /** `id`: the line ids, as a list or comma-separated text */
     '/api/goods_cart/delete': { req: { id: num_text[] | string }; data: null }
     '/api/goods_cart/changeNum': { req: { id: num_text; num: number }; data: null }
+    /** code 1: the lines may go on (`data` as below); 0: short stock; any other code: a consultation first */
+    '/api/goods_cart/checkByStatusForCart': { req: { id: num_text[] | num_text }; data: checkout_ids_view }
+    /** the cart goes on only on the number 2; the buy-now road on any code but 0 */
+    '/api/goods_cart/computeOrder': { req: { id: string; p_code: string }; data: null }
   }
 }
 export {}

@@ -1,6 +1,6 @@
 // The typed request: `api(path, fields)` accepts only the paths and fields of the endpoint map and
 // resolves every outcome of `requestEnvelope` (never rejects), the reply's data typed loosely.
-import { requestEnvelope, type RequestOutcome } from '@/common/tools'
+import { build_query, requestEnvelope, type RequestOutcome } from '@/common/tools'
 import { isRecord } from '@/common/wire'
 import type { ApiData, ApiPath, ApiReq, Loose } from './endpoints'
 
@@ -23,6 +23,8 @@ export interface ApiOptions {
   timeout?: number
   /** Aborting it ends the request quietly (an aborted transport outcome). */
   signal?: AbortSignal
+  /** Values the server reads from the address's query ("?shop_id=7"), each encoded. */
+  query?: Record<string, string | number>
 }
 
 export type ApiOutcome<P extends ApiPath> = RequestOutcome<Loose<ApiData<P>>>
@@ -32,8 +34,10 @@ export function api<P extends ApiPath>(
   fields: ApiReq<P>,
   opts: ApiOptions = {},
 ): Promise<ApiOutcome<P>> {
+  const { query, ...rest } = opts
+  const url = query ? `${path}?${build_query(query)}` : path
   // A copy: the request layer adds the token to and strips empty fields from what it is given.
-  return requestEnvelope<Loose<ApiData<P>>>(path, Object.assign({}, fields) as Record<string, unknown>, opts)
+  return requestEnvelope<Loose<ApiData<P>>>(url, Object.assign({}, fields) as Record<string, unknown>, rest)
 }
 
 // The map says what the server should send; these check what it did send before it is walked.

@@ -111,6 +111,8 @@ export function usePagedList<Row, P extends PagedPath>(
   const key = `paged-list-${++lists}`
   const source = 'load' in options ? options.load : fromPath(options, req, key)
   const onRefusal = 'load' in options ? undefined : options.onRefusal
+  // "刷新成功" answers a server's code 1; a local source has none to report.
+  const toastRefresh = !('load' in options)
 
   const rows = shallowRef<Row[]>([])
   const state = shallowRef<ListState>('idle')
@@ -156,7 +158,7 @@ export function usePagedList<Row, P extends PagedPath>(
       lastPage = Number.isNaN(last) ? page.value - 1 : last
       rows.value = asked === 1 ? got.rows : [...rows.value, ...got.rows]
       state.value = page.value > lastPage ? 'done' : 'idle'
-      if (pulled && asked === 1) toast({ title: REFRESHED_TEXT, icon: 'none' })
+      if (pulled && asked === 1 && toastRefresh) toast({ title: REFRESHED_TEXT, icon: 'none' })
     } else if (got.ok === 'refused') {
       state.value = onRefusal?.(got.envelope, asked) === 'retry' ? 'idle' : 'done'
     } else {

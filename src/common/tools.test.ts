@@ -23,6 +23,7 @@ import {
   myPermission,
   pay,
   postData,
+  refusalText,
   requestEnvelope,
   resetToolsState,
   uploadImage,
@@ -186,6 +187,15 @@ describe('small members', () => {
     expect(build_query({ a: 1, b: 'x y' })).toBe('a=1&b=x%20y')
     expect(build_query({ q: 'a&b=c', ids: [1, 2] })).toBe('q=a%26b%3Dc&ids=1%2C2')
     expect(build_query({})).toBe('')
+  })
+
+  it.each([
+    [{ msg: '奖品已发货' }, '奖品已发货'],
+    [{ msg: '  ' }, '操作失败，请稍后重试'],
+    [{ msg: null }, '操作失败，请稍后重试'],
+    [{}, '操作失败，请稍后重试'],
+  ])('refusalText of %j is %s', (envelope, text) => {
+    expect(refusalText(envelope)).toBe(text)
   })
 
   it('getAge counts whole 365-day years', () => {

@@ -45,6 +45,7 @@ export {
   type Failure,
   type RequestOptions,
 } from '@/common/request'
+export { refusalText, REFUSAL_FALLBACK } from '@/common/refusal'
 export { build_query, inArray, getAge, cachePic } from '@/common/basics'
 export { uploadImage, type UploadOutcome } from '@/common/upload'
 export {

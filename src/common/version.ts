@@ -1,15 +1,6 @@
-// The version check at launch: the full upgrade modal, or the silent update (a reload, R5).
-import {
-  getAppInfo,
-  getStorageSync,
-  modal,
-  openAppStore,
-  openURL,
-  osName,
-  reloadApp,
-  setStorageSync,
-  toast,
-} from '@/platform'
+// The version check at launch: the full upgrade modal, or the silent update (a reload, R5). What
+// an update does is loaded only when there is one (./version_update).
+import { getAppInfo, getStorageSync, setStorageSync } from '@/platform'
 import { isRecord, type app_version_record } from '@/common/wire'
 import { isCode, requestEnvelope } from '@/common/request'
 
@@ -58,26 +49,11 @@ export async function checkVersion(): Promise<VersionAction> {
   if (action === 'full') {
     if (upgradePromptShown) return action
     upgradePromptShown = true
-    const r = await modal({
-      title: '版本升级',
-      content: '版本过低，需要升级到最新版本',
-      showCancel: false,
-      confirmText: '现在升级',
-      confirmColor: '#ff0000',
-    })
-    if (r.confirm) {
-      if (osName() === 'ios') {
-        const s = await openAppStore()
-        if (!s.ok && s.unavailable) toast({ title: '请前往App Store更新应用', icon: 'none', duration: 3000 })
-      } else if (typeof rec.app_url === 'string' && rec.app_url !== '') {
-        openURL(rec.app_url)
-      }
-    }
+    await (await import('@/common/version_update')).offerUpgrade(rec)
   } else if (action === 'hot') {
     if (getStorageSync(HOT_UPDATE_KEY) === rec.app_version) return 'none'
     setStorageSync(HOT_UPDATE_KEY, rec.app_version)
-    const r = await reloadApp()
-    if (!r.ok) console.warn('安装失败...', r.message)
+    await (await import('@/common/version_update')).reloadForUpdate()
   }
   return action
 }

@@ -269,3 +269,106 @@ export interface legacy_socket_message_in {
   method: string
   result: unknown
 }
+
+// ---- shops and delivery addresses -----------------------------------------------------------
+
+/** A shop as the server lists it (chooser list, order and points-order replies). */
+export interface shop {
+  /** sent elsewhere as `shop_id` */
+  id: num_text
+  shop_name: string
+  address: string
+  mobile: string
+  /** decimal degrees, text or number; '' when the shop has no position */
+  lat: num_text
+  lng: num_text
+  /** distance from the requested position, ready to show */
+  distance: string
+  /** district text (order replies) */
+  area?: string
+  /** opening hours (order replies) */
+  work_time_desc?: string
+  /** distance as a number (order replies) */
+  distance2?: num_text
+  /** stock of the ordered goods (points-shop order list) */
+  stock?: num_text
+}
+
+/** Opener → shop chooser, once the navigation has succeeded. */
+export interface allow_shop_ids_message {
+  shop_ids: num_text[]
+  lng: num_text
+  lat: num_text
+}
+
+/** Shop chooser → opener: the chosen shop exactly as the list reply gave it. */
+export interface select_shop_answer {
+  data: shop
+}
+
+/** A delivery address (rows of "/api/user_address/getList", the record of ".../getInfo"). */
+export interface user_address {
+  id: num_text
+  user_name: string
+  mobile: string
+  province_id: num_text
+  city_id: num_text
+  /** district id; 0 = no region set */
+  area_id: num_text
+  province_name: string
+  city_name: string
+  area_name: string
+  /** street and house */
+  address: string
+  /** 1 = the user's default address */
+  is_default: num_text
+  /** longitude of the place picked on the map (sent as `lon` by add and edit) */
+  log: num_text
+  lat: num_text
+}
+
+/** Body of "/api/user_address/add"; edit sends the same with `id`. */
+export interface user_address_form {
+  user_name: string
+  mobile: string
+  address: string
+  area_id: num_text
+  lon: num_text
+  lat: num_text
+}
+
+/** `data` of "/api/user_address/getPCA": the region of a coordinate. */
+export interface address_region {
+  province: string
+  city: string
+  district: string
+  area_id: num_text
+}
+
+/** Bus event the address list emits in select mode just before going back. */
+export const SELECT_ADDRESS_EVENT = 'select_address'
+export interface select_address_event {
+  address_id: num_text
+}
+
+// ---- reservation list -------------------------------------------------------------------------
+
+/** One row of "/api/goods_cart_prebuy/index" (a plain array under `data`). */
+export interface prebuy_line {
+  /** what delete takes */
+  id: num_text
+  goods_id: num_text
+  goods_code: string
+  /** sale kind as for cart lines: 0 ordinary, 1 flash sale, 2 special price, 3 activity area */
+  type: cart_line_type | `${cart_line_type}`
+  info: {
+    /** the goods id; other pages count the list by it */
+    id: num_text
+    goods_img: string
+    goods_name: string
+    spec: string
+    unit: string
+    price: num_text
+    memprice: num_text
+  }
+}

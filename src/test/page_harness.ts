@@ -10,7 +10,15 @@
 import { afterEach, vi } from 'vitest'
 import { DOMWrapper, flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia, type Pinia } from 'pinia'
-import { defineComponent, h, nextTick, type App, type Component, type ComponentPublicInstance } from 'vue'
+import {
+  defineComponent,
+  h,
+  nextTick,
+  watch,
+  type App,
+  type Component,
+  type ComponentPublicInstance,
+} from 'vue'
 import { closeToast } from 'vant'
 import {
   PageHost,
@@ -33,7 +41,17 @@ import {
 } from '@/platform'
 import { resetApp } from '@/platform/router/app'
 // The stack's own navigation takes any path: a test may open a page of its own outside the table.
-import { callHook, navigateTo, reLaunch, resetStack, switchTab, top } from '@/platform/router/stack'
+import {
+  callHook,
+  isNavigating,
+  navigateTo,
+  reLaunch,
+  resetStack,
+  state,
+  switchTab,
+  top,
+  type PageRecord,
+} from '@/platform/router/stack'
 import { hasOpenOverlay } from '@/platform/ui/overlays'
 import { appConfig, pageLoaders, routes, tabBar } from '@/pages'
 import { resetToolsState } from '@/common/tools'
@@ -100,6 +118,8 @@ const Blank = defineComponent({ name: 'HarnessBlank', render: () => h('div', { c
 
 // Captured before any test fakes the timers: flush() needs real turns for the network to answer.
 const realTimeout = globalThis.setTimeout
+const performanceNow = globalThis.performance.now.bind(globalThis.performance)
+const LOAD_TIMEOUT_MS = 20_000
 
 let host: VueWrapper | null = null
 let pinia: Pinia | null = null
@@ -111,6 +131,8 @@ let realFetch: typeof fetch | null = null
 
 /** Call once at the top of a page test file: the development API answers and every test is undone. */
 export function usePageHarness(): void {
+  // The first page a file opens compiles its module, which takes a while on a busy machine.
+  vi.setConfig({ testTimeout: 30_000 })
   useDevApi()
   afterEach(closeHarness)
 }
@@ -128,22 +150,47 @@ function countRequests(): void {
   realFetch = inner
   globalThis.fetch = ((...args: Parameters<typeof fetch>) => {
     inflight++
-    return inner(...args).finally(() => inflight--)
+    // Counted until the body has arrived too, so flush() does not stop between the two.
+    return inner(...args)
+      .then(async (res) => {
+        await res
+          .clone()
+          .arrayBuffer()
+          .catch(() => undefined)
+        return res
+      })
+      .finally(() => inflight--)
   }) as typeof fetch
 }
 
 const realTurn = (): Promise<void> => new Promise((resolve) => realTimeout(resolve, 0))
 
 /**
+ * Waits on real turns until `value` gives something (vi.waitFor would move fake time on, and a
+ * page's timers with it). Fails after about LOAD_TIMEOUT_MS.
+ */
+export async function until<T>(value: () => T | undefined | null | false, what: string): Promise<T> {
+  const started = performanceNow()
+  for (;;) {
+    const v = value()
+    if (v) return v
+    if (performanceNow() - started > LOAD_TIMEOUT_MS) throw new Error(what)
+    await realTurn()
+    await flushPromises()
+  }
+}
+
+/**
  * Lets the page settle: pending promises, requests to the development API, and (with fake timers)
  * timers due now. It does not move fake time forward; `vi.advanceTimersByTimeAsync` does.
  */
 export async function flush(): Promise<void> {
-  for (let i = 0, quiet = 0; i < 200 && quiet < 3; i++) {
+  // Bounded: a request held by a scripted delay or time-out waits for the test to move time on.
+  for (let i = 0, quiet = 0; i < 400 && quiet < 5; i++) {
     await realTurn()
     if (vi.isFakeTimers()) await vi.advanceTimersByTimeAsync(0)
     await flushPromises()
-    quiet = inflight === 0 ? quiet + 1 : 0
+    quiet = inflight === 0 && !isNavigating() ? quiet + 1 : 0
   }
   await nextTick()
 }
@@ -188,25 +235,29 @@ export async function openPage(url: string, opts: OpenOptions = {}): Promise<Ope
       ],
     },
   })
-  await vi.waitFor(() => {
-    if (top()?.route !== HARNESS_ENTRY) throw new Error('the blank entry page did not open')
-  })
+  await until(() => top()?.route === HARNESS_ENTRY, 'the blank entry page did not open')
 
+  // The page's record, caught as it enters: a page may leave again at once (signed in already).
+  let rec: PageRecord | undefined
+  const stop = watch(
+    () => [...state.alive],
+    (alive) => (rec ??= alive.find((r) => r.route === path)),
+    { flush: 'sync' },
+  )
   const isTab = tabBar.list.some((t) => t.pagePath === path)
   const opening = isTab ? switchTab(url) : opts.open === 'relaunch' ? reLaunch(url) : navigateTo(url)
   let result: { ok: boolean; errMsg?: string } | undefined
   void opening.then((r) => (result = r))
-  await vi.waitFor(() => {
-    if (!result) throw new Error(`${url} is still opening`)
-  })
-  if (!result?.ok) throw new Error(`openPage(${url}): ${result?.errMsg ?? 'not opened'}`)
+  // The first load of a page compiles its module: that may take a while.
+  await until(() => result, `${url} is still opening`)
+  stop()
+  if (!result?.ok || !rec) throw new Error(`openPage(${url}): ${result?.errMsg ?? 'not opened'}`)
   await flush()
-  return pageHandle(path)
+  return pageHandle(rec)
 }
 
-function pageHandle(route: string): OpenedPage {
-  const rec = top()
-  if (!rec || rec.route !== route) throw new Error(`${route} is not the top page`)
+function pageHandle(rec: PageRecord): OpenedPage {
+  const route = rec.route
   const sectionOf = (): DOMWrapper<HTMLElement> => {
     const section = host!.find<HTMLElement>(`section.qv-page[data-route="${route}"]`)
     if (!section.exists()) throw new Error(`${route} is not shown`)
@@ -266,10 +317,12 @@ export function modals(): ModalOptions[] {
 /** Answers the open modal by tapping its confirm (default) or cancel slot. */
 export async function answerModal(slot: 'confirm' | 'cancel' = 'confirm'): Promise<void> {
   await flush()
-  const button = document.querySelector<HTMLElement>(
-    `.van-dialog .van-dialog__${slot === 'confirm' ? 'confirm' : 'cancel'}`,
+  const selector = `.van-dialog .van-dialog__${slot === 'confirm' ? 'confirm' : 'cancel'}`
+  // The dialog's own module loads on first use.
+  const button = await until(
+    () => document.querySelector<HTMLElement>(selector),
+    `answerModal: no open modal with a ${slot} button`,
   )
-  if (!button) throw new Error(`answerModal: no open modal with a ${slot} button`)
   button.click()
   await flush()
 }

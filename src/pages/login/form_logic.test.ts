@@ -1,44 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createPinia, setActivePinia } from 'pinia'
-import { useDevApi, DEV_ACCOUNTS, apiCalls, scriptFault } from '@dev-api/node'
-import { DEV_SMS_CODE } from '@dev-api/data/sms'
-import { createSmsCountdown } from '@/utils/sms_countdown'
-import { post } from './login_logic'
-import {
-  forgetFormError,
-  forgetGetCode,
-  getCodeError,
-  isMobile,
-  regFormError,
-  regGetCode,
-  submitBindCard,
-  submitForget,
-  submitReg,
-  type FormEffects,
-} from './form_logic'
-
-useDevApi()
-
-function effects() {
-  const fx = {
-    post,
-    toast: vi.fn(),
-    showLoading: vi.fn(),
-    modal: vi.fn(async () => ({ confirm: true })),
-    navigateTo: vi.fn(),
-    reLaunch: vi.fn(),
-  } satisfies FormEffects
-  return { fx, toasts: () => fx.toast.mock.calls.map(([o]) => o.title) }
-}
+// The rules of the forms; the pages that run them are tested in form_pages.test.ts.
+import { describe, expect, it } from 'vitest'
+import { forgetFormError, getCodeError, isMobile, regFormError } from './form_logic'
 
 const NEW = '13712345678'
 const filled = { account: NEW, code: '1234', password: 'abc123', repassword: 'abc123' }
-
-beforeEach(() => {
-  setActivePinia(createPinia())
-  vi.spyOn(console, 'warn').mockImplementation(() => {})
-})
-afterEach(() => vi.useRealTimers())
 
 describe('mobile rule', () => {
   it.each([
@@ -81,94 +46,4 @@ describe('form checks', () => {
     ['12812345678', '手机号码格式不正确'],
     [NEW, null],
   ])('get code with %j → %s', (m, msg) => expect(getCodeError(m)).toBe(msg))
-})
-
-describe('get code', () => {
-  it('registration: sends once, a second tap within 60 s checks the number but sends no SMS, after it sends again', async () => {
-    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'] })
-    const { fx, toasts } = effects()
-    const countdown = createSmsCountdown()
-    await regGetCode(fx, countdown, NEW)
-    expect(toasts()).toEqual(['短信发送成功'])
-    expect(countdown.state.is_timedown).toBe(false)
-    await regGetCode(fx, countdown, NEW)
-    expect(apiCalls('/api/public/checkMemberReg')).toHaveLength(2)
-    expect(apiCalls('/api/public/sendSms')).toHaveLength(1)
-    vi.advanceTimersByTime(61000)
-    expect(countdown.state.get_code_text).toBe('再次获取验证码')
-    await regGetCode(fx, countdown, NEW)
-    expect(apiCalls('/api/public/sendSms')).toHaveLength(2)
-  })
-
-  it('registration: a registered number gets the server message in a modal, no SMS', async () => {
-    const { fx } = effects()
-    await regGetCode(fx, createSmsCountdown(), DEV_ACCOUNTS.member.mobile)
-    expect(fx.modal).toHaveBeenCalledWith({ content: '该手机号已注册，请直接登录', showCancel: false })
-    expect(apiCalls('/api/public/sendSms')).toHaveLength(0)
-  })
-
-  it('recovery: a second tap during the countdown posts nothing', async () => {
-    const { fx } = effects()
-    const countdown = createSmsCountdown()
-    await forgetGetCode(fx, countdown, DEV_ACCOUNTS.member.mobile)
-    await forgetGetCode(fx, countdown, DEV_ACCOUNTS.member.mobile)
-    expect(apiCalls('/api/public/forgetPass')).toHaveLength(1)
-    countdown.dispose()
-  })
-
-  it.each([
-    ['a refusal', { kind: 'code', code: 0, msg: '发送失败' } as const, ['发送失败']],
-    // the request layer has said so; the page adds nothing
-    ['no reply', { kind: 'drop' } as const, []],
-  ])('after %s the control opens again at once', async (_n, fault, shown) => {
-    scriptFault('/api/public/forgetPass', fault)
-    const { fx, toasts } = effects()
-    const countdown = createSmsCountdown()
-    await forgetGetCode(fx, countdown, DEV_ACCOUNTS.member.mobile)
-    expect(countdown.state.is_timedown).toBe(true)
-    expect(toasts()).toEqual(shown)
-    await forgetGetCode(fx, countdown, DEV_ACCOUNTS.member.mobile)
-    expect(apiCalls('/api/public/forgetPass')).toHaveLength(2)
-    countdown.dispose()
-  })
-})
-
-describe('submits', () => {
-  it('registration opens the sign-in page on top; the server message on refusal', async () => {
-    const { fx, toasts } = effects()
-    await post('/api/public/sendSms', { account: NEW })
-    await submitReg(fx, { ...filled, code: '000000' })
-    expect(toasts()).toEqual(['验证码错误或已失效'])
-    await submitReg(fx, { ...filled, code: DEV_SMS_CODE })
-    expect(toasts().at(-1)).toBe('注册成功')
-    expect(fx.navigateTo).toHaveBeenCalledWith('/pages/login/login')
-    expect(apiCalls('/api/public/register')[1]?.body).toEqual({
-      mobile: NEW,
-      user_pass: 'abc123',
-      re_user_pass: 'abc123',
-      code: DEV_SMS_CODE,
-    })
-  })
-
-  it('recovery relaunches to the sign-in page', async () => {
-    const { fx, toasts } = effects()
-    const mobile = DEV_ACCOUNTS.member.mobile
-    await post('/api/public/forgetPass', { account: mobile })
-    await submitForget(fx, {
-      account: mobile,
-      code: DEV_SMS_CODE,
-      password: 'n123456',
-      repassword: 'n123456',
-    })
-    expect(toasts()).toEqual(['重置密码成功'])
-    expect(fx.reLaunch).toHaveBeenCalledWith('/pages/login/login')
-  })
-
-  it('card binding registers with the chosen card', async () => {
-    const { fx, toasts } = effects()
-    await post('/api/public/sendSms', { account: NEW })
-    await submitBindCard(fx, { mobile: NEW, user_pass: 'abc123', code: DEV_SMS_CODE, member_card: '12346' })
-    expect(toasts()).toEqual(['注册成功'])
-    expect(apiCalls('/api/public/register')[0]?.body).toMatchObject({ member_card: '12346' })
-  })
 })

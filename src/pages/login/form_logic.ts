@@ -1,9 +1,10 @@
 // Registration, password recovery and card binding, free of the screen: the field checks, the
-// get-code roads and the submits. The screens bind their inputs and pass the effects in.
-import { modal, navigateTo, reLaunch, showLoading, toast } from '@/platform'
+// get-code roads and the submits. The screens bind their inputs and pass their page's requests in.
+import { hideLoading, modal, navigateTo, reLaunch, showLoading, toast } from '@/platform'
+import type { api_envelope } from '@/common/wire'
 import type { SmsCountdown } from '@/utils/sms_countdown'
 import { LOGIN_PAGE, isCode } from '@/common/tools'
-import { post, type Post } from './login_logic'
+import type { Post } from './login_logic'
 
 export const TERMS_TEXT = '请阅读并勾选相关协议选项 '
 
@@ -51,83 +52,69 @@ export function regFormError(f: PasswordForm & { agree: boolean }): string | nul
   return forgetFormError(f)
 }
 
-export interface FormEffects {
-  post: Post
-  toast(o: { title: string; icon?: 'none' }): void
-  showLoading(o?: { title?: string }): void
-  modal(o: { content: string; showCancel: boolean }): Promise<unknown>
-  navigateTo(url: string): unknown
-  reLaunch(url: string): unknown
-}
-
-/** The effects the screens run with. */
-export const screenEffects: FormEffects = { post, toast, showLoading, modal, navigateTo, reLaunch }
-
 /** Sends the SMS code through the countdown: true when sent (the countdown starts). */
-function sendThrough(fx: FormEffects, countdown: SmsCountdown, path: string, account: string) {
+function sendThrough(
+  post: Post,
+  countdown: SmsCountdown,
+  path: '/api/public/sendSms' | '/api/public/forgetPass',
+  account: string,
+) {
   return countdown.send(async () => {
-    const reply = await fx.post(path, { account })
+    const reply = await post(path, { account })
     if (!reply) return false
     if (isCode(reply, 1)) {
-      fx.toast({ title: '短信发送成功', icon: 'none' })
+      toast({ title: '短信发送成功', icon: 'none' })
       return true
     }
-    fx.toast({ title: reply.msg, icon: 'none' })
+    toast({ title: reply.msg, icon: 'none' })
     return false
   })
 }
 
 /** Registration's get code: the number must be free to register, then the SMS (once per countdown). */
-export async function regGetCode(fx: FormEffects, countdown: SmsCountdown, account: string): Promise<void> {
+export async function regGetCode(post: Post, countdown: SmsCountdown, account: string): Promise<void> {
   const error = getCodeError(account)
-  if (error) return fx.toast({ title: error, icon: 'none' })
-  const check = await fx.post('/api/public/checkMemberReg', { mobile: account })
+  if (error) return toast({ title: error, icon: 'none' })
+  const check = await post('/api/public/checkMemberReg', { mobile: account })
   if (!check) return
   if (!isCode(check, 1)) {
-    await fx.modal({ content: check.msg, showCancel: false })
+    await modal({ content: check.msg, showCancel: false })
     return
   }
-  await sendThrough(fx, countdown, '/api/public/sendSms', account)
+  await sendThrough(post, countdown, '/api/public/sendSms', account)
 }
 
 /** Recovery's get code: nothing is posted while a countdown runs. */
-export async function forgetGetCode(
-  fx: FormEffects,
-  countdown: SmsCountdown,
-  account: string,
-): Promise<void> {
+export async function forgetGetCode(post: Post, countdown: SmsCountdown, account: string): Promise<void> {
   const error = getCodeError(account)
-  if (error) return fx.toast({ title: error, icon: 'none' })
-  await sendThrough(fx, countdown, '/api/public/forgetPass', account)
+  if (error) return toast({ title: error, icon: 'none' })
+  await sendThrough(post, countdown, '/api/public/forgetPass', account)
 }
 
-/** Posts a form; on code 1 toasts `done` and opens the sign-in page, else shows the server's msg. */
-async function postForm(
-  fx: FormEffects,
-  path: string,
-  body: Record<string, unknown>,
+/** On code 1 toasts `done` and opens the sign-in page, else shows the server's msg. */
+function landOnReply(
+  reply: api_envelope<unknown> | null,
   done: string,
   open: 'navigateTo' | 'reLaunch',
-): Promise<void> {
-  const reply = await fx.post(path, body)
-  if (!reply) return
-  if (!isCode(reply, 1)) return fx.toast({ title: reply.msg, icon: 'none' })
-  fx.toast({ title: done, icon: 'none' })
-  fx[open](LOGIN_PAGE)
+): void {
+  if (!reply) return hideLoading()
+  if (!isCode(reply, 1)) return toast({ title: reply.msg, icon: 'none' })
+  toast({ title: done, icon: 'none' })
+  void (open === 'navigateTo' ? navigateTo(LOGIN_PAGE) : reLaunch(LOGIN_PAGE))
 }
 
 /** Registration: the sign-in page opens on top. */
-export async function submitReg(fx: FormEffects, f: PasswordForm): Promise<void> {
-  fx.showLoading({ title: '' })
+export async function submitReg(post: Post, f: PasswordForm): Promise<void> {
+  showLoading({ title: '' })
   const body = { mobile: f.account, user_pass: f.password, re_user_pass: f.repassword, code: f.code }
-  await postForm(fx, '/api/public/register', body, '注册成功', 'navigateTo')
+  landOnReply(await post('/api/public/register', body), '注册成功', 'navigateTo')
 }
 
 /** Recovery: the sign-in page becomes the only page. */
-export async function submitForget(fx: FormEffects, f: PasswordForm): Promise<void> {
-  fx.showLoading({ title: '' })
+export async function submitForget(post: Post, f: PasswordForm): Promise<void> {
+  showLoading({ title: '' })
   const body = { mobile: f.account, password: f.password, repassword: f.repassword, code: f.code }
-  await postForm(fx, '/api/public/submitForgetPass', body, '重置密码成功', 'reLaunch')
+  landOnReply(await post('/api/public/submitForgetPass', body), '重置密码成功', 'reLaunch')
 }
 
 export interface BindCardForm {
@@ -138,8 +125,8 @@ export interface BindCardForm {
 }
 
 /** Card binding: no checks and no loading indicator, as registration otherwise. */
-export function submitBindCard(fx: FormEffects, f: BindCardForm): Promise<void> {
-  return postForm(fx, '/api/public/register', { ...f }, '注册成功', 'navigateTo')
+export async function submitBindCard(post: Post, f: BindCardForm): Promise<void> {
+  landOnReply(await post('/api/public/register', { ...f }), '注册成功', 'navigateTo')
 }
 
 export interface MemberCard {

@@ -1,19 +1,35 @@
 // The sign-in roads, free of the screen so they can be tested: members are signed in by the
 // server at once; staff sign in by password and are committed only after a face check.
+import {
+  getAppInfo,
+  hideLoading,
+  modal,
+  navigateTo,
+  reLaunch,
+  showLoading,
+  takePhoto,
+  toast,
+} from '@/platform'
+import type { ApiData, ApiPath, ApiReq, Loose } from '@/api'
+import type { PageRequest } from '@/common/page_request'
+import type { login_request } from '@/api/public'
+import type { PageUrl } from '@/platform'
 import { isRecord, type api_envelope, type login_data } from '@/common/wire'
-import { CUSTOMER_HOME, WORKBENCH_HOME, isCode, requestEnvelope } from '@/common/tools'
+import { CUSTOMER_HOME, WORKBENCH_HOME, get_shop_num, isCode } from '@/common/tools'
 
-/** One request of the road: the reply envelope, or null when the request layer already told the user. */
-export type Post = (
-  path: string,
-  body: Record<string, unknown>,
+/** One request of the road: the reply envelope, or null when there is none to act on (the request layer has said why, or the page has gone). */
+export type Post = <P extends ApiPath>(
+  path: P,
+  body: ApiReq<P>,
   noToken?: boolean,
-) => Promise<api_envelope | null>
+) => Promise<api_envelope<Loose<ApiData<P>>> | null>
 
-/** The request layer as a Post: every outcome settles; only an envelope the callback would get comes back. */
-export const post: Post = async (path, body, noToken) => {
-  const o = await requestEnvelope(path, body, { addToken: !noToken })
-  return o.kind === 'reply' ? o.envelope : null
+/** The roads' requests, made by the page that runs them. */
+export function pagePost(req: Pick<PageRequest, 'api'>): Post {
+  return async (path, body, noToken) => {
+    const o = await req.api(path, body, { addToken: !noToken })
+    return o.kind === 'reply' ? o.envelope : null
+  }
 }
 
 export interface LoginForm {
@@ -35,7 +51,7 @@ export function loginFormError(form: LoginForm): string | null {
   return null
 }
 
-export function loginBody(form: LoginForm, appversion: string): Record<string, unknown> {
+export function loginBody(form: LoginForm, appversion: string): login_request {
   return {
     user_login: form.account,
     user_pass: form.password,
@@ -106,21 +122,21 @@ export type FaceOutcome = { kind: 'passed' } | { kind: 'refused'; msg: string } 
 /** The face check of a staff sign-in, with the staff token of the password sign-in. */
 export async function faceCheck(post: Post, data: login_data, face_base64: string): Promise<FaceOutcome> {
   // The token is the one just handed out, not any stored one, so the request layer must not add its own.
-  const reply = await post('/api/staff_public/faceLogin', { face_base64, token: data.token }, true)
+  const reply = await post('/api/staff_public/faceLogin', { face_base64, token: data.token ?? '' }, true)
   if (!reply) return { kind: 'no_reply' }
   if (!isCode(reply, 1)) return { kind: 'refused', msg: reply.msg }
   return { kind: 'passed' }
 }
 
 /** Where a member lands: the home tab, told whether this is the first sign-in. */
-export function memberHomeUrl(data: login_data): string {
+export function memberHomeUrl(data: login_data): PageUrl {
   return `${CUSTOMER_HOME}?is_first_login=${encodeURIComponent(String(data.is_first_login ?? ''))}`
 }
 
 export type StaffNumberField = { kind: 'hidden' } | { kind: 'editable' } | { kind: 'bound'; text: string }
 
 /** What the service-staff field shows for the reply of the bound-number check. */
-export function staffNumberField(bd_code: api_envelope | null, shown: boolean): StaffNumberField {
+export function staffNumberField(bd_code: api_envelope<unknown> | null, shown: boolean): StaffNumberField {
   if (!shown || !bd_code) return { kind: 'hidden' }
   if (isCode(bd_code, 2)) return { kind: 'editable' }
   if (isCode(bd_code, 1))
@@ -128,91 +144,74 @@ export function staffNumberField(bd_code: api_envelope | null, shown: boolean): 
   return { kind: 'hidden' }
 }
 
-// ---- the road with its effects --------------------------------------------------------------
+// ---- the road on the screen -----------------------------------------------------------------
 
-export interface PhotoResult {
-  ok: boolean
-  cancelled?: boolean
-  message?: string
-  value?: { base64: string }
-}
-
-/** What the roads do to the world; the page passes the real ones, tests their own. */
-export interface SignInEffects {
+/** What the sign-in page hands the road: its requests and the store's `login`. */
+export interface SignInPage {
   post: Post
-  toast(o: { title: string; icon?: 'none'; duration?: number }): void
-  showLoading(o?: { title?: string }): void
-  hideLoading(): void
-  modal(o: { content: string; showCancel: boolean }): Promise<{ confirm: boolean }>
-  reLaunch(url: string): unknown
-  navigateTo(url: string): unknown
-  /** the store's `login` */
   commit(data: login_data): void
-  /** count the cart lines and set the cart tab badge */
-  get_shop_num(): unknown
-  takePhoto(): Promise<PhotoResult>
-  appversion: string
 }
 
 /** Commits a member and lands on the home tab. */
-function finishMember(fx: SignInEffects, data: login_data): void {
-  fx.commit(data)
-  fx.toast({ title: '登录成功', icon: 'none' })
-  fx.get_shop_num()
-  fx.reLaunch(memberHomeUrl(data))
+function finishMember(page: SignInPage, data: login_data): void {
+  page.commit(data)
+  toast({ title: '登录成功', icon: 'none' })
+  void get_shop_num()
+  void reLaunch(memberHomeUrl(data))
 }
 
 /** Photo, then the face check; the login is committed only when it passes. */
 export async function runFaceStep(
-  fx: SignInEffects,
+  page: SignInPage,
   data: login_data,
 ): Promise<FaceOutcome | 'cancelled' | 'no_photo'> {
-  const photo = await fx.takePhoto()
-  if (!photo.ok || !photo.value) {
+  const photo = await takePhoto({ source: 'camera', facing: 'user' })
+  if (!photo.ok) {
     if (photo.cancelled) return 'cancelled'
     console.error('[login] no photo for the face check:', photo.message)
-    fx.toast({ title: photo.message || '拍照失败，请重试', icon: 'none' })
+    toast({ title: photo.message || '拍照失败，请重试', icon: 'none' })
     return 'no_photo'
   }
-  fx.showLoading({ title: '验证中……' })
-  const outcome = await faceCheck(fx.post, data, photo.value.base64)
+  showLoading({ title: '验证中……' })
+  const outcome = await faceCheck(page.post, data, photo.value.base64)
   if (outcome.kind === 'passed') {
-    fx.commit(data)
-    fx.hideLoading()
-    fx.toast({ title: '验证成功', icon: 'none' })
-    fx.reLaunch(WORKBENCH_HOME)
+    page.commit(data)
+    hideLoading()
+    toast({ title: '验证成功', icon: 'none' })
+    void reLaunch(WORKBENCH_HOME)
   } else if (outcome.kind === 'refused') {
-    fx.hideLoading()
-    fx.toast({ title: outcome.msg, icon: 'none' })
+    hideLoading()
+    toast({ title: outcome.msg, icon: 'none' })
   }
   return outcome
 }
 
 /** The submit after the form checks passed: the whole road to where it lands. */
-export async function submitSignIn(fx: SignInEffects, form: LoginForm): Promise<SignInOutcome> {
-  fx.showLoading({ title: '' })
-  const outcome = await signInRoad(fx.post, form, fx.appversion)
+export async function submitSignIn(page: SignInPage, form: LoginForm): Promise<SignInOutcome> {
+  showLoading({ title: '' })
+  const outcome = await signInRoad(page.post, form, getAppInfo().version)
   switch (outcome.kind) {
     case 'refused':
-      fx.toast({ title: outcome.msg, icon: 'none' })
+      toast({ title: outcome.msg, icon: 'none' })
       break
     case 'no_reply':
+      hideLoading()
       break
     case 'member':
-      finishMember(fx, outcome.login_data)
+      finishMember(page, outcome.login_data)
       break
     case 'no_permission':
-      fx.toast({ title: '您没有登录权限', icon: 'none' })
+      toast({ title: '您没有登录权限', icon: 'none' })
       break
     case 'no_password': {
-      fx.hideLoading()
-      const { confirm } = await fx.modal({ content: '您暂未设置密码，请设置登录密码！', showCancel: false })
-      if (confirm) fx.navigateTo(STAFF_PASSWORD_PAGE)
+      hideLoading()
+      const { confirm } = await modal({ content: '您暂未设置密码，请设置登录密码！', showCancel: false })
+      if (confirm) void navigateTo(STAFF_PASSWORD_PAGE)
       break
     }
     case 'face':
-      fx.toast({ title: '登录成功，请人脸验证', icon: 'none' })
-      await runFaceStep(fx, outcome.login_data)
+      toast({ title: '登录成功，请人脸验证', icon: 'none' })
+      await runFaceStep(page, outcome.login_data)
       break
   }
   return outcome

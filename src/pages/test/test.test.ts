@@ -1,97 +1,86 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { mount } from '@vue/test-utils'
-import { connectSocket, hideLoading, showLoading, toast } from '@/platform'
-import { fakeConnector } from '@/common/socket_task_fake'
-import TestPage from './test.vue'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { navigateBack, toastState } from '@/platform'
+import { DEV_WSS_PATH, openSockets, socketSent } from '@dev-api/node'
+import {
+  flush,
+  openPage,
+  routesNow,
+  toasts,
+  until,
+  usePageHarness,
+  type OpenedPage,
+} from '@/test/page_harness'
 
-const hooks = vi.hoisted(() => ({ load: [] as Array<(q: object) => void>, unload: [] as Array<() => void> }))
-vi.mock('@/platform', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform')>()),
-  onLoad: (fn: (q: object) => void) => hooks.load.push(fn),
-  onUnload: (fn: () => void) => hooks.unload.push(fn),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-  toast: vi.fn(),
-  connectSocket: vi.fn(),
-}))
-vi.mock('@/common/dev_settings', () => ({ testSocketAddress: () => 'ws://test.invalid/ws?token=abc' }))
+usePageHarness()
 
-let net: ReturnType<typeof fakeConnector>
+const TEST_PAGE = '/pages/test/test'
+const rowsOfFirstPane = (p: OpenedPage) => p.find('[data-pane="0"]').findAll('.demo-cell')
+const button = (p: OpenedPage, label: string) => {
+  const b = p.findAll('button').find((x) => x.text() === label)
+  if (!b) throw new Error(`no button ${label}`)
+  return b
+}
+const tapButton = async (p: OpenedPage, label: string) => {
+  await button(p, label).trigger('click')
+  await flush()
+}
 
-beforeEach(() => {
-  vi.useFakeTimers()
-  hooks.load.length = 0
-  hooks.unload.length = 0
-  net = fakeConnector()
-  vi.mocked(connectSocket).mockImplementation(net.connect)
-  vi.mocked(showLoading).mockClear()
-  vi.mocked(hideLoading).mockClear()
-})
 afterEach(() => vi.useRealTimers())
 
-function open() {
-  const w = mount(TestPage)
-  hooks.load.forEach((h) => h({}))
-  return w
-}
-const rowsOfFirstPane = (w: ReturnType<typeof mount>) => w.find('[data-pane="0"]').findAll('.demo-cell')
-
 describe('developer test page', () => {
-  it('holds 27 rows after loading, 54 after reaching the end, 27 again after a pull-to-refresh', async () => {
-    const w = open()
-    await w.vm.$nextTick()
-    expect(rowsOfFirstPane(w)).toHaveLength(27)
+  it('holds 27 rows after loading, 54 after reaching the bottom, 27 again after a pull-down', async () => {
+    vi.useFakeTimers()
+    const p = await openPage(TEST_PAGE)
+    expect(rowsOfFirstPane(p)).toHaveLength(27)
     expect(
-      rowsOfFirstPane(w)
+      rowsOfFirstPane(p)
         .slice(0, 4)
         .map((c) => c.text()),
     ).toEqual(['1A', '2B', '3C', '1A'])
-    expect(showLoading).toHaveBeenCalledWith({ title: '' })
-    vi.advanceTimersByTime(499)
-    expect(hideLoading).not.toHaveBeenCalled()
-    vi.advanceTimersByTime(1)
-    expect(hideLoading).toHaveBeenCalledTimes(1)
+    expect(toastState()).toBe('loading')
+    await vi.advanceTimersByTimeAsync(499)
+    expect(toastState()).toBe('loading')
+    await vi.advanceTimersByTimeAsync(1)
+    expect(toastState()).toBe(null)
 
-    w.findComponent({ name: 'van-list' }).vm.$emit('load')
-    await w.vm.$nextTick()
-    expect(rowsOfFirstPane(w)).toHaveLength(54)
+    await p.reachBottom()
+    expect(rowsOfFirstPane(p)).toHaveLength(54)
+    expect(p.find('.list-footer').text()).toBe('上拉显示更多')
 
-    w.findComponent({ name: 'van-pull-refresh' }).vm.$emit('refresh')
-    await w.vm.$nextTick()
-    expect(rowsOfFirstPane(w)).toHaveLength(27)
+    await p.pullDown()
+    expect(rowsOfFirstPane(p)).toHaveLength(27)
+    // A local list has no server reply to report.
+    expect(toasts()).toEqual([])
   })
 
   it('opens one test socket, sends the test message on it and closes it', async () => {
-    const w = open()
-    const button = (label: string) => w.findAll('button').find((b) => b.text() === label)!
-    await button('发送socket').trigger('click')
-    expect(toast).toHaveBeenCalledWith({ title: 'socket未连接', icon: 'none' })
-    await button('点击链接socket').trigger('click')
-    await button('点击链接socket').trigger('click')
-    expect(net.tasks).toHaveLength(1)
-    expect(net.last().url).toBe('ws://test.invalid/ws?token=abc')
-    net.last().open()
-    await w.vm.$nextTick()
-    expect(w.text()).toContain('socket已连接')
-    await button('发送socket').trigger('click')
-    expect(net.last().sentFrames()).toEqual([{ type: 'msg', data: '数据哦哦' }])
-    await button('关闭socket').trigger('click')
-    expect(net.last().closedByClient).toBe(true)
-    expect(w.text()).toContain('socket未连接')
+    // Held: the development socket closes a socket without a known token shortly after it opens.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    const p = await openPage(TEST_PAGE)
+    await tapButton(p, '发送socket')
+    expect(toasts()).toEqual(['socket未连接'])
+    await tapButton(p, '点击链接socket')
+    await tapButton(p, '点击链接socket')
+    await until(() => p.text().includes('socket已连接'), 'the socket did not open')
+    expect(openSockets(DEV_WSS_PATH)).toHaveLength(1)
+    await tapButton(p, '发送socket')
+    await until(() => socketSent(DEV_WSS_PATH).length > 0, 'nothing was sent')
+    expect(socketSent(DEV_WSS_PATH).map((t) => JSON.parse(t))).toEqual([{ type: 'msg', data: '数据哦哦' }])
+    await tapButton(p, '关闭socket')
+    expect(p.text()).toContain('socket未连接')
+    await until(() => openSockets(DEV_WSS_PATH).length === 0, 'the socket stayed open')
   })
 
   it('closes its socket and its loading indicator when it unloads', async () => {
-    const w = open()
-    await w
-      .findAll('button')
-      .find((b) => b.text() === '点击链接socket')!
-      .trigger('click')
-    net.last().open()
-    vi.advanceTimersByTime(200)
-    hooks.unload.forEach((h) => h())
-    expect(net.last().closedByClient).toBe(true)
-    expect(hideLoading).toHaveBeenCalledTimes(1)
-    vi.advanceTimersByTime(1000)
-    expect(hideLoading).toHaveBeenCalledTimes(1)
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    const p = await openPage(TEST_PAGE)
+    await tapButton(p, '点击链接socket')
+    await until(() => openSockets(DEV_WSS_PATH).length === 1, 'the socket did not open')
+    expect(toastState()).toBe('loading')
+    await navigateBack()
+    await flush()
+    expect(routesNow()).not.toContain(TEST_PAGE)
+    expect(toastState()).toBe(null)
+    await until(() => openSockets(DEV_WSS_PATH).length === 0, 'the socket stayed open')
   })
 })

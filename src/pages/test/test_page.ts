@@ -1,5 +1,6 @@
 // The developer test page's rules: the demo rows and the one test socket it may hold.
 import type { SocketTask } from '@/platform'
+import type { PageLoad } from '@/common/paged_list'
 
 export interface DemoRow {
   id: string
@@ -18,6 +19,11 @@ export function demoBatch(): DemoRow[] {
   const rows: DemoRow[] = []
   for (let i = 0; i < TRIOS_PER_BATCH; i++) rows.push(...DEMO_TRIO.map((r) => ({ ...r })))
   return rows
+}
+
+/** A page of the endless demo list: one batch, and always one more page after it. */
+export function demoPage(page: number): PageLoad<DemoRow> {
+  return { ok: true, rows: demoBatch(), current_page: page, last_page: page + 1 }
 }
 
 export const TEST_MESSAGE = { type: 'msg', data: '数据哦哦' } as const

@@ -7,6 +7,7 @@ import { setClipboardData } from './clipboard'
 import { makePhoneCall } from './dialer'
 import { setKeepScreenOn } from './keep_awake'
 import { getLocation, isLocationServiceOn, openLocationSettings } from './location'
+import { chooseLocation, openLocation } from './map'
 import { requestPayment } from './payment'
 import { getPermissionState, openAppPermissionSettings, requestPermissions } from './permission'
 import { clearWebCache, getSavedFileInfo, openAppStore, reloadApp, saveFile } from './runtime'
@@ -33,6 +34,8 @@ const all = (): AnyDevice[] =>
     getLocation,
     isLocationServiceOn,
     openLocationSettings,
+  chooseLocation,
+  openLocation,
     requestPayment,
     getPermissionState,
     openAppPermissionSettings,

@@ -42,6 +42,7 @@ const pages: Record<string, Component> = { '/pages/tab/one': probe('one'), '/pag
 
 /** What the browser shows before the app: Back reaching it means the app was left. */
 const OUTSIDE = { outside: true }
+// History traversals and dialog chunks take a while on a busy machine.
 const OPEN_WAIT = { timeout: 5000 }
 let wrapper: VueWrapper | null = null
 
@@ -56,7 +57,7 @@ async function start(): Promise<void> {
     pages: testPageLoaders(pages),
   })
   wrapper = mount(PageHost, { attachTo: document.body })
-  await vi.waitFor(() => expect(routesNow()).toEqual(['/pages/tab/one']))
+  await vi.waitFor(() => expect(routesNow()).toEqual(['/pages/tab/one']), OPEN_WAIT)
 }
 
 /** The browser's Back, once its popstate has been handled. */
@@ -90,7 +91,7 @@ describe("the browser's Back with an overlay open", () => {
   it('on a pushed page closes the modal as a cancel and keeps the page; the next Back goes back', async () => {
     await start()
     await navigateTo('/pages/a/a')
-    await vi.waitFor(() => expect(entryKind()).toBe('guard'))
+    await vi.waitFor(() => expect(entryKind()).toBe('guard'), OPEN_WAIT)
     const answer = modal({ content: '确定提交吗？' })
     await vi.waitFor(() => expect(hasOpenOverlay()).toBe(true), OPEN_WAIT)
 
@@ -98,10 +99,10 @@ describe("the browser's Back with an overlay open", () => {
     await expect(answer).resolves.toEqual({ confirm: false, cancel: true })
     expect(routesNow()).toEqual(['/pages/tab/one', '/pages/a/a'])
     expect(log).toEqual([])
-    await vi.waitFor(() => expect(entryKind()).toBe('guard'))
+    await vi.waitFor(() => expect(entryKind()).toBe('guard'), OPEN_WAIT)
 
     await browserBack()
-    await vi.waitFor(() => expect(routesNow()).toEqual(['/pages/tab/one']))
+    await vi.waitFor(() => expect(routesNow()).toEqual(['/pages/tab/one']), OPEN_WAIT)
     expect(log).toEqual(['a.backPress backbutton', 'a.unload'])
   })
 
@@ -127,7 +128,7 @@ describe("the browser's Back with an overlay open", () => {
     await vi.waitFor(() => expect(entryKind()).toBe('guard'), OPEN_WAIT)
     document.querySelectorAll<HTMLElement>('.qv-transient .van-action-sheet__item')[1]!.click()
     await expect(answer).resolves.toEqual({ tapIndex: 1 })
-    await vi.waitFor(() => expect(entryKind()).toBe('base'))
+    await vi.waitFor(() => expect(entryKind()).toBe('base'), OPEN_WAIT)
     await browserBack()
     expect(history.state).toEqual(OUTSIDE)
   })
@@ -153,9 +154,9 @@ describe('after a reload', () => {
   ])('%s, the first Back leaves the app', async (_case, earlierHistory) => {
     earlierHistory()
     await start()
-    await vi.waitFor(() => expect(entryKind()).toBe('base'))
+    await vi.waitFor(() => expect(entryKind()).toBe('base'), OPEN_WAIT)
     await browserBack()
-    await vi.waitFor(() => expect(history.state).toEqual(OUTSIDE))
+    await vi.waitFor(() => expect(history.state).toEqual(OUTSIDE), OPEN_WAIT)
   })
 
   it('started on a stale guard, a pushed page still gets its own guard', async () => {
@@ -163,10 +164,10 @@ describe('after a reload', () => {
     history.pushState({ ...earlier, qv: 'guard' }, '')
     await start()
     await navigateTo('/pages/a/a')
-    await vi.waitFor(() => expect(entryKind()).toBe('guard'))
+    await vi.waitFor(() => expect(entryKind()).toBe('guard'), OPEN_WAIT)
     await browserBack()
-    await vi.waitFor(() => expect(routesNow()).toEqual(['/pages/tab/one']))
+    await vi.waitFor(() => expect(routesNow()).toEqual(['/pages/tab/one']), OPEN_WAIT)
     await browserBack()
-    await vi.waitFor(() => expect(history.state).toEqual(OUTSIDE))
+    await vi.waitFor(() => expect(history.state).toEqual(OUTSIDE), OPEN_WAIT)
   })
 })

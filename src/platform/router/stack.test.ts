@@ -37,7 +37,7 @@ import {
   switchTab,
 } from './stack'
 import { testAppConfig, testPageLoaders } from './test_app'
-import type { PageModule, RouteEntry, TabBarConfig } from './types'
+import type { PageModule, RouteEntry, RouteTable, TabBarConfig } from './types'
 
 const app = testAppConfig('/pages/entry/entry')
 
@@ -634,16 +634,18 @@ describe('title bar and tab bar', () => {
 })
 
 describe('a route table that is loaded', () => {
-  it('opens the first page once the table has arrived', async () => {
-    let answer: (list: RouteEntry[]) => void = () => {}
-    const table = vi.fn(() => new Promise<RouteEntry[]>((ok) => (answer = ok)))
-    installRouter({ app, routes: table, tabBar, history: false, pages: testPageLoaders(pages) })
+  it('opens the first page once the table has arrived, with the pages it brings', async () => {
+    let answer: (t: RouteTable) => void = () => {}
+    const table = vi.fn(() => new Promise<RouteTable>((ok) => (answer = ok)))
+    const { '/pages/entry/entry': entry, ...rest } = testPageLoaders(pages)
+    installRouter({ app, routes: table, tabBar, history: false, pages: { '/pages/entry/entry': entry! } })
     wrapper = mount(PageHost, { attachTo: document.body })
     await nextTick()
     expect(routesNow()).toEqual([])
-    answer(routes)
+    answer({ routes, pages: rest })
     await vi.waitFor(() => expect(log).toContain('entry.ready'))
     expect((await navigateTo('/pages/a/a')).ok).toBe(true)
+    expect(log).toContain('a.ready')
     expect((await navigateTo('/pages/nowhere/nowhere')).ok).toBe(false)
     expect(table).toHaveBeenCalledOnce()
   })
@@ -651,10 +653,10 @@ describe('a route table that is loaded', () => {
   it('asks for a table that could not be loaded again at the next navigation', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => {})
     const table = vi
-      .fn<() => Promise<RouteEntry[]>>()
+      .fn<() => Promise<RouteTable>>()
       .mockRejectedValueOnce(new Error('offline'))
       .mockRejectedValueOnce(new Error('offline'))
-      .mockResolvedValue(routes)
+      .mockResolvedValue({ routes, pages: {} })
     installRouter({ app, routes: table, tabBar, history: false, pages: testPageLoaders(pages) })
     expect(await reLaunch('/pages/entry/entry')).toMatchObject({ ok: false })
     expect(await reLaunch('/pages/entry/entry')).toMatchObject({ ok: true })

@@ -15,7 +15,7 @@ import { markRaw, nextTick, reactive, shallowReactive, type Component } from 'vu
 import { createChannelPair, type ChannelEnd, type EventChannel } from './channel'
 import { parseUrl, type PageQuery } from './path'
 import { closeTopOverlay } from '../ui/overlays'
-import type { RouteEntry, RouterOptions } from './types'
+import type { PageLoader, RouteEntry, RouterOptions, RouteTable } from './types'
 
 export type HookName =
   | 'load'
@@ -104,8 +104,10 @@ const afterChange: (() => void)[] = []
 
 // A table given as a loader is asked for at once and awaited by the first navigation; one that
 // could not be loaded is asked for again by the next navigation.
-let tableLoader: (() => Promise<RouteEntry[]>) | null = null
+let tableLoader: (() => Promise<RouteTable>) | null = null
 let tableReady: Promise<boolean> | null = null
+/** The page components: the options' own, and those the loaded table brought. */
+let pageLoaders: Record<string, PageLoader> = {}
 
 function fillRoutes(list: RouteEntry[]): void {
   routeMap.clear()
@@ -119,8 +121,11 @@ function routeTable(): Promise<boolean> {
   const options = state.options
   if (!loader) return Promise.resolve(true)
   const ready: Promise<boolean> = loader().then(
-    (list) => {
-      if (state.options === options) fillRoutes(list)
+    (table) => {
+      if (state.options === options && options) {
+        fillRoutes(table.routes)
+        pageLoaders = { ...table.pages, ...options.pages }
+      }
       return true
     },
     (e: unknown) => {
@@ -138,6 +143,7 @@ export function configureStack(options: RouterOptions): void {
   afterChange.splice(0)
   routeMap.clear()
   tableReady = null
+  pageLoaders = options.pages
   if (Array.isArray(options.routes)) {
     tableLoader = null
     fillRoutes(options.routes)
@@ -172,15 +178,24 @@ export function activeRecord(): PageRecord | null {
 }
 
 // A navigation that throws is reported as its failure; the queue goes on either way.
+let navigating = 0
+
+/** Whether a navigation is queued or running (tests wait for the stack to settle). */
+export function isNavigating(): boolean {
+  return navigating > 0
+}
+
 function serial<T>(op: () => Promise<T>, failed: (e: unknown) => T): Promise<T> {
   const guarded = (): Promise<T> =>
     op().catch((e: unknown) => {
       console.error('[router]', e)
       return failed(e)
     })
+  navigating++
   const run = queue.then(guarded, guarded)
   queue = run
   return run.finally(() => {
+    navigating--
     for (const fn of afterChange) {
       try {
         fn()
@@ -267,23 +282,20 @@ async function prepare(api: string, url: unknown): Promise<Prepared | NavigateRe
   if (!state.options) return fail(`${api}:fail router is not installed`)
   if (typeof url !== 'string' || !url.trim()) return fail(`${api}:fail url is empty`)
   const { path, query } = parseUrl(url.trim(), top()?.route ?? '/')
-  const load = state.options.pages[path]
-  // The page's chunk and the table (when it is still loading) come side by side.
-  const component = load
-    ? load().then(
-        (m) => m.default,
-        (e: unknown) => {
-          console.error(`[router] ${path} could not be loaded`, e)
-          return undefined
-        },
-      )
-    : Promise.resolve(null)
   if (!(await routeTable())) return fail(`${api}:fail the route table could not be loaded`)
   const entry = routeMap.get(path)
   if (!entry) return fail(`${api}:fail page "${path}" is not found`)
-  const loaded = await component
-  if (loaded === undefined) return fail(`${api}:fail page "${path}" could not be loaded`)
-  return { entry, query, component: loaded }
+  const load = pageLoaders[path]
+  let component: Component | null = null
+  if (load) {
+    try {
+      component = (await load()).default
+    } catch (e) {
+      console.error(`[router] ${path} could not be loaded`, e)
+      return fail(`${api}:fail page "${path}" could not be loaded`)
+    }
+  }
+  return { entry, query, component }
 }
 
 const isFailure = (p: Prepared | NavigateResult): p is NavigateResult => 'ok' in p
@@ -493,6 +505,7 @@ export function resetStack(): void {
   routeMap.clear()
   tableLoader = null
   tableReady = null
+  pageLoaders = {}
   state.options = null
   queue = Promise.resolve()
   active = null

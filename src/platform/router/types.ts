@@ -121,15 +121,24 @@ export type PageUrl = RoutePath | `${RoutePath}?${string}` | RelativePageUrl
 export type PageModule = { default: Component }
 export type PageLoader = () => Promise<PageModule>
 
+/** The route table with the page components by route path ("/pages/x/x"). */
+export interface RouteTable {
+  routes: RouteEntry[]
+  pages: Record<string, PageLoader>
+}
+
 export interface RouterOptions {
   app: AppConfig
   /**
-   * The route table, or a loader of it: then the first navigation waits for it, so the table with
-   * every page's settings need not be in the first script the app loads.
+   * The route table, or a loader of the table with its page components (`RouteTable`): then the
+   * first navigation waits for it, so neither need be in the first script the app loads.
    */
-  routes: RouteEntry[] | (() => Promise<RouteEntry[]>)
+  routes: RouteEntry[] | (() => Promise<RouteTable>)
   tabBar: TabBarConfig
-  /** Page components by route path ("/pages/x/x"); a route without one shows the placeholder. */
+  /**
+   * Page components by route path; a route without one shows the placeholder. With a table loader,
+   * the pages it brings are added to these (which then need hold only the entry page).
+   */
   pages: Record<string, PageLoader>
   /** Follow the browser's Back button (off in unit tests). Default true. */
   history?: boolean

@@ -97,9 +97,9 @@ describe('reload', () => {
       .mockImplementationOnce(() => new Promise((r) => (answerOld = r)))
       .mockResolvedValueOnce(reply(1, [line(2)]))
     const older = cart.get_cart_datas()
-    await cart.get_cart_datas()
+    expect(await cart.get_cart_datas()).toBe(true)
     answerOld(reply(1, [line(1), line(3)]))
-    await older
+    expect(await older).toBe(false)
     expect(cart.lists.map((l) => l.id)).toEqual([2])
   })
 })

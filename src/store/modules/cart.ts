@@ -65,12 +65,15 @@ export const useCartStore = defineStore('cart', {
       if (this.lists.length > 0) setTabBarBadge({ index: CART_TAB_INDEX, text: String(this.lists.length) })
       else removeTabBarBadge({ index: CART_TAB_INDEX })
     },
-    /** Reloads the cart; when reloads overlap, only the reply to the latest one is applied. */
-    async get_cart_datas(): Promise<void> {
+    /**
+     * Reloads the cart; when reloads overlap, only the reply to the latest one is applied. Resolves
+     * true when this reload's reply was applied.
+     */
+    async get_cart_datas(): Promise<boolean> {
       const seq = ++reloadSeq
       const o = await requestEnvelope<unknown>('/api/goods_cart/index', {})
-      if (seq !== reloadSeq) return
-      if (o.kind !== 'reply' || !isCode(o.envelope, 1)) return
+      if (seq !== reloadSeq) return false
+      if (o.kind !== 'reply' || !isCode(o.envelope, 1)) return false
       const data = o.envelope.data
       // An empty cart may come as null or {}; rows that are not lines are skipped.
       const rows = Array.isArray(data) ? data.filter(isLine) : []
@@ -80,6 +83,7 @@ export const useCartStore = defineStore('cart', {
       this.nobuy_lists = rows.filter((r) => !this.lists.includes(r))
       this.set_cart_badge()
       this.select_cart_ids = this.select_cart_ids.filter((id) => this.lists.some((l) => sameId(l.id, id)))
+      return true
     },
     async addcart({ goods_code, num, is_new = 0, kb_id = '' }: AddCartArgs): Promise<AddCartResult> {
       const o = await requestEnvelope<{ id?: num_text }>('/api/goods_cart/add', {

@@ -1,0 +1,13 @@
+// What the user reads when the server refuses: its `msg`, or a plain sentence when it sent none,
+// so a refusal never ends in an empty toast or an unchanged page.
+import { isRecord } from '@/common/wire'
+
+export const REFUSAL_FALLBACK = '操作失败，请稍后重试'
+
+/** The server's `msg` of a refusal; the fallback when it is missing, empty or blank. */
+export function refusalText(envelope: unknown): string {
+  const msg = isRecord(envelope) ? envelope.msg : undefined
+  if (typeof msg === 'string') return msg.trim() === '' ? REFUSAL_FALLBACK : msg
+  if (typeof msg === 'number' && Number.isFinite(msg)) return String(msg)
+  return REFUSAL_FALLBACK
+}

@@ -1,0 +1,42 @@
+// The address list's rules: its mode from the query and how a row reads.
+import { isRecord, type user_address } from '@/common/wire'
+
+export type AddressListMode =
+  /** a tap edits the address */
+  | { kind: 'manage' }
+  /** a tap answers the opener through the `select_address` event and goes back */
+  | { kind: 'select' }
+  /** a tap attaches the address to a lottery prize order */
+  | { kind: 'prize'; lottery_order_id: string }
+
+export const SELECT_TITLE = '选择地址'
+export const EDIT_PAGE = '/pages/member/address/edit_address/edit_address'
+export const ADD_PAGE = '/pages/member/address/add_address/add_address'
+
+const given = (v: string | undefined): boolean => v !== undefined && v !== ''
+
+/** Any non-empty `is_select` (even "0") selects; `jiang` without it attaches to the prize `j_id`. */
+export function listMode(query: Record<string, string | undefined>): AddressListMode {
+  if (given(query.is_select)) return { kind: 'select' }
+  if (given(query.jiang)) return { kind: 'prize', lottery_order_id: query.j_id ?? '' }
+  return { kind: 'manage' }
+}
+
+export type AddressRow = Partial<user_address>
+
+const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
+
+/** Rows of a list reply that can be shown and tapped: records with an id. */
+export function addressRows(data: unknown): AddressRow[] {
+  return Array.isArray(data) ? (data.filter((r) => isRecord(r) && text(r.id) !== '') as AddressRow[]) : []
+}
+
+export function receiverLine(row: AddressRow): string {
+  return `收货人：${text(row.user_name)}`
+}
+
+export function addressLine(row: AddressRow): string {
+  return `收货地址：${[row.province_name, row.city_name, row.area_name, row.address].map(text).join('')}`
+}
+
+export const isDefaultAddress = (row: AddressRow): boolean => Number(row.is_default) === 1
