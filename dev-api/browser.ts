@@ -2,7 +2,7 @@
 // Browser tests drive it through window.__devApi.
 import { setupWorker } from 'msw/browser'
 import { devApiHandlers } from './handlers'
-import { resetDevApi } from './db'
+import { resetDevApi, setTableValue } from './db'
 import { scriptBurst, scriptFault, type Fault } from './faults'
 import { apiCalls, type ApiCall } from './route'
 import { DEV_ACCOUNTS } from './data/accounts'
@@ -27,6 +27,8 @@ export interface DevApiControls {
     list(path: string): Array<{ id: number; url: string }>
   }
   accounts: typeof DEV_ACCOUNTS
+  /** Replaces a data table's value (with `merge`, only the given fields of an object table). */
+  table(name: string, value: unknown, merge?: boolean): void
 }
 
 declare global {
@@ -55,6 +57,7 @@ export async function startDevApi(): Promise<void> {
     fault: scriptFault,
     burst: scriptBurst,
     calls: apiCalls,
+    table: setTableValue,
     sockets: {
       push: pushFrame,
       drop: dropSocket,

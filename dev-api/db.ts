@@ -40,6 +40,23 @@ export function defineTable<T>(name: string, seed: () => T): Table<T> {
   return table
 }
 
+/**
+ * Development and browser tests: a table's value by name, replaced, or with `merge` only the given
+ * fields of an object table changed. Lasts until the next reset.
+ */
+export function setTableValue(name: string, value: unknown, merge = false): void {
+  const s = slots.get(name)
+  if (!s) throw new Error(`no dev-api table named ${name}; known: ${[...slots.keys()].join(', ')}`)
+  if (!s.seeded) {
+    s.value = s.seed()
+    s.seeded = true
+  }
+  const isObject = (v: unknown): v is Record<string, unknown> =>
+    typeof v === 'object' && v !== null && !Array.isArray(v)
+  if (merge && isObject(s.value) && isObject(value)) Object.assign(s.value, value)
+  else s.value = value
+}
+
 /** Other parts of the dev API (faults, sockets, request log) clear their state here. */
 export function onDevApiReset(hook: () => void): () => void {
   resetHooks.add(hook)

@@ -10,6 +10,8 @@ interface ImportMetaEnv {
   /** Developer socket test page: its server address and access token. */
   readonly VITE_TEST_SOCKET_URL?: string
   readonly VITE_TEST_SOCKET_TOKEN?: string
+  /** WeChat id of the chain's medical-insurance payment mini-program. */
+  readonly VITE_YIBAO_MINI_PROGRAM_ID?: string
 }
 
 interface ImportMeta {

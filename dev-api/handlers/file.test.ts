@@ -57,8 +57,14 @@ describe('file upload', () => {
   })
 
   it('answers pictures of the server folder with a placeholder image', async () => {
+    const res = await fetch(`${host}/upload/wx_img/wx_share.jpg`)
+    expect(res.headers.get('content-type')).toBe('image/svg+xml')
+    expect(await res.text()).toContain('wx_share')
+  })
+
+  it('answers a picture of that folder that has its own drawing with it', async () => {
     const res = await fetch(`${host}/upload/wx_img/wx_yibao.jpg`)
     expect(res.headers.get('content-type')).toBe('image/svg+xml')
-    expect(await res.text()).toContain('wx_yibao')
+    expect(await res.text()).toContain('医保线上支付')
   })
 })

@@ -38,10 +38,19 @@ serve(
   }),
 )
 
+const wxPictures = new Map<string, string>()
+
+/** Gives a file of the server's picture folder its own SVG instead of the labelled placeholder. */
+export function wxPicture(file: string, svg: string): void {
+  wxPictures.set(file, svg)
+}
+
 serve(
   http.get(/^https?:\/\/[^/]+\/upload\/wx_img\/[^/]+$/, ({ request }) => {
     const file = decodeURIComponent(new URL(request.url).pathname.split('/').pop() ?? '')
-    const svg = decodeURIComponent(devImage(file.replace(/\.\w+$/, ''), '#45EFC5', 400).split(',')[1] ?? '')
+    const svg =
+      wxPictures.get(file) ??
+      decodeURIComponent(devImage(file.replace(/\.\w+$/, ''), '#45EFC5', 400).split(',')[1] ?? '')
     return new HttpResponse(svg, { headers: { 'Content-Type': 'image/svg+xml' } })
   }),
 )

@@ -270,6 +270,82 @@ export interface legacy_socket_message_in {
   result: unknown
 }
 
+// ---- home page ------------------------------------------------------------------------------
+
+/** A home banner; `url` means a goods code, an article, a category, an area, an offer or a web address by `link_type`. */
+export interface index_banner {
+  image: string
+  link_type: number
+  url: string
+}
+
+export type index_active_type = 'kill' | 'coupon' | 'active' | 'scoreshop'
+
+/** A promotion tile of the home page. */
+export interface index_active {
+  image: string
+  type: index_active_type
+}
+
+/** The promotion marker of a goods row: no value for ordinary goods; 1 flash sale, 2 single-item special price. */
+export interface index_goods_marker {
+  type: num_text
+  name: string
+}
+
+/** A goods row of a home goods group. */
+export interface index_goods_row {
+  goods_code: string
+  goods_img: string
+  type: drug_class
+  goods_name: string
+  spec: string
+  unit: string
+  commentSum: num_text
+  price: num_text
+  memprice: num_text
+  active_list: index_goods_marker | null
+}
+
+export interface index_recommend_group {
+  /** the group's banner picture */
+  image: string
+  list: index_goods_row[]
+}
+
+/** The coupon of a pop-up of `type` 0; `type` 2 is for one goods (`active_id` its code), 3 for an activity area. */
+export interface skydown_coupon {
+  id: num_text
+  color: string
+  money: num_text
+  min_money: num_text
+  title: string
+  start_date: string
+  stop_date: string
+  type: num_text
+  active_id: num_text
+}
+
+/** The home pop-up: `type` 0 a coupon card, otherwise a picture that links by `type` with `value`. */
+export interface skydown_data {
+  type: number
+  image: string
+  value: num_text
+  name: string
+  coupon: skydown_coupon | null
+}
+
+/** `data` of "/api/index/index", also kept whole in storage "index_cache_data". */
+export interface index_data {
+  banner_list: index_banner[]
+  index_actives: index_active[]
+  index_recommend: index_recommend_group[]
+  /** picture of the qualifications cover; empty: no cover */
+  zizhi_cover: string
+  /** no value or '' for no pop-up */
+  skydown_data: skydown_data | '' | null
+}
+
 // ---- shops and delivery addresses -----------------------------------------------------------
 
 /** A shop as the server lists it (chooser list, order and points-order replies). */

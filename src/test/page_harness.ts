@@ -52,7 +52,7 @@ import {
   top,
   type PageRecord,
 } from '@/platform/router/stack'
-import { hasOpenOverlay } from '@/platform/ui/overlays'
+import { closeTopOverlay, hasOpenOverlay } from '@/platform/ui/overlays'
 import { appConfig, pageLoaders, routes, tabBar } from '@/pages'
 import { resetToolsState } from '@/common/tools'
 import { main_color } from '@/common/settings'
@@ -357,6 +357,8 @@ export function deviceCalls(name: string): unknown[] {
 }
 
 function closeHarness(): void {
+  // A modal a page left open (a first-login prompt, say) must not answer for the next test.
+  for (let i = 0; i < 20 && closeTopOverlay(); i++);
   host?.unmount()
   host = null
   resetStack()

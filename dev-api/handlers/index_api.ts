@@ -1,0 +1,293 @@
+// The server's "index" controller (this file is not named index.ts: that is the handler registry).
+// The home page's data and the goods search, built from the shared catalogue so a goods on the
+// home page is the same goods in the detail, the cart and the search.
+import type {
+  index_active,
+  index_banner,
+  index_data,
+  index_goods_marker,
+  index_goods_row,
+  index_recommend_group,
+  skydown_data,
+} from '@/common/wire'
+import { api, asText, ok, paginate } from '../route'
+import { defineTable } from '../db'
+import { bannerSvg, devPicture, goods, goodsById, type DevGoods } from '../data/catalogue'
+import { wxPicture } from './file'
+import { HOME_COUPONS } from './goods_coupon'
+
+// ---- pictures ---------------------------------------------------------------------------------
+
+function wide(name: string, title: string, sub: string, colour: string, w: number, h: number): string {
+  return devPicture(`home_${name}`, bannerSvg(title, sub, colour, w, h))
+}
+
+/** The pop-up's coupon background: a red-packet picture whose middle the coupon card covers. */
+function packet(name: string, heading: string, colour: string): string {
+  const svg =
+    `<svg xmlns="http://www.w3.org/2000/svg" width="650" height="830" viewBox="0 0 650 830">` +
+    `<defs><linearGradient id="p" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${colour}"/>` +
+    `<stop offset="1" stop-color="#c81d25"/></linearGradient></defs>` +
+    `<rect width="650" height="830" rx="36" fill="url(#p)"/>` +
+    `<ellipse cx="325" cy="0" rx="420" ry="190" fill="#ffffff" opacity="0.12"/>` +
+    `<text x="325" y="120" text-anchor="middle" font-size="60" font-family="sans-serif" font-weight="bold" ` +
+    `fill="#ffe3a3">${heading}</text>` +
+    `<text x="325" y="780" text-anchor="middle" font-size="28" font-family="sans-serif" fill="#ffe3a3">` +
+    `Qorvel健康 · 领券购药更省心</text></svg>`
+  return devPicture(`home_${name}`, svg)
+}
+
+wxPicture(
+  'wx_yibao.jpg',
+  bannerSvg('医保线上支付', '医保个人账户购药 · 微信小程序一键支付', '#2b7de9', 750, 150),
+)
+
+// ---- the home data ----------------------------------------------------------------------------
+
+/** The activity area (current_category_id) and coupon-shop offer the home links to. */
+export const HOME_AREA_ID = 12
+export const HOME_OFFER_ID = 8
+export const HOME_ARTICLE_ID = 31
+export const HOME_ARTICLE_CATEGORY = 5
+export const HOME_WEB_LINK = 'https://www.nmpa.gov.cn/'
+
+function banners(): index_banner[] {
+  const first = goodsById(101)
+  return [
+    {
+      image: wide(
+        'banner_goods',
+        '冬季感冒 早用早好',
+        `${first?.goods_name ?? '999感冒灵颗粒'} 会员价购`,
+        '#45EFC5',
+        750,
+        300,
+      ),
+      link_type: 1,
+      url: first?.goods_code ?? '',
+    },
+    {
+      image: wide('banner_area', '春季抗敏专区', '过敏鼻炎 皮肤瘙痒 专区满99减20', '#ff7a45', 750, 300),
+      link_type: 4,
+      url: String(HOME_AREA_ID),
+    },
+    {
+      image: wide('banner_article', '家庭用药安全指南', '执业药师教您看懂说明书', '#4f9cf9', 750, 300),
+      link_type: 2,
+      url: String(HOME_ARTICLE_ID),
+    },
+    {
+      image: wide('banner_offer', '20元无门槛券 限量抢', '优惠券商城 每日10点上新', '#e85d75', 750, 300),
+      link_type: 5,
+      url: String(HOME_OFFER_ID),
+    },
+    {
+      image: wide(
+        'banner_articles',
+        '健康课堂 每日一读',
+        '慢病管理 · 儿童用药 · 营养膳食',
+        '#2bb673',
+        750,
+        300,
+      ),
+      link_type: 3,
+      url: String(HOME_ARTICLE_CATEGORY),
+    },
+    {
+      image: wide('banner_web', '药品真伪 一查便知', '国家药品监督管理局 药品查询', '#9b6cf2', 750, 300),
+      link_type: 6,
+      url: HOME_WEB_LINK,
+    },
+  ]
+}
+
+function tiles(): index_active[] {
+  return [
+    { type: 'kill', image: wide('tile_kill', '限时秒杀', '每日10点 低至5折', '#ff4d4f', 350, 180) },
+    { type: 'coupon', image: wide('tile_coupon', '领券中心', '满减券 天天领', '#f5a623', 350, 180) },
+    { type: 'active', image: wide('tile_active', '活动专区', '品牌特惠 满额赠', '#13c2c2', 350, 180) },
+    { type: 'scoreshop', image: wide('tile_score', '积分商城', '积分当钱花', '#9b6cf2', 350, 180) },
+  ]
+}
+
+const FLASH: index_goods_marker = { type: 1, name: '秒杀' }
+const SPECIAL: index_goods_marker = { type: 2, name: '单品特价' }
+const AREA: index_goods_marker = { type: 3, name: '满99减20' }
+
+/** A catalogue goods as a home row, with its promotion marker. */
+export function homeRow(g: DevGoods, marker: index_goods_marker | null = null): index_goods_row {
+  return {
+    goods_code: g.goods_code,
+    goods_img: g.goods_img,
+    type: g.type,
+    goods_name: g.goods_name,
+    spec: g.spec,
+    unit: g.unit,
+    commentSum: g.commentSum,
+    price: g.price,
+    memprice: g.memprice,
+    active_list: marker,
+  }
+}
+
+function group(image: string, rows: Array<[id: number, marker?: index_goods_marker]>): index_recommend_group {
+  return {
+    image,
+    list: rows.flatMap(([id, marker]) => {
+      const g = goodsById(id)
+      return g && g.on_sale ? [homeRow(g, marker ?? null)] : []
+    }),
+  }
+}
+
+function recommend(): index_recommend_group[] {
+  return [
+    group(wide('group_cold', '感冒发烧 家中常备', '换季防感冒 止咳退烧一站配齐', '#45EFC5', 750, 240), [
+      [101],
+      [102, FLASH],
+      [103, SPECIAL],
+      [108],
+      [109, AREA],
+      [110],
+      [123],
+    ]),
+    group(wide('group_chronic', '慢病管理 长期用药', '处方药需凭处方 由执业药师审核', '#4f9cf9', 750, 240), [
+      [105],
+      [106],
+      [127, SPECIAL],
+      [128],
+      [129],
+      [132],
+    ]),
+    group(wide('group_family', '家庭护理 健康生活', '维矿营养 家用器械 防护用品', '#f5a623', 750, 240), [
+      [104, FLASH],
+      [107],
+      [140],
+      [141, AREA],
+      [145],
+      [146],
+      [139],
+    ]),
+  ]
+}
+
+/** One pop-up of each kind; the home answers `homeSkydown()`, the coupon card by default. */
+export const SKYDOWN_SAMPLES = {
+  coupon: (): skydown_data => ({
+    type: 0,
+    image: packet('pop_coupon', '新人专享礼包', '#ff5a5f'),
+    value: '',
+    name: '新人专享',
+    coupon: HOME_COUPONS[0] ?? null,
+  }),
+  coupon_goods: (): skydown_data => ({
+    type: 0,
+    image: packet('pop_coupon_goods', '单品立减券', '#ff7a45'),
+    value: '',
+    name: '单品立减',
+    coupon: HOME_COUPONS[1] ?? null,
+  }),
+  coupon_area: (): skydown_data => ({
+    type: 0,
+    image: packet('pop_coupon_area', '专区满减券', '#ff6a3d'),
+    value: '',
+    name: '专区满减',
+    coupon: HOME_COUPONS[2] ?? null,
+  }),
+  goods: (): skydown_data => ({
+    type: 1,
+    image: wide('pop_goods', '连花清瘟胶囊', '秒杀价 限时抢购', '#ff4d4f', 650, 830),
+    value: goodsById(102)?.goods_code ?? '',
+    name: '限时秒杀',
+    coupon: null,
+  }),
+  area: (): skydown_data => ({
+    type: 2,
+    image: wide('pop_area', '春季抗敏专区', '满99减20', '#ff7a45', 650, 830),
+    value: HOME_AREA_ID,
+    name: '活动专区',
+    coupon: null,
+  }),
+  article: (): skydown_data => ({
+    type: 3,
+    image: wide('pop_article', '流感季用药提醒', '药师为您解读', '#4f9cf9', 650, 830),
+    value: 7,
+    name: '健康资讯',
+    coupon: null,
+  }),
+  articles: (): skydown_data => ({
+    type: 4,
+    image: wide('pop_articles', '健康课堂', '每日一读', '#2bb673', 650, 830),
+    value: HOME_ARTICLE_CATEGORY,
+    name: '健康课堂',
+    coupon: null,
+  }),
+  offer: (): skydown_data => ({
+    type: 5,
+    image: wide('pop_offer', '20元无门槛券', '优惠券商城限量抢', '#e85d75', 650, 830),
+    value: HOME_OFFER_ID,
+    name: '优惠券商城',
+    coupon: null,
+  }),
+} as const
+export type skydown_sample = keyof typeof SKYDOWN_SAMPLES
+
+/** Which pop-up the home carries ('' for none); tests and the browser controls change it. */
+export const homeSkydown = defineTable<skydown_sample | ''>('home_skydown', () => 'coupon')
+/** Grey mode and the rest of the home can be changed the same way, a whole reply at a time. */
+export const homeOverride = defineTable<Partial<index_data> | null>('home_override', () => null)
+
+export function homeData(): index_data {
+  const kind = homeSkydown()
+  return {
+    banner_list: banners(),
+    index_actives: tiles(),
+    index_recommend: recommend(),
+    zizhi_cover: wide(
+      'zizhi',
+      '资质公示',
+      '药品经营许可证 · 互联网药品信息服务资格证书',
+      '#2bb673',
+      740,
+      220,
+    ),
+    skydown_data: kind ? SKYDOWN_SAMPLES[kind]() : '',
+    ...homeOverride(),
+  }
+}
+
+// A home stored by an earlier session paints before this session has asked for one: its pictures
+// must be served already.
+homeData()
+Object.values(SKYDOWN_SAMPLES).forEach((sample) => sample())
+
+// The home is public: it answers with or without a token.
+api('/api/index/index', () => ok(homeData()))
+
+// ---- search (the scan's target: a barcode finds its goods) -----------------------------------
+
+const DISEASE_NOTES: Record<string, string> = {
+  感冒: '感冒多由病毒引起，常见鼻塞、流涕、咽痛、发热。注意休息、多饮水；高热不退或症状加重请及时就医。',
+  高血压: '高血压需长期规律服药，定期监测血压，低盐饮食、适量运动；请勿自行停药或换药。',
+  腹泻: '腹泻时注意补充水分和电解质，饮食清淡；儿童、老人腹泻持续或伴脱水请及时就医。',
+  失眠: '规律作息、睡前避免咖啡和电子屏幕；长期失眠请咨询医生。',
+}
+
+function matches(g: DevGoods, keyword: string): boolean {
+  if (/^\d{8,14}$/.test(keyword)) return g.goods_code === keyword
+  return g.goods_name.includes(keyword) || g.disease.includes(keyword) || g.factoryname.includes(keyword)
+}
+
+api('/api/index/search', ({ body }) => {
+  const keyword = asText(body.keyword).trim()
+  const found = keyword ? goods().filter((g) => g.on_sale && matches(g, keyword)) : []
+  const note = Object.entries(DISEASE_NOTES).find(([d]) => keyword.includes(d))?.[1]
+  return ok({
+    disease_info: note ? { content: note } : null,
+    goods_list: paginate(
+      found.map((g) => homeRow(g)),
+      body.page,
+      10,
+    ),
+  })
+})
