@@ -6,7 +6,6 @@ import {
   navigateTo,
   onNetworkStatusChange,
   playAudio,
-  preloadToast,
   removeStorageSync,
   setStorageSync,
   toast,
@@ -68,7 +67,6 @@ export function appLaunch({ launchArgument }: { launchArgument: string }): void 
   if (store.hasLogin) afterFirstPaint(startSockets)
   offSignIn()
   offSignIn = onSignIn(startSockets)
-  afterFirstPaint(() => void preloadToast())
   initData()
   const target = launchArgument ? deepLinkTarget(launchArgument) : null
   if (target) {

@@ -1,4 +1,4 @@
-// Vant's single toast, loaded on the first toast or loading indicator (or once the app is idle).
+// Vant's single toast, loaded with the first toast or loading indicator.
 import { closeToast, showLoadingToast, showToast } from 'vant'
 import 'vant/es/toast/style'
 

@@ -2,9 +2,10 @@
 // one slot: a toast replaces a showing loading indicator, and hideLoading() closes only the
 // loading indicator, never a toast that has taken its place.
 //
-// The UI kit's toast is loaded on first use (or when the app is idle, `preloadToast`), like the
-// modal's dialog. What the slot shows is decided here at once; the drawing follows when the kit is
-// there. Each call replaces what the slot showed, so only the latest call waits to be drawn.
+// The UI kit's toast is loaded on first use, like the modal's dialog (`preloadToast` loads it
+// ahead); should it not load (offline after an update), a plain toast shows the message. What the
+// slot shows is decided here at once, the drawing follows when the kit is there. Each call replaces
+// what the slot showed, so only the latest call waits to be drawn.
 type Host = typeof import('./toast-host')
 let host: Host | null = null
 let hostLoad: Promise<Host | null> | null = null
