@@ -4,7 +4,7 @@
 import { http, HttpResponse } from 'msw'
 import { serve } from '../route'
 import { defineTable } from '../db'
-import type { shop } from '@/common/wire'
+import type { active_list, goods_row, shop } from '@/common/wire'
 
 // ---- pictures -------------------------------------------------------------------------------
 
@@ -1086,9 +1086,13 @@ export interface DevOffer {
   stop?: number
   /** flash sale: most a customer may buy */
   limit?: number
+  /** flash sale: units left in the sale (default: the goods' stock) */
+  sale_stock?: number
   /** activity area */
   activeid?: number
   name?: string
+  /** the type the goods' promotion marker carries, where it is not `sale_type` (areas of other kinds) */
+  marker_type?: number
 }
 
 /** A package (套餐) of a goods: several packs at one price. */
@@ -1118,6 +1122,9 @@ export const goodsOffers = defineTable<Record<string, DevOffer>>('goods_offers',
   put(7, { sale_type: 1, kill_id: 32, stop: now + 5 * 3600, limit: 3 })
   put(15, { sale_type: 2 })
   put(22, { sale_type: 3, activeid: 8, name: '儿童健康节' })
+  // An area whose marker has a type of its own (5), as areas of other kinds do.
+  put(9, { sale_type: 3, marker_type: 5, activeid: 9, name: '冬季养生季' })
+  put(11, { sale_type: 2 })
   return out
 })
 
@@ -1131,23 +1138,91 @@ export function offerOf(code: string, nowMs = Date.now()): DevOffer | undefined 
 
 export const goodsPackages = defineTable<Record<string, DevPackage[]>>('goods_packages', () => {
   const out: Record<string, DevPackage[]> = {}
-  const put = (n: number, rows: Array<[kbname: string, packs: number, off: number]>): void => {
+  const put = (
+    n: number,
+    rows: Array<[kbname: string, packs: number, off: number, stock?: number]>,
+  ): void => {
     const g = byIndex(n)
     if (!g) return
-    out[g.goods_code] = rows.map(([kbname, packs, off], i) => ({
+    out[g.goods_code] = rows.map(([kbname, packs, off, stock], i) => ({
       kbid: 11 + n * 10 + i,
       kbname,
       price: money(Number(g.price) * packs * off),
-      stock: Math.floor(g.stock / packs),
+      stock: stock ?? Math.floor(g.stock / packs),
     }))
   }
   put(0, [['家庭常备装(3盒)', 3, 0.9]])
   put(4, [['两盒装(2盒)', 2, 0.95]])
   put(26, [['一个月疗程装(4盒)', 4, 0.9]])
+  // Three packages to choose from, one of them sold out.
+  put(8, [
+    ['两盒装', 2, 0.95],
+    ['家庭装(5盒)', 5, 0.9, 0],
+    ['三盒装', 3, 0.92],
+  ])
+  put(2, [['两盒装', 2, 0.95]])
   return out
 })
 
 export function packageOf(code: string, kbid: unknown): DevPackage | undefined {
   const n = Number(kbid)
   return goodsPackages()[code]?.find((p) => p.kbid === n)
+}
+
+// ---- goods detail: promotion markers and list rows -------------------------------------------
+
+/** The packages of a goods item. */
+export function packagesOfGoods(g: DevGoods): DevPackage[] {
+  return goodsPackages()[g.goods_code] ?? []
+}
+
+/** The goods' promotion marker as every goods list row and the sale-type request carry it. */
+export function activeListOf(g: DevGoods, nowMs = Date.now()): active_list | null {
+  const o = offerOf(g.goods_code, nowMs)
+  if (!o) return null
+  const type = o.marker_type ?? o.sale_type
+  if (o.sale_type === 1) {
+    const stop = o.stop ?? 0
+    const d = new Date(stop * 1000)
+    const p = (n: number): string => String(n).padStart(2, '0')
+    return {
+      type,
+      kill_id: o.kill_id ?? 0,
+      stop,
+      stop_date: `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}`,
+    }
+  }
+  if (o.sale_type === 3) return { type, activeid: o.activeid ?? 0, name: o.name ?? '' }
+  return { type }
+}
+
+/** The flash sale running now under this id, with its goods. */
+export function flashSaleById(
+  killId: unknown,
+  nowMs = Date.now(),
+): { goods: DevGoods; offer: DevOffer } | undefined {
+  const id = Number(killId)
+  if (!Number.isFinite(id)) return undefined
+  for (const [code, o] of Object.entries(goodsOffers())) {
+    if (o.sale_type !== 1 || o.kill_id !== id) continue
+    const g = goodsByCode(code)
+    return g && offerOf(code, nowMs) ? { goods: g, offer: o } : undefined
+  }
+  return undefined
+}
+
+/** A goods list row of the storefront. */
+export function goodsRow(g: DevGoods): goods_row {
+  return {
+    goods_code: g.goods_code,
+    goods_img: g.goods_img,
+    type: g.type,
+    goods_name: g.goods_name,
+    spec: g.spec,
+    unit: g.unit,
+    price: g.price,
+    memprice: g.memprice,
+    active_list: activeListOf(g),
+    commentSum: g.commentSum,
+  }
 }

@@ -1,8 +1,10 @@
 // The server's "goods_coupon" controller.
 import type { skydown_coupon } from '@/common/wire'
-import { api, asInt, expired, fail, ok } from '../route'
+import { api, asInt, asText, expired, fail, ok, paginate } from '../route'
 import { defineTable } from '../db'
-import { goodsById } from '../data/catalogue'
+import { goodsByCode, goodsById } from '../data/catalogue'
+import { goodsCoupons, type DevCoupon } from '../data/goods_coupons'
+import type { DevAccount } from '../data/accounts'
 
 // ---- the home pop-up's coupons and their claim --------------------------------------------------
 
@@ -61,15 +63,59 @@ export const couponStock = defineTable<Map<number, number>>(
 /** Which coupons each account holds: account id → coupon ids. */
 export const claimedCoupons = defineTable<Map<number, Set<number>>>('coupon_claims', () => new Map())
 
+// ---- goods detail: the coupons of a goods item and of an activity area ----------------------------
+
+function couponRow(c: DevCoupon, account: DevAccount | undefined) {
+  const { left, ...row } = c
+  const taken = account ? (claimedCoupons().get(account.id)?.has(c.id) ?? false) : false
+  return { ...row, isTake: taken, isUse: left > 0 ? 1 : 0 }
+}
+
+api('/api/goods_coupon/couponGoodsList', ({ body, account }) => {
+  const g = goodsByCode(asText(body.goods_code))
+  if (!g) return fail('商品不存在或已下架')
+  // The goods' own coupons first, then the shop-wide ones.
+  const all = goodsCoupons()
+  const rows = [
+    ...all.filter((c) => c.type === 2 && c.active_id === g.goods_code),
+    ...all.filter((c) => c.type === 1),
+  ]
+  return ok(
+    paginate(
+      rows.map((c) => couponRow(c, account)),
+      1,
+      20,
+    ),
+  )
+})
+
+api('/api/goods_coupon/couponActiveAreaGoodsList', ({ body, account }) => {
+  const area = asText(body.activeid)
+  if (area === '') return fail('活动专区不存在')
+  const rows = goodsCoupons().filter((c) => c.type === 3 && c.active_id === area)
+  return ok(
+    paginate(
+      rows.map((c) => couponRow(c, account)),
+      1,
+      20,
+    ),
+  )
+})
+
+// ---- claiming: the home pop-up's coupons and the goods detail's ---------------------------------
+
 api('/api/goods_coupon/takeCoupon', ({ body, account }) => {
   if (!account) return expired()
   const id = asInt(body.id, NaN)
-  if (!HOME_COUPONS.some((c) => c.id === id)) return fail('优惠券不存在')
+  const home = HOME_COUPONS.some((c) => c.id === id)
+  const detail = goodsCoupons().find((c) => c.id === id)
+  if (!home && !detail) return fail('优惠券不存在')
   const mine = claimedCoupons().get(account.id) ?? new Set<number>()
   if (mine.has(id)) return fail('您已领取过该优惠券')
-  const left = couponStock().get(id) ?? 0
+  const left = home ? (couponStock().get(id) ?? 0) : (detail?.left ?? 0)
   if (left <= 0) return fail('优惠券已被领完')
-  couponStock().set(id, left - 1)
+  if (home) couponStock().set(id, left - 1)
+  else if (detail) detail.left -= 1
   mine.add(id)
   claimedCoupons().set(account.id, mine)
   return ok(null, '领取成功')

@@ -1,8 +1,27 @@
 // "/api/goods_coupon/...": coupons of goods, areas and the home pop-up.
-import type { num_text } from '@/common/wire'
+import type { num_text, page_data } from '@/common/wire'
+
+/** The coupon fields the goods detail reads. */
+export interface coupon_view {
+  id: num_text
+  /** 1, 2 or another kind: picks the label */
+  type?: num_text
+  title?: string
+  money?: num_text
+  min_money?: num_text
+  /** validity, Unix seconds (13 digits: milliseconds) */
+  start_date_rub?: num_text
+  stop_date_rub?: num_text
+  isTake?: boolean
+}
 
 declare module './endpoints' {
   interface Endpoints {
+    '/api/goods_coupon/couponGoodsList': { req: { goods_code: string }; data: page_data<coupon_view> }
+    '/api/goods_coupon/couponActiveAreaGoodsList': {
+      req: { activeid: num_text }
+      data: page_data<coupon_view>
+    }
     /** claims one coupon for the signed-in account */
     '/api/goods_coupon/takeCoupon': { req: { id: num_text }; data: null }
   }

@@ -448,3 +448,131 @@ export interface prebuy_line {
     memprice: num_text
   }
 }
+
+// ---- goods detail, goods lists and goods reviews ------------------------------------------
+
+/** Sale type of a goods detail page: 0 ordinary, 1 flash sale, 2 single-item special price, 3 activity area. */
+export type good_type = 0 | 1 | 2 | 3
+
+/**
+ * Promotion marker of a goods item ("/api/goods/goods_active_type" and every goods list row).
+ * Ordinary goods carry no value (null, "" or an empty list, as servers send it).
+ */
+export interface active_list {
+  /** 1 flash sale, 2 single-item special price, any other value an activity area */
+  type: num_text
+  /** flash sale: the sale's id, key of its detail */
+  kill_id?: num_text
+  /** flash sale: its end, Unix seconds */
+  stop?: num_text
+  /** flash sale: its end as text */
+  stop_date?: string
+  /** activity area: the area's id, key of its coupons */
+  activeid?: num_text
+  /** activity area: its name, shown as a tag */
+  name?: string
+}
+
+/** A goods item's first review as the detail carries it. */
+export interface goods_comment {
+  avatar?: string
+  user_nickname?: string
+  msg?: string
+  img_arr?: string[]
+  /** shown as sent */
+  time?: string
+}
+
+/** The goods record of the detail replies (for a flash sale the `info` of the reply). */
+export interface goods_info {
+  id: num_text
+  goods_code: string
+  goods_name: string
+  spec: string
+  unit: string
+  goods_img: string
+  banners: string[]
+  /** drug class: "4902" prescription, "4912"/"4913" non-prescription */
+  type: drug_class
+  /** "0" when the goods is a drug: only then is the drug-class tag shown */
+  sffyp: string
+  factoryname?: string
+  /** regular price */
+  price: num_text
+  /** promotion price (special price, flash sale) */
+  memprice: num_text
+  stock: num_text
+  /** indications and function */
+  describe?: string
+  /** a special notice */
+  bjspts_qv?: string | null
+  /** description pictures */
+  content: string[]
+  comment?: goods_comment | null
+  commentCount: num_text
+  /** share of good reviews, 0..1 */
+  comment_pro: num_text
+  isFavorite: boolean
+}
+
+/** The flash sale of a goods item as "/api/goods_sekill/seckill_info" carries it. */
+export interface seckill_active {
+  kill_id: num_text
+  stop?: num_text
+  [field: string]: unknown
+}
+
+/** `data` of "/api/goods_sekill/seckill_info": the goods record under `info`, stock counted per sale. */
+export interface seckill_info {
+  info: goods_info
+  active: seckill_active
+  /** units left in the sale */
+  stock: num_text
+  /** units the customer may still buy in this sale */
+  haveNum?: num_text
+  bjspts_qv?: string | null
+  type?: drug_class
+}
+
+/** A row of the storefront goods lists (related, recommended, looked, category, search, zones). */
+export interface goods_row {
+  goods_code: string
+  goods_img: string
+  type: drug_class
+  goods_name: string
+  spec: string
+  unit: string
+  price: num_text
+  memprice: num_text
+  active_list?: active_list | null | '' | []
+  /** number of reviews */
+  commentSum?: num_text
+}
+
+/** A package (套餐) of a goods item, from "/api/goods/goodsKbxsList". */
+export interface goods_package {
+  kbid: num_text
+  kbname: string
+  price: num_text
+  stock: num_text
+}
+
+/** A row of "/api/comment/index". */
+export interface comment_row {
+  avatar?: string
+  user_nickname?: string
+  msg?: string
+  /** picture addresses, may be empty */
+  img?: string[]
+  /** shown as sent */
+  time?: string
+}
+
+/** `data` of "/api/comment/getCommentCount". */
+export interface comment_count {
+  commentsCount: num_text
+  commentsImgCount: num_text
+  commentsGoodCount: num_text
+  commentsMiddleCount: num_text
+  commentsBadCount: num_text
+}

@@ -17,6 +17,9 @@ const SCROLLS = /^(auto|scroll|overlay)$/
 export function scrollRoot(el: Element): Element | null {
   for (let p = el.parentElement; p; p = p.parentElement) {
     const s = getComputedStyle(p)
+    // A fixed layer (a popup) is placed against the window, not the page scroller around it, which
+    // would never see it intersect: it is watched against the window unless it scrolls itself.
+    if (s.position === 'fixed') return SCROLLS.test(s.overflowY) && p.scrollHeight > p.clientHeight ? p : null
     if (!SCROLLS.test(s.overflowY)) continue
     if (SCROLLS.test(s.overflowX) && p.scrollHeight <= p.clientHeight) continue
     return p

@@ -102,6 +102,19 @@ describe('pemoLazyLoad', () => {
     scroller.remove()
   })
 
+  it('inside a fixed popup within the page scroller, watches against the window', () => {
+    const scroller = document.createElement('div')
+    scroller.style.overflowY = 'auto'
+    const popup = document.createElement('div')
+    popup.style.position = 'fixed'
+    popup.style.overflowY = 'auto'
+    scroller.appendChild(popup)
+    document.body.appendChild(scroller)
+    mount(PemoLazyLoad, { props: { src: 'a.jpg' }, attachTo: popup })
+    expect(FakeObserver.all[0]!.options.root).toBeNull()
+    scroller.remove()
+  })
+
   it('passes over a strip that only scrolls sideways to the page scroller around it', () => {
     const scroller = document.createElement('div')
     scroller.style.overflowY = 'auto'

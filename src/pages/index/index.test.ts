@@ -191,7 +191,8 @@ describe('claiming the pop-up coupon', () => {
     await tapIn('[data-test=take]')
     expect(toasts().at(-1)).toBe('获取数据失败')
     expect(p.vm.popupOpen).toBe(true)
-    expect(document.querySelector('.van-toast--loading')).toBeNull()
+    // Only a showing indicator counts: a page opened by an earlier test may have left a hidden one.
+    expect(document.querySelector('.van-toast--loading:not([style*="display: none"])')).toBeNull()
   })
 
   it('quick double taps claim once', async () => {

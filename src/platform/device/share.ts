@@ -14,6 +14,8 @@ export interface ShareImageRequest {
   scene: WeixinScene
   /** the picture: an http(s) address or a data URL */
   imageUrl: string
+  /** the text shown with the picture, where the chat shows one */
+  title?: string
 }
 
 /** 0 release, 1 test, 2 preview build of the mini-program. */

@@ -1,0 +1,62 @@
+// Coupons customers can claim on the goods detail: shop-wide ones (type 1), coupons of one goods
+// (type 2, `active_id` = goods code) and of an activity area (type 3, `active_id` = area id). Some
+// validity times are kept in milliseconds, as parts of the server send them.
+import { defineTable } from '../db'
+import { goods } from './catalogue'
+
+export interface DevCoupon {
+  id: number
+  type: 1 | 2 | 3
+  title: string
+  money: string
+  min_money: string
+  start_date_rub: number
+  stop_date_rub: number
+  /** goods code (type 2) or area id (type 3); '' for shop-wide coupons */
+  active_id: string
+  /** how many may still be claimed */
+  left: number
+}
+
+const DAY = 86400
+
+export const goodsCoupons = defineTable<DevCoupon[]>('goods_coupons', () => {
+  const now = Math.floor(Date.now() / 1000)
+  const code = (id: number): string => goods().find((g) => g.id === id)?.goods_code ?? ''
+  const c = (
+    id: number,
+    type: DevCoupon['type'],
+    title: string,
+    money: number,
+    min: number,
+    active_id: string,
+    days: number,
+    ms = false,
+  ): DevCoupon => {
+    const start = now - 2 * DAY
+    const stop = now + days * DAY
+    return {
+      id,
+      type,
+      title,
+      money: money.toFixed(2),
+      min_money: min.toFixed(2),
+      start_date_rub: ms ? start * 1000 : start,
+      stop_date_rub: ms ? stop * 1000 : stop,
+      active_id,
+      left: 500,
+    }
+  }
+  return [
+    c(701, 1, '全场通用券', 5, 59, '', 30),
+    c(702, 1, '新客专享券', 10, 99, '', 15, true),
+    c(711, 2, '感冒灵品牌券', 3, 30, code(101), 20),
+    c(712, 2, '感冒灵满减券', 8, 99.9, code(101), 20, true),
+    c(713, 2, '感冒灵囤货券', 15, 199, code(101), 45),
+    c(721, 2, '感康满减券', 4, 40, code(109), 30),
+    c(731, 3, '专区满99减20', 20, 99, '7', 10),
+    c(732, 3, '专区满199减50', 50, 199, '7', 10, true),
+    c(741, 3, '养生季满88减10', 10, 88, '9', 25),
+    c(751, 3, '儿童健康节满50减5', 5, 50, '8', 20),
+  ]
+})

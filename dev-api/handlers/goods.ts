@@ -1,0 +1,95 @@
+// ---- goods detail: sale type, the ordinary detail, suggestions, packages, looked goods ----------
+import type { goods_info } from '@/common/wire'
+import { api, asText, fail, ok, paginate } from '../route'
+import { defineTable } from '../db'
+import { activeListOf, goods, goodsByCode, goodsRow, packagesOfGoods, type DevGoods } from '../data/catalogue'
+import { reviewSummary } from '../data/goods_reviews'
+import type { DevAccount } from '../data/accounts'
+import { favouritesOf } from './Goods_favorite'
+
+/** Goods each account opened, newest first, by account id. */
+export const lookedGoods = defineTable<Map<number, number[]>>('looked_goods', () => new Map())
+
+function noteLooked(a: DevAccount | undefined, g: DevGoods): void {
+  if (!a) return
+  const m = lookedGoods()
+  const list = (m.get(a.id) ?? []).filter((id) => id !== g.id)
+  list.unshift(g.id)
+  m.set(a.id, list.slice(0, 30))
+}
+
+/** The goods record of every detail reply; opening it counts as a look. */
+export function detailRecord(g: DevGoods, account: DevAccount | undefined): goods_info {
+  noteLooked(account, g)
+  const reviews = reviewSummary(g.id)
+  return {
+    id: g.id,
+    goods_code: g.goods_code,
+    goods_name: g.goods_name,
+    spec: g.spec,
+    unit: g.unit,
+    goods_img: g.goods_img,
+    banners: g.banners,
+    type: g.type,
+    sffyp: g.sffyp,
+    factoryname: g.factoryname,
+    price: g.price,
+    memprice: g.memprice,
+    stock: g.stock,
+    describe: g.describe,
+    bjspts_qv: g.bjspts_qv,
+    content: g.content,
+    comment: reviews.comment,
+    commentCount: reviews.commentCount,
+    comment_pro: reviews.comment_pro,
+    isFavorite: account ? favouritesOf(account).has(g.id) : false,
+  }
+}
+
+export const NO_GOODS = '商品不存在或已下架'
+
+api('/api/goods/goods_active_type', ({ body }) => {
+  const g = goodsByCode(asText(body.goods_code))
+  if (!g) return fail(NO_GOODS)
+  return ok({ active_list: activeListOf(g) })
+})
+
+api('/api/goods/goods_info', ({ body, account }) => {
+  const g = goodsByCode(asText(body.goods_code))
+  if (!g) return fail(NO_GOODS)
+  return ok(detailRecord(g, account))
+})
+
+/** Goods of the same leaf category: what people buy together with this one. */
+api('/api/goods/relationGoods', ({ body }) => {
+  const g = goodsByCode(asText(body.goods_code))
+  if (!g) return fail(NO_GOODS)
+  const rows = goods().filter((x) => x.cate_id === g.cate_id && x.id !== g.id && x.on_sale)
+  return ok(paginate(rows.slice(0, 6).map(goodsRow), 1, 6))
+})
+
+/** Goods of the same first-level category, best reviewed first. */
+api('/api/goods/recommGoods', ({ body }) => {
+  const g = goodsByCode(asText(body.goods_code))
+  if (!g) return fail(NO_GOODS)
+  const top = g.cate_path[0]
+  const rows = goods()
+    .filter((x) => x.cate_path[0] === top && x.cate_id !== g.cate_id && x.on_sale)
+    .sort((a, b) => b.commentSum - a.commentSum)
+  return ok(paginate(rows.slice(0, 8).map(goodsRow), 1, 8))
+})
+
+api('/api/goods/goodsKbxsList', ({ body }) => {
+  const g = goodsByCode(asText(body.goods_code))
+  if (!g) return fail(NO_GOODS)
+  return ok(packagesOfGoods(g).map((p) => ({ ...p })))
+})
+
+/** What the customer looked at before (guests: the most reviewed goods). */
+api('/api/goods/lookedGoods', ({ account }) => {
+  const ids = account ? (lookedGoods().get(account.id) ?? []) : []
+  const seen = ids.map((id) => goods().find((g) => g.id === id)).filter((g): g is DevGoods => !!g)
+  const popular = [...goods()].filter((g) => g.on_sale).sort((a, b) => b.commentSum - a.commentSum)
+  const rows = [...seen, ...popular.filter((g) => !seen.includes(g))].slice(0, 6)
+  return ok(paginate(rows.map(goodsRow), 1, 6))
+})

@@ -1,0 +1,288 @@
+// Goods detail: the script it loads beyond the entry, and how long a tap on a home goods item takes
+// until the detail shows the goods' title and price.
+//
+// Built for a real server (VITE_APP_HOST set, no development API), served by a small local server
+// that answers the home with one goods group and the detail's requests with that goods (every other
+// path refuses). The app opens on the home tab; once the goods item is on the screen it is tapped,
+// and the time runs from the tap until the detail's title and price show. Headless Chromium at the
+// phone viewport, CPU slowed down four times, cold cache (the detail's scripts load with the tap),
+// median of five runs.
+//
+// Writes bench-results/bench-detail.json; the build goes to bench-results/dist-detail.
+import { existsSync, mkdirSync, readFileSync, statSync, writeFileSync } from 'node:fs'
+import { createServer } from 'node:http'
+import { extname, join, normalize, resolve, sep } from 'node:path'
+import { gzipSync } from 'node:zlib'
+import { URL, fileURLToPath } from 'node:url'
+import { chromiumPath } from './chromium.mjs'
+
+const ROOT = resolve(fileURLToPath(new URL('..', import.meta.url)))
+const OUT = join(ROOT, 'bench-results')
+const DIST = join(OUT, 'dist-detail')
+const RUNS = 5
+const CPU_SLOWDOWN = 4
+const VIEWPORT = { width: 390, height: 844 }
+const PAGE_JS_LIMIT = 25 * 1024 // bytes gzipped
+const PAGE_SOURCE = 'src/pages/goods/goods_info/goods_info.vue'
+const ROUTE = '/pages/goods/goods_info/goods_info'
+const CODE = '6901234500080'
+
+function fail(message) {
+  console.error(`bench-detail: ${message}`)
+  process.exit(1)
+}
+
+// ---- the local server ----------------------------------------------------------------------
+
+const TYPES = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.woff2': 'font/woff2',
+  '.ttf': 'font/ttf',
+  '.wav': 'audio/wav',
+}
+const COMPRESSIBLE = new Set(['.html', '.js', '.css', '.json', '.svg'])
+const gzipCache = new Map()
+function gzipped(file) {
+  let z = gzipCache.get(file)
+  if (!z) gzipCache.set(file, (z = gzipSync(readFileSync(file), { level: 9 })))
+  return z
+}
+
+const PICTURE =
+  '<svg xmlns="http://www.w3.org/2000/svg" width="400" height="400"><rect width="400" height="400" fill="#f7f8fa"/>' +
+  '<rect x="60" y="70" width="280" height="260" rx="18" fill="#2bb673"/></svg>'
+
+const RECORD = {
+  id: 108,
+  goods_code: CODE,
+  goods_name: '对乙酰氨基酚片(泰诺林)',
+  spec: '0.5g*10片',
+  unit: '盒',
+  goods_img: '/upload/bench/goods.svg',
+  banners: ['/upload/bench/goods.svg', '/upload/bench/goods_b.svg'],
+  type: '4913',
+  sffyp: '0',
+  factoryname: '上海强生制药有限公司',
+  price: '12.42',
+  memprice: '10.93',
+  stock: 120,
+  describe: '用于发热、头痛、神经痛。',
+  bjspts_qv: null,
+  content: ['/upload/bench/content.svg'],
+  comment: null,
+  commentCount: 0,
+  comment_pro: 0,
+  isFavorite: false,
+}
+
+const HOME_ROW = {
+  goods_code: CODE,
+  goods_img: '/upload/bench/goods.svg',
+  type: '4913',
+  goods_name: RECORD.goods_name,
+  spec: RECORD.spec,
+  unit: RECORD.unit,
+  commentSum: 12,
+  price: RECORD.price,
+  memprice: RECORD.memprice,
+  active_list: null,
+}
+
+const HOME = {
+  banner_list: [{ image: '/upload/bench/banner.svg', link_type: 1, url: CODE }],
+  index_actives: [],
+  index_recommend: [{ image: '/upload/bench/group.svg', list: [HOME_ROW] }],
+  zizhi_cover: '',
+  skydown_data: '',
+}
+
+const REPLIES = {
+  '/api/index/index': HOME,
+  '/api/goods/goods_active_type': { active_list: null },
+  '/api/goods/goods_info': RECORD,
+  '/api/public/getSysconf': { buy_flag: 1 },
+  '/api/goods_coupon/couponGoodsList': { current_page: 1, last_page: 1, data: [] },
+}
+
+function startServer() {
+  const server = createServer((req, res) => {
+    const url = new URL(req.url ?? '/', 'http://x')
+    if (url.pathname.startsWith('/api/')) {
+      req.resume()
+      const data = REPLIES[url.pathname]
+      res.writeHead(200, { 'content-type': 'application/json' })
+      res.end(JSON.stringify(data ? { code: 1, msg: 'ok', data } : { code: 0, msg: '', data: null }))
+      return
+    }
+    if (url.pathname.startsWith('/upload/bench/')) {
+      res.writeHead(200, { 'content-type': 'image/svg+xml' })
+      res.end(PICTURE)
+      return
+    }
+    let file = normalize(join(DIST, decodeURIComponent(url.pathname)))
+    if (!file.startsWith(DIST + sep) || !existsSync(file) || statSync(file).isDirectory())
+      file = join(DIST, 'index.html')
+    const ext = extname(file)
+    const headers = { 'content-type': TYPES[ext] ?? 'application/octet-stream', 'cache-control': 'no-cache' }
+    if (COMPRESSIBLE.has(ext) && /\bgzip\b/.test(String(req.headers['accept-encoding']))) {
+      res.writeHead(200, { ...headers, 'content-encoding': 'gzip', vary: 'accept-encoding' })
+      res.end(gzipped(file))
+    } else {
+      res.writeHead(200, headers)
+      res.end(readFileSync(file))
+    }
+  })
+  return new Promise((ok) => server.listen(0, '127.0.0.1', () => ok(server)))
+}
+
+// ---- build and the page's chunks -------------------------------------------------------------
+
+async function buildApp(origin) {
+  process.env.VITE_APP_HOST = origin
+  process.env.VITE_WSS = origin.replace(/^http/, 'ws') + '/ws'
+  process.env.VITE_SOCKET_URL = process.env.VITE_WSS
+  const { build } = await import('vite')
+  await build({
+    root: ROOT,
+    configFile: join(ROOT, 'vite.config.ts'),
+    mode: 'production',
+    logLevel: 'warn',
+    build: { outDir: DIST, emptyOutDir: true, manifest: true },
+  })
+}
+
+const size = (rel) => ({ file: rel, gzip: gzipped(join(DIST, rel)).length })
+
+/** The scripts opening the detail adds to what the entry loaded: its chunk and its static imports. */
+function pageChunks() {
+  const manifest = JSON.parse(readFileSync(join(DIST, '.vite', 'manifest.json'), 'utf8'))
+  const graph = (key, seen = new Set()) => {
+    const c = manifest[key]
+    if (!c || seen.has(key)) return seen
+    seen.add(key)
+    for (const i of c.imports ?? []) graph(i, seen)
+    return seen
+  }
+  const entryKey = Object.keys(manifest).find((k) => manifest[k].isEntry && k.endsWith('index.html'))
+  if (!manifest[PAGE_SOURCE]) fail(`${PAGE_SOURCE} is not in the build`)
+  const entry = graph(entryKey)
+  const own = [...graph(PAGE_SOURCE)].filter((k) => !entry.has(k))
+  return own.map((k) => size(manifest[k].file))
+}
+
+// ---- timing ----------------------------------------------------------------------------------
+
+async function measure(browser, origin) {
+  const context = await browser.newContext({
+    viewport: VIEWPORT,
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+  })
+  await context.addInitScript(
+    ({ route }) => {
+      // Runs in the page: when the goods item is tapped, and when the detail's title and price show.
+      const marks = { tapped: null, shown: null }
+      globalThis.__benchDetail = marks
+      document.addEventListener(
+        'click',
+        (e) => {
+          if (marks.tapped === null && e.target instanceof Element && e.target.closest('.home__goods'))
+            marks.tapped = performance.now()
+        },
+        true,
+      )
+      const check = () => {
+        const section = document.querySelector(`section.qv-page[data-route="${route}"]`)
+        const title = section?.querySelector('.name-block__title')
+        const price = section?.querySelector('.price-row__price')
+        if (marks.shown === null && title?.textContent?.trim() && price?.textContent?.trim()) {
+          marks.shown = performance.now()
+          observer.disconnect()
+        }
+      }
+      const observer = new MutationObserver(check)
+      document.addEventListener('DOMContentLoaded', () =>
+        observer.observe(document.body, { childList: true, subtree: true, characterData: true }),
+      )
+    },
+    { route: ROUTE },
+  )
+  const page = await context.newPage()
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+  await page.goto(`${origin}/`, { waitUntil: 'load' })
+  const item = page.locator(`.home__goods[data-goods="${CODE}"] .home__goods-pic`)
+  await item.waitFor({ state: 'visible', timeout: 30000 })
+  await page.waitForLoadState('networkidle').catch(() => {})
+  await item.click()
+  await page.waitForFunction(() => globalThis.__benchDetail?.shown != null, null, { timeout: 30000 })
+  const marks = await page.evaluate(() => globalThis.__benchDetail)
+  await context.close()
+  return marks.shown - marks.tapped
+}
+
+const median = (xs) => {
+  const s = [...xs].sort((a, b) => a - b)
+  const m = s.length >> 1
+  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2
+}
+
+async function main() {
+  let executablePath
+  try {
+    executablePath = chromiumPath()
+  } catch (e) {
+    fail(e.message)
+  }
+  const server = await startServer()
+  const origin = `http://127.0.0.1:${server.address().port}`
+  try {
+    console.log(`bench-detail: building for production (API host ${origin}, a local stub) ...`)
+    await buildApp(origin)
+    const chunks = pageChunks()
+    const { chromium } = await import('@playwright/test')
+    const browser = await chromium.launch({ executablePath, headless: true, args: ['--no-sandbox'] })
+    const runs = []
+    try {
+      for (let i = 0; i < RUNS; i++) runs.push(await measure(browser, origin))
+    } finally {
+      await browser.close()
+    }
+    const gzip = chunks.reduce((a, c) => a + c.gzip, 0)
+    const result = {
+      date: new Date().toISOString(),
+      how: 'a tap on a home goods item until the detail shows its title and price',
+      cpuSlowdown: CPU_SLOWDOWN,
+      viewport: VIEWPORT,
+      pageJs: { gzip, limit: PAGE_JS_LIMIT, ok: gzip <= PAGE_JS_LIMIT, files: chunks },
+      tapToTitleAndPriceMs: { runs: runs.map((ms) => Math.round(ms)), median: Math.round(median(runs)) },
+    }
+    mkdirSync(OUT, { recursive: true })
+    writeFileSync(join(OUT, 'bench-detail.json'), JSON.stringify(result, null, 2) + '\n')
+    const kib = (n) => (n / 1024).toFixed(2) + ' KiB'
+    console.log('')
+    console.log(
+      `goods detail script beyond the entry: ${kib(gzip)} gzipped in ${chunks.length} file(s) (budget ${kib(PAGE_JS_LIMIT)})`,
+    )
+    for (const c of chunks) console.log(`  ${kib(c.gzip).padStart(10)}  ${c.file}`)
+    console.log(
+      `home goods item tapped → detail title and price shown, median: ${result.tapToTitleAndPriceMs.median} ms (runs ${result.tapToTitleAndPriceMs.runs.join(', ')})`,
+    )
+    console.log(
+      `(headless Chromium, ${VIEWPORT.width}×${VIEWPORT.height}, CPU ${CPU_SLOWDOWN}× slower, cold cache)`,
+    )
+    if (!result.pageJs.ok)
+      console.log(`WARNING: the detail's script is over its ${kib(PAGE_JS_LIMIT)} budget`)
+    console.log(`written: ${join('bench-results', 'bench-detail.json')}`)
+  } finally {
+    server.close()
+  }
+}
+
+main().catch((e) => fail(e?.stack ?? String(e)))
