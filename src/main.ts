@@ -4,7 +4,7 @@ import App from './App.vue'
 import { main_color } from '@/common/settings'
 import { templateTools, type TemplateTools } from '@/common/template_tools'
 import { num } from '@/utils/num'
-import { setApp } from '@/utils/pemo_tools'
+import { setApp } from '@/utils/app_instance'
 import './styles/fonts.css'
 import './styles/app.css'
 import {
