@@ -2,19 +2,26 @@
 // Browser tests drive it through window.__devApi.
 import { setupWorker } from 'msw/browser'
 import { devApiHandlers } from './handlers'
-import { resetDevApi, setTableValue } from './db'
+import { keepTablesIn, resetDevApi, saveDevTables, setTableValue } from './db'
+import { openKeptTables } from './keep_idb'
 import { scriptBurst, scriptFault, type Fault } from './faults'
 import { apiCalls, type ApiCall } from './route'
-import { DEV_ACCOUNTS } from './data/accounts'
+import { DEV_ACCOUNTS, DEV_TEST_SOCKET_TOKEN } from './data/accounts'
+import { setDevTestSocketToken } from '@/common/dev_settings'
 import { dropSocket, openSockets, pushFrame, refuseNextSocket, silenceSocket, socketSent } from './ws'
 import { installProbe } from './probe'
 import { installDeviceControls } from './devices'
-import { useDevelopmentMap } from '@/platform'
+import { getCurrentPages, reLaunch, useDevelopmentMap } from '@/platform'
+import { useStore } from '@/store'
+import { CUSTOMER_HOME } from '@/common/tools'
 import { DEV_PLACES } from './data/places'
-import type { showcase_part } from './showcase'
+import { SHOWCASE_PARTS, type showcase_part } from './showcase_parts'
 
 export interface DevApiControls {
+  /** Every table back to its seed, here and in what this browser keeps. */
   reset(): void
+  /** Signs the app out as the member centre's button does, and opens the home tab. */
+  signOut(): void
   fault(path: string, fault: Fault, times?: number): void
   burst(path: string, code?: number | string, n?: number): void
   calls(path?: string): ApiCall[]
@@ -39,7 +46,43 @@ declare global {
   }
 }
 
+/** The address parameter that starts the development data afresh ("/?devreset=1"). */
+export const DEV_RESET_PARAM = 'devreset'
+
+/** Takes up the data kept in this browser, or starts afresh when the address asks for it. */
+async function keepData(): Promise<void> {
+  const kept = await openKeptTables()
+  if (kept) keepTablesIn(kept)
+  const url = new URL(location.href)
+  if (url.searchParams.has(DEV_RESET_PARAM)) {
+    resetDevApi()
+    url.searchParams.delete(DEV_RESET_PARAM)
+    history.replaceState(history.state, '', url.pathname + url.search + url.hash)
+    console.info('[dev-api] development data reset')
+  }
+  addEventListener('pagehide', () => void saveDevTables())
+}
+
+/** "&showcase=<part>" beside a launch link to the empty test page opens the component screen on it. */
+export const SHOWCASE_PARAM = 'showcase'
+const SHOWCASE_PAGE = '/pages/index/test2'
+const SHOWCASE_WAIT_MS = 10000
+
+function showcaseFromAddress(): void {
+  const part = new URLSearchParams(location.search).get(SHOWCASE_PARAM)
+  if (!SHOWCASE_PARTS.includes(part as showcase_part)) return
+  const started = Date.now()
+  // The launch link opens its page a second after the start.
+  const timer = setInterval(() => {
+    if (getCurrentPages().at(-1)?.route === SHOWCASE_PAGE) {
+      clearInterval(timer)
+      void window.__mountShowcase?.(part as showcase_part)
+    } else if (Date.now() - started > SHOWCASE_WAIT_MS) clearInterval(timer)
+  }, 100)
+}
+
 export async function startDevApi(): Promise<void> {
+  await keepData()
   const worker = setupWorker(...devApiHandlers())
   await worker.start({
     quiet: true,
@@ -49,11 +92,17 @@ export async function startDevApi(): Promise<void> {
   })
   installProbe()
   installDeviceControls()
+  setDevTestSocketToken(DEV_TEST_SOCKET_TOKEN)
   // The browser has no map picker: offer a few real places instead.
   useDevelopmentMap(DEV_PLACES)
   window.__mountShowcase = async (part) => (await import('./showcase')).mountShowcase(part)
+  showcaseFromAddress()
   window.__devApi = {
     reset: resetDevApi,
+    signOut: () => {
+      useStore().logout()
+      void reLaunch(CUSTOMER_HOME)
+    },
     fault: scriptFault,
     burst: scriptBurst,
     calls: apiCalls,

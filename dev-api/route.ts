@@ -7,7 +7,7 @@ import { http, HttpResponse, type RequestHandler } from 'msw'
 import { isRecord, type api_envelope, type api_request } from '@/common/wire'
 import type { ApiData, ApiPath, LooseBody } from '@/api'
 import { findAccountByToken, type DevAccount } from './data/accounts'
-import { onDevApiReset } from './db'
+import { onDevApiReset, saveDevTables } from './db'
 import { hang, takeFault, type Fault } from './faults'
 
 export interface ApiContext<P extends ApiPath = ApiPath> {
@@ -195,6 +195,9 @@ async function dispatch(request: Request): Promise<Response> {
   } catch (e) {
     console.error(`[dev-api] handler of ${path} threw`, e)
     return json({ code: 500, msg: `dev-api: handler of ${path} threw`, data: null }, 500)
+  } finally {
+    // Stored before the app has the reply, so a reload right after it finds the change.
+    await saveDevTables()
   }
 }
 

@@ -3,8 +3,9 @@
 // own scroller, under its title bar, as a screen would place them.
 import { createApp, type App } from 'vue'
 import Showcase from './showcase.vue'
+import type { showcase_part } from './showcase_parts'
 
-export type showcase_part = 'display' | 'icons' | 'input' | 'kit'
+export type { showcase_part } from './showcase_parts'
 
 let current: { app: App; el: HTMLElement } | null = null
 

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { connectSocket, type SocketTask } from '@/platform'
 import { DEV_ACCOUNTS, useDevApi } from './node'
+import { DEV_TEST_SOCKET_TOKEN } from './data/accounts'
 import { DEV_SOCKET_PATH, DEV_WSS_PATH, dropSocket, socketSent } from './ws'
 import { pushSocketData, scriptSocketAuth } from './sockets'
 
@@ -35,6 +36,13 @@ describe('development API: real-time socket', () => {
     expect(pushSocketData('user_inquiry_wait_num', { num: 3 })).toBe(1)
     await received(s, 3)
     expect(s.got[2]).toEqual({ type: 'data', data: { method: 'user_inquiry_wait_num', data: { num: 3 } } })
+    s.task.close()
+  })
+
+  it('accepts the developer test page with its access token', async () => {
+    const s = open(DEV_WSS_PATH, `?token=${DEV_TEST_SOCKET_TOKEN}`)
+    await received(s, 1)
+    expect(s.got[0]).toEqual({ type: 'auth', data: { code: '1', msg: '连接成功' } })
     s.task.close()
   })
 

@@ -4,7 +4,7 @@
 //    answered; tests push "data" frames through the controls of ws.ts.
 //  - older socket client (DEV_SOCKET_PATH): method-named messages with the token in each one.
 import { isRecord, parseRecord, type legacy_socket_message_in, type socket_frame } from '@/common/wire'
-import { findAccountByToken } from './data/accounts'
+import { DEV_TEST_SOCKET_TOKEN, findAccountByToken } from './data/accounts'
 import { onDevApiReset } from './db'
 import { DEV_SOCKET_PATH, DEV_WSS_PATH, pushFrame, socketEndpoint, type DevSocket } from './ws'
 
@@ -32,7 +32,9 @@ function send(sock: DevSocket, frame: socket_frame | { type: 'heart'; data: 'pon
 
 socketEndpoint(DEV_WSS_PATH, (sock) => {
   const scripted = authScripts.shift()
-  const known = findAccountByToken(sock.query.get('token') ?? '') !== undefined
+  const token = sock.query.get('token') ?? ''
+  // The developer test page signs in with its own access token rather than an account's.
+  const known = findAccountByToken(token) !== undefined || token === DEV_TEST_SOCKET_TOKEN
   const auth =
     scripted ?? (known ? { code: '1', msg: '连接成功' } : { code: '-1001', msg: '登录已失效，请重新登录' })
   send(sock, { type: 'auth', data: auth })

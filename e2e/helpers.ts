@@ -13,6 +13,8 @@ export interface OpenOptions {
   storage?: Record<string, unknown>
   /** The launch argument, passed as the address's `launch` parameter. */
   launch?: string
+  /** Further address parameters (development switches such as `showcase`). */
+  query?: Record<string, string>
   /** Wait until the entry page has handed over to another page (default true). */
   settle?: boolean
 }
@@ -70,7 +72,9 @@ export async function openApp(page: Page, opts: OpenOptions = {}): Promise<void>
       { entries: Object.entries(opts.storage), prefix: STORAGE_PREFIX },
     )
   }
-  await page.goto(opts.launch === undefined ? '/' : `/?launch=${encodeURIComponent(opts.launch)}`)
+  const params = new URLSearchParams(opts.query)
+  if (opts.launch !== undefined) params.set('launch', opts.launch)
+  await page.goto(params.size ? `/?${params}` : '/')
   await page.waitForFunction(() => !!window.__devApi && !!window.__router)
   if (opts.settle !== false) await settled(page)
 }

@@ -86,3 +86,29 @@ test('the developer test page fills its lists and loads more at the bottom of th
     )
     .toBe(20)
 })
+
+test('the developer test page connects to the development API, and says why when it cannot', async ({
+  page,
+}) => {
+  await openApp(page)
+  expect((await router(page, (r) => r.navigateTo('/pages/test/test'))).ok).toBe(true)
+  const p = topPage(page)
+  await p.getByRole('button', { name: '点击链接socket' }).tap()
+  await expect(p.locator('[data-test=socket-state]')).toHaveText('socket已连接')
+  await expect(p.locator('[data-test=socket-note]')).toHaveCount(0)
+  // The address shown nowhere carries the access token.
+  await expect(p).not.toContainText('token')
+  await p.getByRole('button', { name: '发送socket' }).tap()
+  await expect
+    .poll(() => devApi(page, (api) => api.sockets.sent('/ws')))
+    .toContain(JSON.stringify({ type: 'msg', data: '数据哦哦' }))
+  await shot(page, 'sockets-test-page-connected')
+
+  await p.getByRole('button', { name: '关闭socket' }).tap()
+  await expect(p.locator('[data-test=socket-state]')).toHaveText('socket未连接')
+  await devApi(page, (api) => api.sockets.refuseNext('/ws'))
+  await p.getByRole('button', { name: '点击链接socket' }).tap()
+  await expect(p.locator('[data-test=socket-note]')).toHaveText('连接失败，请检查测试服务器地址和网络')
+  await expect(p.locator('[data-test=socket-state]')).toHaveText('socket未连接')
+  await shot(page, 'sockets-test-page-failed')
+})

@@ -124,6 +124,19 @@ describe('launch', () => {
     expect(navigateTo).toHaveBeenCalledWith('../member/coupon/coupon')
   })
 
+  it('a used launch link leaves the address without a new history entry; other parameters stay', async () => {
+    history.replaceState(null, '', `/?launch=${encodeURIComponent('x://member/coupon/coupon')}&from=sms#top`)
+    const entries = history.length
+    appLaunch({ launchArgument: 'x://member/coupon/coupon' })
+    await settle(999)
+    expect(location.search).toContain('launch=')
+    await settle(1)
+    expect(navigateTo).toHaveBeenCalledWith('../member/coupon/coupon')
+    expect(`${location.pathname}${location.search}${location.hash}`).toBe('/?from=sms#top')
+    expect(history.length).toBe(entries)
+    history.replaceState(null, '', '/')
+  })
+
   it('a launch argument without "://" opens nothing', async () => {
     appLaunch({ launchArgument: 'member/coupon/coupon' })
     await settle(2000)
@@ -165,6 +178,7 @@ describe('update_userinfo', () => {
     ['a refusal', { kind: 'code', code: 0 } as const],
     ['a lost connection', { kind: 'drop' } as const],
   ])('the guard is released after %s, so the next event refreshes again', async (_n, fault) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
     storedLogin('member', 0)
     scriptFault('/api/user/getInfo', fault)
     await refreshUserInfo()

@@ -2,6 +2,7 @@
 import {
   afterFirstPaint,
   bus,
+  consumeLaunchArgument,
   getStorageSync,
   navigateTo,
   onNetworkStatusChange,
@@ -72,7 +73,8 @@ export function appLaunch({ launchArgument }: { launchArgument: string }): void 
   if (target) {
     clearTimeout(deepLinkTimer)
     // Resolved against the home page the entry page has relaunched to by then.
-    deepLinkTimer = setTimeout(() => void navigateTo(target), DEEP_LINK_DELAY_MS)
+    // Used once: a reload must not open it again.
+    deepLinkTimer = setTimeout(() => void navigateTo(target).then(consumeLaunchArgument), DEEP_LINK_DELAY_MS)
   }
   if (store.hasLogin && store.certType === 0)
     afterFirstPaint(() => void loadCart().then((m) => m.useCartStore().get_cart_datas()))

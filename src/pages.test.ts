@@ -206,6 +206,9 @@ describe('the table in the page stack', () => {
       const res = await reLaunch(r.path)
       expect(res.ok, r.path).toBe(true)
     }
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+    expect((await navigateTo('App')).ok).toBe(false)
+    expect(warn).toHaveBeenCalledWith(expect.stringContaining('is not found'))
   })
 
   const leaving = [appConfig.entryPagePath, ...tabBar.list.map((t) => t.pagePath)]

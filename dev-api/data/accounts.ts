@@ -6,6 +6,9 @@ import { devImage } from '../images'
 
 export const DEV_PASSWORD = '123456'
 
+/** The access token of the developer socket test page (64 hex digits); the real-time socket accepts it. */
+export const DEV_TEST_SOCKET_TOKEN = '5f0c1e9a7b3d4c2e8a6f1b0d9c7e5a3f2b4d6c8e0a1f3b5d7c9e2a4f6b8d0c1e'
+
 /** A server-side account: the userInfo the app sees plus what only the server keeps. */
 export interface DevAccount extends userInfo {
   id: number

@@ -5,6 +5,7 @@
 // The layer knows nothing of the store: the store registers what a sign-out clears
 // (`registerSignOut`) when it loads.
 import {
+  afterLaunch,
   getCurrentPages,
   getNetworkType,
   getStorageSync,
@@ -117,7 +118,11 @@ function signOut(): void {
   }, SIGN_OUT_LOCK_MS)
   forgetAccount()
   toast({ title: TEXT.signedOut, icon: 'error', duration: 3000 })
-  if (!onLoginPage()) void navigateTo(LOGIN_PAGE)
+  // During the launch the entry page's relaunch to the home page would close a sign-in page
+  // opened now: it opens on top once the hand-over is done.
+  afterLaunch(() => {
+    if (!onLoginPage()) void navigateTo(LOGIN_PAGE)
+  })
   hideLoading()
 }
 

@@ -4,10 +4,15 @@ vi.mock('@/common/settings', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/common/settings')>()),
   socket_url: 'ws://dev.test/socket',
 }))
-import { LegacySocket, RECONNECT_MAX_MS } from './socket'
+import { LegacySocket, RECONNECT_MAX_MS, STABLE_OPEN_MS } from './socket'
 import { fakeConnector } from './socket_task_fake'
 
 function setup() {
+  // The client writes each lost or failed connection to the console; the tests read it there.
+  const log = {
+    warn: vi.spyOn(console, 'warn').mockImplementation(() => {}),
+    info: vi.spyOn(console, 'info').mockImplementation(() => {}),
+  }
   const net = fakeConnector()
   const toast = vi.fn()
   const client = new LegacySocket({
@@ -21,7 +26,7 @@ function setup() {
     save: (k, v) => void setStorageSync(k, v),
     emit: (n, p) => bus.emit(n, p),
   })
-  return { net, toast, client }
+  return { net, toast, client, log }
 }
 
 /** A client whose connection has opened. */
@@ -85,12 +90,13 @@ describe('older socket client: sending', () => {
   })
 
   it('keeps a message whose send failed and sends it on the next open', () => {
-    const { net, client } = setup()
+    const { net, client, log } = setup()
     client.init()
     const first = net.last()
     first.open()
     first.readyState = 3 // the connection died without telling us yet
     client.sendMessage({ method: 'doctor_down' })
+    expect(log.warn).toHaveBeenCalledWith('连接失败重新连接....')
     expect(first.closedByClient).toBe(true)
     expect(net.tasks).toHaveLength(2)
     net.last().open()
@@ -142,31 +148,68 @@ describe('older socket client: reconnecting', () => {
   })
 
   it('reconnects after a close the client did not ask for', () => {
-    const { net } = connected()
+    const { net, log } = connected()
     net.last().serverClose(1000)
+    expect(log.info).toHaveBeenCalledWith('WebSocket 已关闭！')
     vi.advanceTimersByTime(1000)
     expect(net.tasks).toHaveLength(2)
   })
 
-  it('backs off from 1 s, doubling up to 30 s, and starts again from 1 s after an open', () => {
-    const { net, client } = setup()
-    client.init()
+  /** Waits out each reconnect after `drop` ends the current connection; the delays in ms. */
+  function reconnectDelays(net: ReturnType<typeof fakeConnector>, times: number, drop: () => void): number[] {
     const waits: number[] = []
-    for (let i = 0; i < 7; i++) {
+    for (let i = 0; i < times; i++) {
       const before = net.tasks.length
-      net.last().fail()
+      drop()
       let waited = 0
-      while (net.tasks.length === before) {
+      // Bounded, so a client that never reconnects fails the test instead of hanging it.
+      while (net.tasks.length === before && waited < 120000) {
         vi.advanceTimersByTime(1000)
         waited += 1000
       }
-      waits.push(waited)
+      waits.push(net.tasks.length === before ? -1 : waited)
     }
-    expect(waits).toEqual([1000, 2000, 4000, 8000, 16000, RECONNECT_MAX_MS, RECONNECT_MAX_MS])
+    return waits
+  }
+  const BACK_OFF = [1000, 2000, 4000, 8000, 16000, RECONNECT_MAX_MS, RECONNECT_MAX_MS]
+
+  it('backs off from 1 s, doubling up to 30 s, while connecting fails', () => {
+    const { net, client } = setup()
+    client.init()
+    expect(reconnectDelays(net, 7, () => net.last().fail())).toEqual(BACK_OFF)
+  })
+
+  it('keeps backing off from a server that accepts the connection and closes it at once', () => {
+    const { net, client, toast } = setup()
+    client.init()
+    const acceptAndClose = (): void => {
+      net.last().open()
+      net.last().serverClose(1000)
+    }
+    expect(reconnectDelays(net, 7, acceptAndClose)).toEqual(BACK_OFF)
+    expect(toast).toHaveBeenCalledTimes(7)
+  })
+
+  it('starts again from 1 s once a connection has stayed open for 30 s', () => {
+    const { net, client } = setup()
+    client.init()
+    reconnectDelays(net, 5, () => net.last().fail())
     net.last().open()
-    net.last().fail()
-    vi.advanceTimersByTime(1000)
-    expect(net.tasks).toHaveLength(9)
+    vi.advanceTimersByTime(STABLE_OPEN_MS - 1000)
+    // Open, but not long enough: the delay keeps growing.
+    expect(reconnectDelays(net, 1, () => net.last().serverClose())).toEqual([RECONNECT_MAX_MS])
+    net.last().open()
+    vi.advanceTimersByTime(STABLE_OPEN_MS)
+    expect(reconnectDelays(net, 2, () => net.last().serverClose())).toEqual([1000, 2000])
+  })
+
+  it('a sign-out and a new sign-in start the back-off again from 1 s', () => {
+    const { net, client } = setup()
+    client.init()
+    reconnectDelays(net, 4, () => net.last().fail())
+    client.closeSocket()
+    client.init()
+    expect(reconnectDelays(net, 1, () => net.last().fail())).toEqual([1000])
   })
 
   it('ignores events of a connection it has replaced', () => {

@@ -27,6 +27,8 @@ export interface LegacySocketDeps {
 export const PING_INTERVAL_MS = 30000
 export const RECONNECT_FIRST_MS = 1000
 export const RECONNECT_MAX_MS = 30000
+/** A connection that lasts this long counts as healthy: the back-off starts again from 1 s. */
+export const STABLE_OPEN_MS = 30000
 /** Messages whose last copy later pages read from storage. */
 const KEPT_METHODS = new Set(['doctor_connect', 'chat_transfer_doctor'])
 
@@ -40,7 +42,7 @@ export class LegacySocket {
   timeout = PING_INTERVAL_MS
   /** Running count of received messages; pages may reset it to 1. */
   Analog_data = 1
-  /** Delay of the next reconnect; doubles per failed attempt up to RECONNECT_MAX_MS. */
+  /** Delay of the next reconnect; doubles per attempt up to RECONNECT_MAX_MS. */
   reconnect_time = RECONNECT_FIRST_MS
   interval_ping: ReturnType<typeof setInterval> | null = null
   socketOpen = false
@@ -50,6 +52,8 @@ export class LegacySocket {
   private queue: Queued[] = []
   private seq = 0
   private reconnectTimer: ReturnType<typeof setTimeout> | null = null
+  /** When the current connection opened (ms), or null while not open. */
+  private openedAt: number | null = null
 
   constructor(private readonly deps: LegacySocketDeps) {}
 
@@ -88,6 +92,9 @@ export class LegacySocket {
     this.hand_close = true
     this.socketOpen = false
     this.stopPing()
+    // The next account's connection starts with a fresh back-off.
+    this.openedAt = null
+    this.reconnect_time = RECONNECT_FIRST_MS
     this.cancelReconnect()
     this.queue = []
     const task = this.task
@@ -111,7 +118,8 @@ export class LegacySocket {
   private opened(): void {
     this.socketOpen = true
     this.hand_close = false
-    this.reconnect_time = RECONNECT_FIRST_MS
+    // The delay is not reset here: a server that accepts and drops at once would be called every second.
+    this.openedAt = Date.now()
     const task = this.task
     if (!task) return
     const waiting = this.queue
@@ -145,6 +153,7 @@ export class LegacySocket {
     else console.info('WebSocket 已关闭！')
     this.socketOpen = false
     this.stopPing()
+    this.connectionEnded()
     const task = this.task
     this.task = null
     task?.close()
@@ -168,6 +177,7 @@ export class LegacySocket {
     if (this.task !== task) return
     this.socketOpen = false
     this.stopPing()
+    this.connectionEnded()
     this.task = null
     task.close()
     this.init()
@@ -178,6 +188,13 @@ export class LegacySocket {
     const at = this.queue.findIndex((x) => x.seq > q.seq)
     if (at === -1) this.queue.push(q)
     else this.queue.splice(at, 0, q)
+  }
+
+  /** A connection that stayed open long enough earns the next failure a fresh back-off. */
+  private connectionEnded(): void {
+    if (this.openedAt !== null && Date.now() - this.openedAt >= STABLE_OPEN_MS)
+      this.reconnect_time = RECONNECT_FIRST_MS
+    this.openedAt = null
   }
 
   private stopPing(): void {

@@ -116,16 +116,34 @@ describe('the request road', () => {
   })
 
   it.each([
-    ['HTTP 500', { kind: 'http', status: 500 } as const, '获取数据失败'],
-    ['a dropped connection', { kind: 'drop' } as const, '获取数据失败'],
-    ['a body that is not JSON', { kind: 'malformed' } as const, '服务器返回数据异常，请稍后重试'],
-  ])('%s: a toast and no callback', async (_name, fault, text) => {
+    [
+      'HTTP 500',
+      { kind: 'http', status: 500 } as const,
+      '获取数据失败',
+      ['请求接口失败', 500, '/api/dev/ping'],
+    ],
+    [
+      'a dropped connection',
+      { kind: 'drop' } as const,
+      '获取数据失败',
+      ['请求接口失败', '/api/dev/ping', 'network'],
+    ],
+    [
+      'a body that is not JSON',
+      { kind: 'malformed' } as const,
+      '服务器返回数据异常，请稍后重试',
+      ['接口返回格式错误', '/api/dev/ping'],
+    ],
+  ])('%s: a toast, a log line with the path, and no callback', async (_name, fault, text, logged) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
     scriptFault('/api/dev/ping', fault)
     expect(await post('/api/dev/ping')).toBe('no callback')
     expect(toast).toHaveBeenCalledWith(expect.objectContaining({ title: text, icon: 'none' }))
+    expect(warn).toHaveBeenCalledWith(...logged)
   })
 
   it('a time-out settles after 60000 ms as a failure', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     scriptFault('/api/dev/ping', { kind: 'timeout' })
     const outcome = requestEnvelope('/api/dev/ping')
@@ -257,6 +275,12 @@ describe('user record, configuration, regions, dictionary', () => {
       DEV_ACCOUNTS.pharmacist.token,
       '/api/Staff_public/getUserInfo',
     ],
+    [
+      'an account kind outside 0-5 (staff)',
+      { id: 2003, cert_type: 7 },
+      DEV_ACCOUNTS.pharmacist.token,
+      '/api/Staff_public/getUserInfo',
+    ],
   ])('%s asks %s and the record carries the stored token', async (_n, stored, token, path) => {
     platform.setStorageSync('token', token)
     if (stored) platform.setStorageSync('userInfo', stored)
@@ -313,6 +337,7 @@ describe('user record, configuration, regions, dictionary', () => {
     expect(found.length).toBeGreaterThan(0)
     await getDicList('MEDPAYTYPE')
     expect(apiCalls('/api/data_dic/getList')[1]?.body).toMatchObject({ keyword: '' })
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
     scriptFault('/api/data_dic/getList', { kind: 'http', status: 500 })
     expect(await getDicList('DRUGROUTE')).toEqual([])
   })
@@ -358,6 +383,7 @@ describe('version check', () => {
   })
 
   it('no reply does nothing', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
     scriptFault('/api/public/appVersion', { kind: 'drop' })
     expect(await checkVersion()).toBe('none')
     expect(modal).not.toHaveBeenCalled()
@@ -366,11 +392,13 @@ describe('version check', () => {
 
 describe('pay', () => {
   it('balance resolves true and opens nothing; bankpay and unknown kinds resolve nothing', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
     expect(await pay('balance', 'x')).toBe(true)
     expect(await pay('bankpay', 'x')).toBeUndefined()
     // a kind that came from outside the typed code
     expect(await pay('cash' as pay_type, 'x')).toBeUndefined()
     expect(redirectTo).not.toHaveBeenCalled()
+    expect(warn).toHaveBeenCalledWith('未知支付方式', 'cash')
   })
 
   it('a successful WeChat Pay replaces the page by the paid orders and answers the result', async () => {
@@ -381,12 +409,14 @@ describe('pay', () => {
   })
 
   it('a cancelled Alipay payment resolves nothing and stays', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
     platform.requestPayment.fake({ kind: 'cancel' })
     expect(await pay('alipay', 'o')).toBeUndefined()
     expect(redirectTo).not.toHaveBeenCalled()
   })
 
   it('in a browser without the payment app the user is told plainly', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
     expect(await pay('alipay', 'o')).toBeUndefined()
     expect(toast).toHaveBeenCalledWith({ title: '当前设备不支持支付宝支付', icon: 'none' })
   })

@@ -4,6 +4,7 @@
 import { md5 } from '@/platform'
 import { app_host, is_debug, main_color, socket_url, wss, wx_imgUrl } from '@/common/settings'
 import { getParam, isCode, postData, requestEnvelope, resetRequestState } from '@/common/request'
+import { refusalText } from '@/common/refusal'
 import { build_query, cachePic, getAge, inArray } from '@/common/basics'
 import { uploadImage } from '@/common/upload'
 import {
@@ -93,6 +94,7 @@ export const tools = {
   get_shop_num,
   uploadImage,
   isCode,
+  refusalText,
   getUserInfo,
   getSysconf,
   initData,

@@ -3,7 +3,6 @@
 import { getStorageSync, setStorageSync, setTabBarBadge } from '@/platform'
 import {
   isRecord,
-  type cert_type,
   type data_dic,
   type data_dic_table,
   type db_area_list,
@@ -13,10 +12,17 @@ import {
 import { CART_TAB_INDEX } from '@/common/settings'
 import { isCode, requestEnvelope, storedToken } from '@/common/request'
 
-/** 0..5 from a number or numeric text; anything else counts as a member. */
-export function toCertType(v: unknown): cert_type {
-  const n = Number(v)
-  return Number.isInteger(n) && n >= 0 && n <= 5 ? (n as cert_type) : 0
+/** The kind of an account whose `cert_type` is not a number: not 0, so staff. */
+export const UNKNOWN_CERT_TYPE = -1
+
+/**
+ * The account kind as a number: 0 member, any other code staff (1..5 are the kinds the app
+ * names; an unknown code is still staff). No value counts as 0.
+ */
+export function toCertType(v: unknown): number {
+  if (v === undefined || v === null || (typeof v === 'string' && v.trim() === '')) return 0
+  const n = typeof v === 'number' || typeof v === 'string' ? Number(v) : NaN
+  return Number.isFinite(n) ? n : UNKNOWN_CERT_TYPE
 }
 
 /** The account record by the stored account kind; no value when none came. */

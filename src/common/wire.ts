@@ -59,7 +59,7 @@ export interface upload_reply {
 
 // ---- accounts -------------------------------------------------------------------------------
 
-/** 0 member, 1 doctor, 2 expert, 3 pharmacist, 4 dispenser, 5 checker. */
+/** 0 member, 1 doctor, 2 expert, 3 pharmacist, 4 dispenser, 5 checker; any other code is staff too. */
 export type cert_type = 0 | 1 | 2 | 3 | 4 | 5
 
 export const cert_type_label: Record<Exclude<cert_type, 0>, string> = {
@@ -78,7 +78,8 @@ export interface bank_account {
 export interface userInfo {
   token?: string
   id: num_text
-  cert_type: cert_type | `${cert_type}`
+  /** a `cert_type`, as number or text; a code the app does not know is staff */
+  cert_type: num_text
   is_login?: num_text
   is_first_login?: num_text | boolean
   is_password?: num_text
@@ -124,7 +125,8 @@ export interface root_state {
   token: string
   userInfo: userInfo | undefined
   index_cache_data: unknown
-  certType: cert_type
+  /** 0 member, any other number staff (see `cert_type`) */
+  certType: number
   is_login: unknown
   setTab_index: number
   yuyue: number

@@ -4,6 +4,8 @@ import * as platform from '@/platform'
 import { onSignIn, onSignOut, usePlanStore, useStore } from '@/store'
 import { useCartStore } from '@/store/modules/cart'
 import type { cart_line } from '@/common/wire'
+import { CUSTOMER_HOME, WORKBENCH_HOME } from '@/common/tools'
+import { entryTarget } from '@/pages/welcome/welcome_route'
 
 vi.mock('@/platform', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform')>()),
@@ -44,6 +46,20 @@ describe('root store', () => {
     s.stateInit()
     expect(s.certType).toBe(3)
     expect(s.token).toBe('tk')
+  })
+
+  it.each([
+    ['an unknown kind', 7, 7],
+    ['an unknown kind as text', '9', 9],
+    ['a kind that is no number', 'nurse', -1],
+    ['the member kind as text', '0', 0],
+    ['no kind at all', undefined, 0],
+  ])('%s: staff unless it is 0, and the entry page routes by it', (_n, cert_type, kind) => {
+    restart().login({ id: 7, cert_type: cert_type as number, token: 'tk' })
+    const s = restart()
+    s.stateInit()
+    expect(s.certType).toBe(kind)
+    expect(entryTarget(s.hasLogin, s.certType)).toBe(kind === 0 ? CUSTOMER_HOME : WORKBENCH_HOME)
   })
 
   it('login without a token stores the empty text, stays signed out and keeps the record', () => {

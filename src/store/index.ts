@@ -5,7 +5,7 @@ import { getStorageSync, removeStorageSync, removeTabBarBadge, setStorageSync } 
 import { isRecord, type location, type root_state, type shopInfo, type userInfo } from '@/common/wire'
 import { CART_TAB_INDEX } from '@/common/settings'
 import { registerSignOut, storedToken } from '@/common/request'
-import { toCertType } from '@/common/user_config'
+import { toCertType, UNKNOWN_CERT_TYPE } from '@/common/user_config'
 
 export { usePlanStore } from './modules/plan'
 
@@ -35,7 +35,7 @@ function runHooks(hooks: Set<Hook>, what: string): void {
   }
 }
 
-export { CART_TAB_INDEX, storedToken, toCertType }
+export { CART_TAB_INDEX, storedToken, toCertType, UNKNOWN_CERT_TYPE }
 
 function storedUser(): userInfo | undefined {
   const u = getStorageSync('userInfo')

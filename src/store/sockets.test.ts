@@ -48,6 +48,7 @@ describe('sockets and the account', () => {
   })
 
   it('retries a failed connect of the older client after the toast with the default icon', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
     const { platform } = await launch('tok-stored')
     net.last().fail()
     expect(platform.toast).toHaveBeenCalledWith({ title: 'ws重新连接', icon: 'success' })
@@ -85,6 +86,7 @@ describe('sockets and the account', () => {
   })
 
   it('a refused login on the real-time socket signs out, closes both and opens the sign-in page', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
     const { store, ws, platform } = await launch('tok-stored')
     net.last().open()
     const older = net.last()

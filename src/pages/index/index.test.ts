@@ -127,6 +127,7 @@ describe('home page', () => {
   })
 
   it('a failed fetch keeps the stored copy on screen', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
     homeSkydown.set('')
     const first = await openPage(HOME, { as: 'member' })
     await wait(2200)
@@ -185,6 +186,7 @@ describe('claiming the pop-up coupon', () => {
   })
 
   it('no answer (a dropped connection) keeps the card open and ends the loading indicator', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
     const p = await openHome()
     await wait(3000)
     scriptFault('/api/goods_coupon/takeCoupon', { kind: 'drop' })

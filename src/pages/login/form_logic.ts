@@ -3,7 +3,7 @@
 import { hideLoading, modal, navigateTo, reLaunch, showLoading, toast } from '@/platform'
 import type { api_envelope } from '@/common/wire'
 import type { SmsCountdown } from '@/utils/sms_countdown'
-import { LOGIN_PAGE, isCode } from '@/common/tools'
+import { LOGIN_PAGE, isCode, refusalText } from '@/common/tools'
 import type { Post } from './login_logic'
 
 export const TERMS_TEXT = '请阅读并勾选相关协议选项 '
@@ -66,7 +66,7 @@ function sendThrough(
       toast({ title: '短信发送成功', icon: 'none' })
       return true
     }
-    toast({ title: reply.msg, icon: 'none' })
+    toast({ title: refusalText(reply), icon: 'none' })
     return false
   })
 }
@@ -78,7 +78,7 @@ export async function regGetCode(post: Post, countdown: SmsCountdown, account: s
   const check = await post('/api/public/checkMemberReg', { mobile: account })
   if (!check) return
   if (!isCode(check, 1)) {
-    await modal({ content: check.msg, showCancel: false })
+    await modal({ content: refusalText(check), showCancel: false })
     return
   }
   await sendThrough(post, countdown, '/api/public/sendSms', account)
@@ -98,7 +98,7 @@ function landOnReply(
   open: 'navigateTo' | 'reLaunch',
 ): void {
   if (!reply) return hideLoading()
-  if (!isCode(reply, 1)) return toast({ title: reply.msg, icon: 'none' })
+  if (!isCode(reply, 1)) return toast({ title: refusalText(reply), icon: 'none' })
   toast({ title: done, icon: 'none' })
   void (open === 'navigateTo' ? navigateTo(LOGIN_PAGE) : reLaunch(LOGIN_PAGE))
 }

@@ -13,6 +13,7 @@ import {
   usePageHarness,
   type OpenedPage,
 } from '@/test/page_harness'
+import { REFUSAL_FALLBACK } from '@/common/tools'
 
 usePageHarness()
 
@@ -88,6 +89,36 @@ describe('get code', () => {
     expect(codeText(p)).toBe('获取验证码')
     await getCode(p)
     expect(apiCalls('/api/public/forgetPass')).toHaveLength(2)
+  })
+})
+
+describe('a refusal without a message', () => {
+  const empty = { kind: 'code', code: 0, msg: '' } as const
+  const member = DEV_ACCOUNTS.member.mobile
+  it.each([
+    ['the registration check', '/api/public/checkMemberReg', REG, NEW, 'get-code'],
+    ['the registration SMS', '/api/public/sendSms', REG, NEW, 'get-code'],
+    ['the recovery SMS', '/api/public/forgetPass', FORGET, member, 'get-code'],
+    ['registration', '/api/public/register', REG, NEW, 'submit'],
+    ['recovery', '/api/public/submitForgetPass', FORGET, member, 'submit'],
+  ])('%s says "操作失败，请稍后重试" and opens nothing', async (_n, path, page, mobile, control) => {
+    scriptFault(path, empty)
+    const p = await openPage(page)
+    if (page === REG) await p.tap('[data-test=agree]')
+    await fillPasswords(p, mobile, '1234')
+    await p.tap(`[data-test=${control}]`)
+    expect([...toasts(), ...modals().map((m) => m.content)]).toEqual([REFUSAL_FALLBACK])
+    expect(routesNow()).toEqual([HARNESS_ENTRY, page])
+  })
+
+  it('card binding says "操作失败，请稍后重试" too', async () => {
+    scriptFault('/api/public/register', empty)
+    const p = await openPage(`/pages/login/bindcard/bindcard?mobile=${NEW}&code=1234`)
+    await p.tap('[data-test=card-select]')
+    await p.tap('[data-test=card]')
+    await p.type('input[name=password]', 'abc123')
+    await p.tap('[data-test=submit]')
+    expect(toasts()).toEqual([REFUSAL_FALLBACK])
   })
 })
 

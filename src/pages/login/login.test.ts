@@ -19,6 +19,7 @@ import {
   usePageHarness,
   type OpenedPage,
 } from '@/test/page_harness'
+import { REFUSAL_FALLBACK } from '@/common/tools'
 
 usePageHarness()
 
@@ -157,6 +158,23 @@ describe('member road', () => {
     await signIn(DEV_ACCOUNTS.member.mobile)
     expect(toasts()).toEqual(['您没有登录权限'])
     expect(getStorageSync('token')).toBe('')
+  })
+})
+
+describe('a refusal without a message', () => {
+  it.each([
+    ['/api/staff_public/checkStaff', DEV_ACCOUNTS.member.mobile],
+    ['/api/public/checkMemberLogin', DEV_ACCOUNTS.member.mobile],
+    ['/api/public/login', DEV_ACCOUNTS.member.mobile],
+    ['/api/Staff_public/staffLogin', DEV_ACCOUNTS.pharmacist.login],
+    ['/api/staff_public/faceLogin', DEV_ACCOUNTS.pharmacist.login],
+  ])('%s with an empty msg still says something, and nothing is stored', async (path, account) => {
+    scriptFault(path, { kind: 'code', code: 0, msg: '' })
+    await signIn(account)
+    await flush()
+    expect(toasts().at(-1)).toBe(REFUSAL_FALLBACK)
+    expect(getStorageSync('token')).toBe('')
+    expect(landedOn()).toBe(LOGIN)
   })
 })
 

@@ -15,7 +15,7 @@ import type { PageRequest } from '@/common/page_request'
 import type { login_request } from '@/api/public'
 import type { PageUrl } from '@/platform'
 import { isRecord, type api_envelope, type login_data } from '@/common/wire'
-import { CUSTOMER_HOME, WORKBENCH_HOME, get_shop_num, isCode } from '@/common/tools'
+import { CUSTOMER_HOME, WORKBENCH_HOME, get_shop_num, isCode, refusalText } from '@/common/tools'
 
 /** One request of the road: the reply envelope, or null when there is none to act on (the request layer has said why, or the page has gone). */
 export type Post = <P extends ApiPath>(
@@ -62,7 +62,7 @@ export function loginBody(form: LoginForm, appversion: string): login_request {
 }
 
 export type SignInOutcome =
-  /** the server refused: show its msg */
+  /** the server refused: show its msg (or the fallback when it sent none) */
   | { kind: 'refused'; msg: string }
   /** no usable reply; the request layer has said so */
   | { kind: 'no_reply' }
@@ -87,17 +87,17 @@ const BAD_REPLY: SignInOutcome = { kind: 'refused', msg: '登录信息异常，�
 export async function signInRoad(post: Post, form: LoginForm, appversion: string): Promise<SignInOutcome> {
   const check = await post('/api/staff_public/checkStaff', { user_login: form.account })
   if (!check) return { kind: 'no_reply' }
-  if (!isCode(check, 1)) return { kind: 'refused', msg: check.msg }
+  if (!isCode(check, 1)) return { kind: 'refused', msg: refusalText(check) }
   const is_staff = isRecord(check.data) ? check.data.is_staff : undefined
   const body = loginBody(form, appversion)
 
   if (is_staff !== undefined && is_staff !== null && is_staff !== '' && Number(is_staff) === 0) {
     const member = await post('/api/public/checkMemberLogin', { mobile: form.account })
     if (!member) return { kind: 'no_reply' }
-    if (!isCode(member, 1)) return { kind: 'refused', msg: member.msg }
+    if (!isCode(member, 1)) return { kind: 'refused', msg: refusalText(member) }
     const login = await post('/api/public/login', body)
     if (!login) return { kind: 'no_reply' }
-    if (!isCode(login, 1)) return { kind: 'refused', msg: login.msg }
+    if (!isCode(login, 1)) return { kind: 'refused', msg: refusalText(login) }
     const data = asLoginData(login.data)
     if (!data) return BAD_REPLY
     // A staff record on the member road would skip the face check: it is not signed in here.
@@ -107,7 +107,7 @@ export async function signInRoad(post: Post, form: LoginForm, appversion: string
 
   const staff = await post('/api/Staff_public/staffLogin', body)
   if (!staff) return { kind: 'no_reply' }
-  if (!isCode(staff, 1)) return { kind: 'refused', msg: staff.msg }
+  if (!isCode(staff, 1)) return { kind: 'refused', msg: refusalText(staff) }
   const data = asLoginData(staff.data)
   if (!data) return BAD_REPLY
   if (Number(data.cert_type) === 0 || !Number.isFinite(Number(data.cert_type)))
@@ -124,7 +124,7 @@ export async function faceCheck(post: Post, data: login_data, face_base64: strin
   // The token is the one just handed out, not any stored one, so the request layer must not add its own.
   const reply = await post('/api/staff_public/faceLogin', { face_base64, token: data.token ?? '' }, true)
   if (!reply) return { kind: 'no_reply' }
-  if (!isCode(reply, 1)) return { kind: 'refused', msg: reply.msg }
+  if (!isCode(reply, 1)) return { kind: 'refused', msg: refusalText(reply) }
   return { kind: 'passed' }
 }
 

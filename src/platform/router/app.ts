@@ -8,6 +8,7 @@ import {
   setExitHandler,
   state,
   top,
+  whenStackIdle,
 } from './stack'
 import type { RouterOptions } from './types'
 import { hasOpenOverlay, onOverlayChange } from '../ui/overlays'
@@ -18,7 +19,12 @@ const launchHooks: LaunchHook[] = []
 const showHooks: (() => void)[] = []
 const hideHooks: (() => void)[] = []
 let launched = false
+/** From the start until the entry page and whatever it opened on load have come up. */
+let launching = false
+const launchWaiters: (() => void)[] = []
 let launchArgument = ''
+/** The address (path, query, hash) the app's own history entries carry. */
+let appAddress: string | null = null
 let removeListeners: (() => void)[] = []
 
 function runAll<A>(list: ((a: A) => void)[], arg: A, what: string): void {
@@ -92,12 +98,43 @@ export function startApp(): void {
     document.addEventListener('visibilitychange', onVisibility)
     removeListeners.push(() => document.removeEventListener('visibilitychange', onVisibility))
   }
-  void reLaunch(state.options.app.entryPagePath).then(() =>
+  launching = true
+  void reLaunch(state.options.app.entryPagePath).then(() => {
     afterNextPaint(() => {
       painted = true
       runAll(paintHooks.splice(0), undefined, 'afterFirstPaint')
-    }),
-  )
+    })
+    whenStackIdle(() => {
+      launching = false
+      for (const fn of launchWaiters.splice(0)) runAll([fn], undefined, 'afterLaunch')
+    })
+  })
+}
+
+function currentAddress(): string {
+  return location.pathname + location.search + location.hash
+}
+
+/**
+ * Takes the used launch argument out of the address bar without a new history entry, so a reload
+ * does not open its page again. The argument of this run stays readable.
+ */
+export function consumeLaunchArgument(): void {
+  if (typeof location === 'undefined' || typeof history === 'undefined') return
+  const url = new URL(location.href)
+  if (!url.searchParams.has('launch')) return
+  url.searchParams.delete('launch')
+  appAddress = url.pathname + url.search + url.hash
+  history.replaceState(history.state, '', appAddress)
+}
+
+/**
+ * Runs `fn` once the launch has handed over from the entry page (at once when it has), so a
+ * page opened meanwhile lands on top of the home page instead of being closed by its relaunch.
+ */
+export function afterLaunch(fn: () => void): void {
+  if (!launching) fn()
+  else launchWaiters.push(fn)
 }
 
 // The address bar does not follow the stack. One extra history entry (the guard) sits above the
@@ -129,6 +166,12 @@ function wantsGuard(): boolean {
 function installHistory(): void {
   const load = `${Date.now().toString(36)}.${Math.random().toString(36).slice(2, 8)}`
   const entry = (qv: OwnEntry['qv']) => ({ ...(history.state as object | null), qv, qvLoad: load })
+  // Every entry of this load shows the address it was loaded with, less what was consumed since.
+  appAddress = currentAddress()
+  const keepAddress = (): void => {
+    if (appAddress !== null && currentAddress() !== appAddress)
+      history.replaceState(history.state, '', appAddress)
+  }
   let guard = false
   // Our own steps back whose popstate has not arrived yet; nothing is pushed meanwhile, so the
   // history never depends on how the browser orders a push against a pending traversal.
@@ -139,7 +182,7 @@ function installHistory(): void {
     if (stepping > 0) return
     const want = wantsGuard()
     if (want && !guard) {
-      history.pushState({ qv: 'guard', qvLoad: load } satisfies OwnEntry, '')
+      history.pushState({ qv: 'guard', qvLoad: load } satisfies OwnEntry, '', appAddress)
       guard = true
     } else if (!want && guard) {
       guard = false
@@ -165,6 +208,7 @@ function installHistory(): void {
         landingOnBase = false
         history.replaceState(entry('base'), '')
       }
+      keepAddress()
       sync()
       return
     }
@@ -181,6 +225,7 @@ function installHistory(): void {
       return
     }
     guard = false
+    keepAddress()
     void pressBackKey()
   }
   window.addEventListener('popstate', onPop)
@@ -202,7 +247,10 @@ export function resetApp(): void {
   removeListeners.forEach((fn) => fn())
   removeListeners = []
   launched = false
+  launching = false
+  launchWaiters.splice(0)
   launchArgument = ''
+  appAddress = null
   paintHooks.splice(0)
   painted = false
 }

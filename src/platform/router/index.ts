@@ -49,5 +49,14 @@ export {
   setTabBarBadge,
   removeTabBarBadge,
 } from './hooks'
-export { installRouter, onLaunch, onAppShow, onAppHide, getLaunchArgument, afterFirstPaint } from './app'
+export {
+  installRouter,
+  onLaunch,
+  onAppShow,
+  onAppHide,
+  getLaunchArgument,
+  afterLaunch,
+  afterFirstPaint,
+  consumeLaunchArgument,
+} from './app'
 export { default as PageHost } from './PageHost.vue'

@@ -196,7 +196,9 @@ describe('page stack', () => {
     log = []
     expect((await navigateBack(9)).ok).toBe(true)
     expect(routesNow()).toEqual(['/pages/entry/entry'])
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
     expect((await navigateBack()).ok).toBe(false)
+    expect(warn).toHaveBeenCalledWith('[router] navigateBack:fail cannot navigate back at first page')
     expect(routesNow()).toEqual(['/pages/entry/entry'])
   })
 

@@ -98,6 +98,8 @@ const tabs = new Map<string, PageRecord>()
 let nextId = 1
 let hosts = 0
 let queue: Promise<unknown> = Promise.resolve()
+/** Who waits for no navigation to be queued or running. */
+const idleWaiters: (() => void)[] = []
 /** The page whose hook is running, so that calls made inside a hook act on that page. */
 let active: PageRecord | null = null
 const afterChange: (() => void)[] = []
@@ -203,7 +205,14 @@ function serial<T>(op: () => Promise<T>, failed: (e: unknown) => T): Promise<T> 
         console.error('[router]', e)
       }
     }
+    if (navigating === 0) for (const fn of idleWaiters.splice(0)) fn()
   })
+}
+
+/** Runs `fn` once no navigation is queued or running: at once when the stack is idle. */
+export function whenStackIdle(fn: () => void): void {
+  if (navigating === 0) fn()
+  else idleWaiters.push(fn)
 }
 
 const broken = (api: string) => (): NavigateResult => ({ ok: false, errMsg: `${api}:fail` })
@@ -508,6 +517,7 @@ export function resetStack(): void {
   pageLoaders = {}
   state.options = null
   queue = Promise.resolve()
+  idleWaiters.splice(0)
   active = null
   appHidden = false
   exitHandler = () => {}

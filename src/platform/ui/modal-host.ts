@@ -1,6 +1,7 @@
 import { h } from 'vue'
 import { Dialog } from 'vant'
 import 'vant/es/dialog/style'
+import './long-text.css'
 import { openTransient } from './mount'
 import { MODAL_CANCEL, MODAL_CONFIRM, type ModalOptions, type ModalResult } from './modal'
 
@@ -12,6 +13,7 @@ export function openModal(o: ModalOptions): Promise<ModalResult> {
   return openTransient<ModalResult>({ ...MODAL_CANCEL }, (t) =>
     h(Dialog, {
       show: t.visible,
+      className: 'qv-modal',
       title: text(o.title),
       // Shown as text, never as HTML: contents often come from the server.
       message: text(o.content),

@@ -52,8 +52,10 @@ describe('actionSheet', () => {
   })
 
   it('answers null at once for an empty list', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
     await expect(actionSheet({ itemList: [] })).resolves.toBeNull()
     expect(document.querySelector('.qv-transient')).toBeNull()
+    expect(warn).toHaveBeenCalledWith('[actionSheet] no items')
   })
 })
 
@@ -100,9 +102,11 @@ describe('pickDate', () => {
   })
 
   it('falls back to the default range when start is after end', () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
     const r = dateRange({ start: '2030-01-01', end: '2020-01-01' }, new Date(2024, 5, 15))
     expect(r.min).toEqual({ y: 1900, m: 1, d: 1 })
     expect(r.max.y).toBeGreaterThanOrEqual(2034)
+    expect(warn).toHaveBeenCalledWith('[pickDate] start after end', '2030-01-01', '2020-01-01')
   })
 })
 

@@ -68,6 +68,11 @@ function plainToast(message: string, duration: number, onClose: () => void): voi
     textAlign: 'center',
     zIndex: '3000',
     wordBreak: 'break-word',
+    // At most four lines, as the kit's toast.
+    display: '-webkit-box',
+    webkitBoxOrient: 'vertical',
+    webkitLineClamp: '4',
+    overflow: 'hidden',
   })
   document.body.appendChild(el)
   const timer = duration > 0 ? setTimeout(() => (closePlain(), onClose()), duration) : undefined
@@ -168,6 +173,7 @@ export function toast(opts: ToastOptions): void {
         duration,
         forbidClick: !!opts?.mask,
         wordBreak: 'break-word',
+        className: 'qv-toast',
         onClose,
       }),
     () => plainToast(title, duration, onClose),

@@ -83,6 +83,7 @@ describe('reload', () => {
     ['a code-1 reply without rows is an empty cart', reply(1, null), 0],
     ['rows that are not lines are skipped', reply(1, [null, 'x', line(4)]), 1],
   ])('%s, never throws', async (_n, outcome, left) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
     const cart = useCartStore()
     cart.lists = [line(1)]
     request.mockResolvedValueOnce(outcome)
@@ -153,8 +154,10 @@ describe('actions', () => {
 
   it.each([
     ['a refusal', reply(0, null, '库存不足'), '库存不足'],
+    ['a refusal without a message', reply(0), '操作失败，请稍后重试'],
     ['HTTP 500', { ok: true, status: 500, data: '' } as Reply, '获取数据失败'],
   ])('addcart on %s settles with code 0 and the message', async (_n, outcome, msg) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
     request.mockResolvedValueOnce(outcome)
     expect(await useCartStore().addcart({ goods_code: 'g1', num: 1, is_new: 1 })).toEqual({ code: 0, msg })
   })
@@ -175,6 +178,8 @@ describe('actions', () => {
     expect(sent(1)).toEqual({ path: '/api/goods_cart/delete', body: { id: [1, 2] } })
     request.mockResolvedValueOnce(reply(0, null, '删除失败'))
     expect(await cart.delcart({ cart_ids: [1] })).toBe('删除失败')
+    request.mockResolvedValueOnce(reply(0))
+    expect(await cart.delcart({ cart_ids: [1] })).toBe('操作失败，请稍后重试')
   })
 
   it('change_number refused for 6 keeps num, lowers max_num to 5, answers the message', async () => {

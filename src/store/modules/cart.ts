@@ -4,6 +4,7 @@ import { defineStore } from 'pinia'
 import { removeTabBarBadge, setTabBarBadge } from '@/platform'
 import type { cart_line, num_text } from '@/common/wire'
 import { isCode, requestEnvelope, TEXT } from '@/common/request'
+import { refusalText } from '@/common/refusal'
 import { formatCents, toCents } from '@/utils/format'
 import { CART_TAB_INDEX, onSignOut } from '@/store'
 
@@ -93,7 +94,7 @@ export const useCartStore = defineStore('cart', {
         kb_id,
       })
       if (o.kind !== 'reply') return { code: 0, msg: o.message }
-      if (!isCode(o.envelope, 1)) return { code: 0, msg: o.envelope.msg }
+      if (!isCode(o.envelope, 1)) return { code: 0, msg: refusalText(o.envelope) }
       void this.get_cart_datas()
       // The line was added, but a caller that goes on with it (buy-now) cannot without its id.
       const id = o.envelope.data?.id
@@ -103,7 +104,7 @@ export const useCartStore = defineStore('cart', {
     async delcart({ cart_ids }: { cart_ids: num_text[] }): Promise<true | string> {
       const o = await requestEnvelope('/api/goods_cart/delete', { id: cart_ids })
       if (o.kind !== 'reply') return o.message
-      if (!isCode(o.envelope, 1)) return o.envelope.msg
+      if (!isCode(o.envelope, 1)) return refusalText(o.envelope)
       void this.get_cart_datas()
       return true
     },
@@ -118,7 +119,7 @@ export const useCartStore = defineStore('cart', {
         else line.max_num = num - 1
       }
       this.set_cart_badge()
-      return done ? true : o.envelope.msg
+      return done ? true : refusalText(o.envelope)
     },
     /** Sign-out: nothing of the last account's cart stays, and a reload on its way is dropped. */
     clear(): void {

@@ -118,8 +118,10 @@ describe('frames', () => {
   it.each(['-1001', '-1002', -1001])(
     '"auth" %s signs out, relaunches to the sign-in page and never retries',
     async (code) => {
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
       const { ws, task } = await transportOpen()
       auth(task, code, '登录已失效，请重新登录')
+      expect(warn).toHaveBeenCalledWith('[websocket] auth refused', String(code), '登录已失效，请重新登录')
       expect(toast).toHaveBeenCalledWith({ title: '登录已失效，请重新登录', icon: 'none', duration: 5000 })
       expect(root.logout).toHaveBeenCalledTimes(1)
       expect(reLaunch).toHaveBeenCalledWith('/pages/login/login')
@@ -133,6 +135,7 @@ describe('frames', () => {
   )
 
   it('another refused code shows the message and goes idle without signing out', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
     const { ws, task } = await transportOpen()
     auth(task, '0', '服务维护中')
     expect(toast).toHaveBeenCalledWith({ title: '服务维护中', icon: 'none', duration: 5000 })

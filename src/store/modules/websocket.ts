@@ -3,7 +3,7 @@
 import { defineStore } from 'pinia'
 import { ref, shallowRef } from 'vue'
 import type { SocketTask } from '@/platform'
-import { bus, connectSocket, reLaunch, toast } from '@/platform'
+import { afterLaunch, bus, connectSocket, reLaunch, toast } from '@/platform'
 import { isRecord, parseRecord, type socket_frame } from '@/common/wire'
 import { LOGIN_PAGE, wss } from '@/common/settings'
 import { useStore } from '@/store'
@@ -157,7 +157,7 @@ export const useWebsocketStore = defineStore('websocket', () => {
     toast({ title: msg || '连接验证失败', icon: 'none', duration: 5000 })
     if (LOGIN_REFUSED.has(code)) {
       useStore().logout()
-      void reLaunch(LOGIN_PAGE)
+      afterLaunch(() => void reLaunch(LOGIN_PAGE))
     }
   }
 

@@ -1,0 +1,95 @@
+// Small controls take taps in a square of at least 44 × 44 px around them, whatever they look like.
+import { expect, test, type Locator, type Page } from '@playwright/test'
+import { openApp, router, shot, topPage } from './helpers'
+
+const MIN = 44
+
+/**
+ * Taps that miss `target` in the MIN × MIN square centred on `centre` (points off the screen left
+ * out: a finger cannot land there). Sampled on a 7 × 7 grid, edges included.
+ */
+async function misses(centre: Locator, target: Locator = centre): Promise<string[]> {
+  const handle = await target.elementHandle()
+  const box = (await centre.boundingBox())!
+  return centre.page().evaluate(
+    ({ el, cx, cy, size }) => {
+      const out: string[] = []
+      const steps = 6
+      for (let i = 0; i <= steps; i++)
+        for (let j = 0; j <= steps; j++) {
+          const x = cx - size / 2 + (size * i) / steps
+          const y = cy - size / 2 + (size * j) / steps
+          if (x < 0 || y < 0 || x >= innerWidth || y >= innerHeight) continue
+          // Just inside the square's edge, so a box exactly MIN wide passes.
+          const px = Math.min(Math.max(x, cx - size / 2 + 0.5), cx + size / 2 - 0.5)
+          const py = Math.min(Math.max(y, cy - size / 2 + 0.5), cy + size / 2 - 0.5)
+          const hit = document.elementFromPoint(px, py)
+          if (!hit || !(hit === el || el!.contains(hit)))
+            out.push(`${Math.round(px - cx)},${Math.round(py - cy)}`)
+        }
+      return out
+    },
+    { el: handle, cx: box.x + box.width / 2, cy: box.y + box.height / 2, size: MIN },
+  )
+}
+
+async function expectTapTarget(name: string, centre: Locator, target?: Locator): Promise<void> {
+  await expect(centre).toBeVisible()
+  expect(await misses(centre, target), `${name}: taps outside it in its ${MIN} px square`).toEqual([])
+}
+
+async function open(page: Page, route: string): Promise<Locator> {
+  await openApp(page)
+  await router(page, (r, url) => r.navigateTo(url), route)
+  await expect(topPage(page)).toHaveAttribute('data-route', route)
+  return topPage(page)
+}
+
+test('sign-in page: clear, show/hide, agreement box and the two links', async ({ page }) => {
+  const p = await open(page, '/pages/login/login')
+  await p.locator('input[name=account]').fill('13800138001')
+  await p.locator('input[name=password]').fill('123456')
+  await expectTapTarget('clear', p.locator('[data-test=clear-account]'))
+  await expectTapTarget('show/hide', p.locator('[data-test=toggle-password]'))
+  const agreement = p.locator('[data-test=agreement]')
+  await expectTapTarget('agreement box', agreement.locator('.van-checkbox__icon'), agreement)
+  await expectTapTarget('快速注册', p.getByText('快速注册', { exact: true }))
+  await expectTapTarget('忘记密码', p.getByText('忘记密码', { exact: true }))
+  // Still the same look and the same taps.
+  await agreement.locator('.van-checkbox__icon').tap()
+  await expect(agreement).toHaveAttribute('aria-checked', 'true')
+  await shot(page, 'tap-targets-login')
+})
+
+test('registration: get-code, clear icon, show/hide, terms circle and the title-bar back button', async ({
+  page,
+}) => {
+  const p = await open(page, '/pages/login/reg/reg')
+  await p.locator('input[name=mobile]').fill('13712345678')
+  await p.locator('input[name=code]').fill('1234')
+  await p.locator('input[name=password]').fill('abc123')
+  await expectTapTarget('get-code', p.locator('[data-test=get-code]'))
+  await expectTapTarget('clear mobile', p.locator('[data-test=clear-mobile]'))
+  await expectTapTarget('clear code', p.locator('[data-test=clear-code]'))
+  await expectTapTarget('show/hide', p.locator('[data-test=toggle-password]'))
+  const agree = p.locator('[data-test=agree]')
+  await expectTapTarget('terms circle', agree.locator('.van-radio__icon'), agree)
+  await expectTapTarget('back', p.locator('.qv-title-bar__back'))
+  await shot(page, 'tap-targets-reg')
+})
+
+test("the stepper's − and +", async ({ page }) => {
+  await open(page, '/pages/index/test2')
+  await page.evaluate(() => window.__mountShowcase!('input'))
+  const steppers = topPage(page).locator('.pemo-compute-button')
+  // The last of the showcase's stacked steppers: the one below another would share its edge.
+  const last = steppers.last()
+  await expectTapTarget('−', last.locator('.minus'))
+  await expectTapTarget('+', last.locator('.plus'))
+  const first = steppers.first()
+  await first.locator('.plus').tap()
+  await expect(first.locator('input')).toHaveValue('2')
+  await first.locator('.minus').tap()
+  await expect(first.locator('input')).toHaveValue('1')
+  await shot(page, 'tap-targets-stepper')
+})
