@@ -71,7 +71,9 @@ test('a swipe turns the banners round, with the neighbours showing at the sides'
   const y = box.y + box.height / 2
   await swipe(page, box.x + 80, box.x + 300, y)
   await expect(dots.nth(5)).toHaveClass(/on/)
+  // Each swipe waits for the one before it to settle: a swipe during the turn is not a new swipe.
   await swipe(page, box.x + 300, box.x + 80, y)
+  await expect(dots.nth(0)).toHaveClass(/on/)
   await swipe(page, box.x + 300, box.x + 80, y)
   await expect(dots.nth(1)).toHaveClass(/on/)
 })

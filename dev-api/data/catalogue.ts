@@ -1103,6 +1103,16 @@ export interface DevPackage {
   stock: number
 }
 
+/**
+ * Offers of the promotion pages (flash-sale slots, activity areas, the special-price zone), by goods
+ * code, given the time of seeding in Unix seconds. Registered once when their module loads.
+ */
+export type DevOfferSource = (nowS: number) => Record<string, DevOffer>
+const offerSources: DevOfferSource[] = []
+export function addOfferSource(source: DevOfferSource): void {
+  if (!offerSources.includes(source)) offerSources.push(source)
+}
+
 const byIndex = (n: number): DevGoods | undefined => goods()[n]
 
 /**
@@ -1111,7 +1121,8 @@ const byIndex = (n: number): DevGoods | undefined => goods()[n]
  */
 export const goodsOffers = defineTable<Record<string, DevOffer>>('goods_offers', () => {
   const now = Math.floor(Date.now() / 1000)
-  const out: Record<string, DevOffer> = {}
+  // The promotion pages' offers first; the ones named here win over them.
+  const out: Record<string, DevOffer> = Object.assign({}, ...offerSources.map((source) => source(now)))
   const put = (n: number, o: DevOffer): void => {
     const g = byIndex(n)
     if (g) out[g.goods_code] = o

@@ -5,7 +5,7 @@ import { api_code, type cart_goods_info, type cart_line } from '@/common/wire'
 import { api, asInt, asText, expired, fail, ok } from '../route'
 import { defineTable, nextId } from '../db'
 import { DEV_ACCOUNTS, type DevAccount } from '../data/accounts'
-import { goods, goodsByCode, offerOf, packageOf, type DevGoods } from '../data/catalogue'
+import { goods, goodsByCode, goodsById, offerOf, packageOf, type DevGoods } from '../data/catalogue'
 
 export interface StoredLine {
   id: number
@@ -200,4 +200,20 @@ api('/api/goods_cart/computeOrder', ({ body, account }) => {
   const c = checkLines(account, idList(body.id), asText(body.p_code) !== '')
   if (!c.ok) return fail(c.msg, 0)
   return fail('可以下单', api_code.checkout_ok)
+})
+
+// ---- adding one pack of a goods by its id (gift and discount zones)
+
+api('/api/Goods_cart/addCart', ({ body, account }) => {
+  if (!account) return expired()
+  const g = goodsById(body.goods_id)
+  if (!g) return fail('商品不存在')
+  if (!g.on_sale) return fail('该商品已下架')
+  const lines = cartOf(account)
+  const same = lines.find((l) => l.goods_code === g.goods_code && l.kb_id === '')
+  const problem = quantityProblem(g, '', (same?.num ?? 0) + 1)
+  if (problem) return fail(problem)
+  if (same) same.num += 1
+  else lines.push({ id: nextId('cart_line', 900), goods_code: g.goods_code, num: 1, kb_id: '' })
+  return ok(null, '加入购物车成功')
 })

@@ -4,7 +4,7 @@ import { api, asInt, asText, expired, fail, ok, paginate } from '../route'
 import { defineTable } from '../db'
 import { goodsByCode, goodsById } from '../data/catalogue'
 import { goodsCoupons, type DevCoupon } from '../data/goods_coupons'
-import type { DevAccount } from '../data/accounts'
+import { DEV_ACCOUNTS, type DevAccount } from '../data/accounts'
 
 // ---- the home pop-up's coupons and their claim --------------------------------------------------
 
@@ -60,8 +60,11 @@ export const couponStock = defineTable<Map<number, number>>(
       [303, 1],
     ]),
 )
-/** Which coupons each account holds: account id → coupon ids. */
-export const claimedCoupons = defineTable<Map<number, Set<number>>>('coupon_claims', () => new Map())
+/** Which coupons each account holds: account id → coupon ids. The member holds an area coupon already. */
+export const claimedCoupons = defineTable<Map<number, Set<number>>>(
+  'coupon_claims',
+  () => new Map([[DEV_ACCOUNTS.member.id, new Set([804])]]),
+)
 
 // ---- goods detail: the coupons of a goods item and of an activity area ----------------------------
 
@@ -93,6 +96,20 @@ api('/api/goods_coupon/couponActiveAreaGoodsList', ({ body, account }) => {
   const area = asText(body.activeid)
   if (area === '') return fail('活动专区不存在')
   const rows = goodsCoupons().filter((c) => c.type === 3 && c.active_id === area)
+  return ok(
+    paginate(
+      rows.map((c) => couponRow(c, account)),
+      1,
+      20,
+    ),
+  )
+})
+
+// ---- activity-area page: an area's coupons, whatever it holds ---------------------------------------
+
+api('/api/goods_coupon/couponActiveAreaList', ({ body, account }) => {
+  const area = asText(body.activeid)
+  const rows = area === '' ? [] : goodsCoupons().filter((c) => c.type === 3 && c.active_id === area)
   return ok(
     paginate(
       rows.map((c) => couponRow(c, account)),

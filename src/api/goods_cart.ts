@@ -27,3 +27,10 @@ declare module './endpoints' {
   }
 }
 export {}
+
+// ---- adding a goods by its id (gift and discount zones); the reply's `msg` is what the customer sees
+declare module './endpoints' {
+  interface Endpoints {
+    '/api/Goods_cart/addCart': { req: { goods_id: num_text }; data: null }
+  }
+}

@@ -1,7 +1,7 @@
 // "/api/goods_coupon/...": coupons of goods, areas and the home pop-up.
 import type { num_text, page_data } from '@/common/wire'
 
-/** The coupon fields the goods detail reads. */
+/** The coupon fields the goods detail and the activity areas read. */
 export interface coupon_view {
   id: num_text
   /** 1, 2 or another kind: picks the label */
@@ -13,6 +13,8 @@ export interface coupon_view {
   start_date_rub?: num_text
   stop_date_rub?: num_text
   isTake?: boolean
+  /** 0 (compared loosely): used up */
+  isUse?: num_text
 }
 
 declare module './endpoints' {
@@ -24,6 +26,8 @@ declare module './endpoints' {
     }
     /** claims one coupon for the signed-in account */
     '/api/goods_coupon/takeCoupon': { req: { id: num_text }; data: null }
+    /** an activity area's coupons; only the first page is shown, the rows stand in `data.data` */
+    '/api/goods_coupon/couponActiveAreaList': { req: { activeid: num_text }; data: page_data<coupon_view> }
   }
 }
 export {}

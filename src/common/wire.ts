@@ -578,3 +578,196 @@ export interface comment_count {
   commentsMiddleCount: num_text
   commentsBadCount: num_text
 }
+
+// ---- promotions: flash sale, activity areas, special price, gift and discount zones, new-user offers
+
+/** One flash-sale time slot of "/api/goods_sekill/seckill_config", in the server's order. */
+export interface seckill_slot {
+  /** sent as `time_id` with the list request */
+  id: num_text
+  /** label of the tile's upper line, e.g. "10:00" */
+  time: string
+  /** the tile's lower line; "抢购中" marks a running slot, "已结束" an ended one */
+  state: string
+  /** 1 running, 2 not started yet, 0 ended */
+  status: num_text
+  /** end of the slot, Unix seconds */
+  stop: num_text
+  /** the slot's banner picture */
+  slide: string
+}
+
+/** The goods of a row of "/api/goods_sekill/seckill_list". */
+export interface seckill_goods {
+  goods_code: string
+  goods_img: string
+  type: drug_class
+  goods_name: string
+  /** the flash-sale price */
+  memprice: num_text
+  /** the normal price */
+  price: num_text
+}
+
+export interface seckill_row {
+  /** the flash sale's id (`kill_id` of the goods' marker) */
+  id?: num_text
+  /** units left for this sale */
+  stock?: num_text
+  info: seckill_goods
+}
+
+/** An activity area of "/api/goods_active_area/index": tab text and goods label. */
+export interface active_area {
+  /** sent as `aid` and as `activeid` */
+  id: num_text
+  name: string
+}
+
+/** The goods of a row of "/api/goods_active_area/active_area_list". */
+export interface area_goods {
+  goods_code: string
+  goods_img: string
+  type: drug_class
+  goods_name: string
+  unit: string
+  spec: string
+  price: num_text
+  memprice: num_text
+  /** no value for ordinary goods */
+  active_list: active_list | null | '' | []
+  commentCount: num_text
+}
+
+export interface area_goods_row {
+  info: area_goods
+}
+
+/** A banner of "/api/goods_special/slide". */
+export interface special_slide {
+  image: string
+}
+
+/** A row of "/api/goods_special/special_list". */
+export interface special_row {
+  goods_code: string
+  goods_img: string
+  goods_name: string
+  /** the special price */
+  memprice: num_text
+  /** the normal price */
+  price: num_text
+}
+
+/** A row of the gift zone ("/api/goods/gift_index") and the discount zone ("/api/goods/discount_index"). */
+export interface zone_row {
+  /** sent as `goods_id` to add the goods to the cart */
+  id: num_text
+  goods_code: string
+  goods_img: string
+  goods_name: string
+  spec: string
+  unit: string
+  price: num_text
+  commentSum: num_text
+}
+
+/** A reward granted at registration ("/api/active_gift_list_log/index"); both texts shown as they come. */
+export interface gift_log_row {
+  title: string
+  time: string
+}
+
+// ---- payment and the older cart checkout ------------------------------------------------------
+
+/** The `pay_type` values the server takes; `pay_type` kinds are turned into these before sending. */
+export type pay_type_value = 'alipayApp' | 'wechatApp' | 'balance' | 'bankpay' | 'free'
+
+/**
+ * `data` of a payment request: the order string (Alipay), the signed parameters (WeChat Pay), or
+ * nothing (balance, free). The app hands it to the platform unread.
+ */
+export type pay_order_string = string | Record<string, unknown> | null
+
+/** The medical-insurance part of an order. */
+export interface order_yibao {
+  /** the share the insurance pays, yuan */
+  sum_price: num_text
+}
+
+/**
+ * The fields of an order (as "/api/my_order/getOrderDetails" returns it) that the payment page reads;
+ * the order record itself belongs to the order pages.
+ */
+export interface order_info_view {
+  id: num_text
+  /** order_state: 0 unpaid, 1 paid, ... compared as a number */
+  status: num_text
+  pay_price: num_text
+  out_trade_no: string
+  /** no value when the order has no medical-insurance part */
+  yibao: order_yibao | null
+  /** 1 (or true) once the insurance part is paid */
+  yibao_is_pay: num_text | boolean
+}
+
+/** `data` of "/api/my_order/yibbao_placeOrder": the launch parameters of the insurance mini-program. */
+export interface yibao_order_data {
+  yibao_params: Record<string, unknown>
+}
+
+/** A coupon the older checkout offers (goods coupons per entry, platform coupons for the order). */
+export interface checkout_coupon {
+  id: num_text
+  title: string
+}
+
+/** An entry of `goodsDatas` in the older checkout's confirm reply. */
+export interface cart_sure_goods {
+  goods_id: num_text
+  goods_name: string
+  goods_img: string
+  spec: string
+  unit: string
+  num: num_text
+  /** paid per unit, as the server writes it */
+  price: num_text
+  /** the former price; absent or '' when there is none */
+  old_price?: num_text | null
+  /** buy man_num, get give_num free */
+  man_num: num_text
+  give_num: num_text
+  /** buy disc_man_num, get the discount */
+  disc_man_num: num_text
+  discount: num_text
+  /** the goods kind (drug class); not shown */
+  type: num_text
+  coupon_list: checkout_coupon[]
+  /** the coupon the server applied to this entry */
+  coupon: { id: num_text } | null
+}
+
+/** `data` of "/api/Goods_order/confirmCartOrder"; amounts as the server writes them. */
+export interface cart_sure_data {
+  goodsDatas: cart_sure_goods[]
+  xiaoji: num_text
+  money: num_text
+  money_youhui: num_text
+  score: num_text
+  postage: num_text
+  /** the platform coupons */
+  coupon_list: checkout_coupon[]
+}
+
+/** `data` of "/api/goods_order/submitCartOrder". */
+export interface cart_sure_order {
+  money: num_text
+  out_trade_no: string
+  orderId: num_text
+}
+
+/** What the older checkout reads of the invoice profile ("/api/user_invoice/getInfo"). */
+export interface user_invoice_view {
+  id: num_text
+  title: string
+}

@@ -7,7 +7,7 @@
 //   await p.type('input[name=account]', '13800138001')
 //   await p.tap('[data-test=submit]')
 //   expect(toasts()).toEqual(['登录成功'])
-import { afterEach, vi } from 'vitest'
+import { afterAll, afterEach, vi } from 'vitest'
 import { DOMWrapper, flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia, type Pinia } from 'pinia'
 import {
@@ -135,6 +135,9 @@ export function usePageHarness(): void {
   vi.setConfig({ testTimeout: 30_000 })
   useDevApi()
   afterEach(closeHarness)
+  // Some UI-kit parts measure themselves 100 ms after mounting and never cancel it: let those
+  // timers run out before the file's document goes away under them.
+  afterAll(() => new Promise<void>((resolve) => realTimeout(resolve, 150)))
 }
 
 function signIn(role: PageRole): void {
@@ -186,7 +189,11 @@ export async function until<T>(value: () => T | undefined | null | false, what: 
  */
 export async function flush(): Promise<void> {
   // Bounded: a request held by a scripted delay or time-out waits for the test to move time on.
-  for (let i = 0, quiet = 0; i < 400 && quiet < 5; i++) {
+  // A navigation waits longer: the first load of a page compiles its module.
+  const started = performanceNow()
+  const more = (i: number): boolean =>
+    i < 400 || (isNavigating() && performanceNow() - started < LOAD_TIMEOUT_MS)
+  for (let i = 0, quiet = 0; more(i) && quiet < 5; i++) {
     await realTurn()
     if (vi.isFakeTimers()) await vi.advanceTimersByTimeAsync(0)
     await flushPromises()

@@ -1,0 +1,109 @@
+// The server's "pay" controller: a balance payment is taken here, after the pay password digest
+// has been checked; Alipay and WeChat Pay get the order string for the phone's payment app and are
+// settled when the payment platform reports back (`settlePlatformPayment`). The amount is always
+// the order's own, never one the client sends.
+import { md5 } from '@/platform'
+import { formatCents, toCents } from '@/utils/format'
+import { api, asText, expired, fail, ok } from '../route'
+import { defineTable } from '../db'
+import type { DevAccount } from '../data/accounts'
+import { amountDueCents, markPaid, orderByTradeNo, orders, type DevOrder } from '../data/orders'
+
+/** Platform payments handed out and not yet reported back: order number → kind and amount. */
+export const pendingPayments = defineTable<Map<string, { pay_type: string; cents: number }>>(
+  'pending_payments',
+  () => new Map(),
+)
+
+/** Equal digests, compared without stopping at the first difference. */
+function sameDigest(a: string, b: string): boolean {
+  const x = a.toLowerCase()
+  const y = b.toLowerCase()
+  let diff = x.length ^ y.length
+  for (let i = 0; i < Math.max(x.length, y.length); i++)
+    diff |= (x.charCodeAt(i) || 0) ^ (y.charCodeAt(i) || 0)
+  return diff === 0
+}
+
+function hasPayPassword(a: DevAccount): boolean {
+  return Number(a.is_set_paypass) === 1 && a.pay_password !== ''
+}
+
+function alipayOrderString(o: DevOrder, cents: number): string {
+  const biz = JSON.stringify({
+    out_trade_no: o.out_trade_no,
+    total_amount: formatCents(cents),
+    subject: 'Qorvel健康药房订单',
+    product_code: 'QUICK_MSECURITY_PAY',
+  })
+  return [
+    'app_id=2021004100000000',
+    `biz_content=${encodeURIComponent(biz)}`,
+    'charset=utf-8',
+    'method=alipay.trade.app.pay',
+    'sign_type=RSA2',
+    `timestamp=${encodeURIComponent(new Date().toISOString().slice(0, 19).replace('T', ' '))}`,
+    'version=1.0',
+    `sign=dev-${o.out_trade_no}`,
+  ].join('&')
+}
+
+function wechatParams(o: DevOrder, cents: number): Record<string, string> {
+  return {
+    appid: 'wx5d0f1c2b3a4e6f70',
+    partnerid: '1600000000',
+    prepayid: `wx${o.out_trade_no}${cents}`,
+    package: 'Sign=WXPay',
+    noncestr: o.out_trade_no.slice(-8),
+    timestamp: String(Math.floor(Date.now() / 1000)),
+    sign: `dev-${o.out_trade_no}`,
+  }
+}
+
+api('/api/pay/go_pay', ({ body, account }) => {
+  if (!account) return expired()
+  const order = orderByTradeNo(account.id, asText(body.out_trade_no))
+  if (!order) return fail('订单不存在')
+  if (order.status === 6) return fail('订单已取消')
+  if (order.status !== 0) return fail('订单已支付，请勿重复支付')
+  const due = amountDueCents(order)
+  const kind = asText(body.pay_type)
+  switch (kind) {
+    case 'free':
+      if (due > 0) return fail('订单需支付，无法免单')
+      markPaid(order, 'free')
+      return ok(null, '支付成功')
+    case 'balance': {
+      if (!hasPayPassword(account)) return fail('请先设置支付密码')
+      if (!sameDigest(asText(body.pay_password), md5(account.pay_password))) return fail('支付密码错误')
+      const balance = toCents(account.balance)
+      if (balance < due) return fail('余额不足，请选择其他支付方式')
+      account.balance = formatCents(balance - due)
+      markPaid(order, 'balance')
+      return ok(null, '支付成功')
+    }
+    case 'alipayApp':
+    case 'wechatApp':
+      if (due === 0) return fail('订单无需支付')
+      pendingPayments().set(order.out_trade_no, { pay_type: kind, cents: due })
+      return ok(kind === 'alipayApp' ? alipayOrderString(order, due) : wechatParams(order, due))
+    case 'bankpay':
+      // No UnionPay contract: nothing to hand to the phone.
+      return ok('')
+    default:
+      return fail('不支持的支付方式')
+  }
+})
+
+/**
+ * The payment platform reports a payment handed out by go_pay as paid (development and tests stand
+ * in for its notification). Returns whether an order was settled.
+ */
+export function settlePlatformPayment(outTradeNo: string): boolean {
+  const pending = pendingPayments().get(outTradeNo)
+  const order = orders().find((o) => o.out_trade_no === outTradeNo)
+  if (!pending || !order || order.status !== 0) return false
+  pendingPayments().delete(outTradeNo)
+  markPaid(order, pending.pay_type)
+  return true
+}

@@ -1,0 +1,17 @@
+// "/api/pay/...": payment requests.
+import type { num_text, pay_order_string, pay_type_value } from '@/common/wire'
+
+declare module './endpoints' {
+  interface Endpoints {
+    /**
+     * Pays an order: a balance payment completes here; Alipay and WeChat Pay answer the order string
+     * for the platform. `pay_password` is the digest for "balance", else the empty text. `money` is
+     * sent by the older checkout and not trusted by the server.
+     */
+    '/api/pay/go_pay': {
+      req: { pay_type: pay_type_value; out_trade_no: string; pay_password: string; money?: num_text }
+      data: pay_order_string
+    }
+  }
+}
+export {}
