@@ -1,6 +1,6 @@
 // Small controls take taps in a square of at least 44 × 44 px around them, whatever they look like.
 import { expect, test, type Locator, type Page } from '@playwright/test'
-import { openApp, router, shot, topPage } from './helpers'
+import { openApp, router, shot, storedLogin, topPage } from './helpers'
 
 const MIN = 44
 
@@ -92,4 +92,33 @@ test("the stepper's − and +", async ({ page }) => {
   await first.locator('.minus').tap()
   await expect(first.locator('input')).toHaveValue('1')
   await shot(page, 'tap-targets-stepper')
+})
+
+test('order confirmation: licence links, the total, the invoice kinds; the registration delete mark', async ({
+  page,
+}) => {
+  await page.context().grantPermissions(['geolocation'])
+  await page.context().setGeolocation({ latitude: 32.0415, longitude: 118.7847 })
+  await openApp(page, { storage: storedLogin('member') })
+  const confirm = '/pages/goods/sure_order/goods_sure/goods_sure'
+  await router(page, (r, url) => r.navigateTo(url), `${confirm}?id=501`)
+  const p = topPage(page)
+  await expect(p).toHaveAttribute('data-route', confirm)
+  await expectTapTarget('shop licences', p.locator('[data-test=licence]'))
+  await expectTapTarget('total', p.locator('[data-test=total]'))
+  await p.locator('[data-test=mode-0]').tap()
+  await expectTapTarget('serving shop licences', p.locator('[data-test=serving-shop] .licence'))
+  await p.locator('[data-test=invoice]').tap()
+  // Measured once the popup has slid in.
+  await expect(page.locator('[class*="-enter-active"]')).toHaveCount(0)
+  await expectTapTarget('invoice kind', p.locator('[data-test=kind-1]'))
+  await p.locator('[data-test=kind-1]').tap()
+  await expectTapTarget('title kind', p.locator('[data-test=tait-0]'))
+  await shot(page, 'tap-targets-confirm')
+
+  const registration = '/pages/goods/sure_order/goods_sure/yqfklogin'
+  await router(page, (r, url) => r.navigateTo(url), `${registration}?yiqing_control_id=`)
+  await expect(topPage(page)).toHaveAttribute('data-route', registration)
+  await expectTapTarget('delete drug user', topPage(page).locator('[data-test=del-user]').first())
+  await expectTapTarget('symptom', topPage(page).locator('[data-test=symptom-2]'))
 })

@@ -1,13 +1,9 @@
 // "/api/goods_cart/...": the signed-in account's cart.
-import type { cart_line, num_text } from '@/common/wire'
+import type { cart_line, checkout_ids, num_text } from '@/common/wire'
 import type { NoFields } from './endpoints'
 
 /** The ids a passed status check hands to the order confirmation, each joined by "," (may be empty). */
-export interface checkout_ids_view {
-  order_cart_ids: string
-  not_otc_cart_ids: string
-  p_code: string
-}
+export type checkout_ids_view = checkout_ids
 
 declare module './endpoints' {
   interface Endpoints {

@@ -429,6 +429,196 @@ export interface select_address_event {
   address_id: num_text
 }
 
+// ---- order confirmation, coupons, invoices, epidemic registration ----------------------------
+
+/** `data` of the cart checks: what leads from a cart check to the order confirmation. */
+export interface checkout_ids {
+  /** the cart line ids of the order, joined by "," */
+  order_cart_ids: string
+  /** the ids among them whose goods are not over-the-counter, joined by ","; may be empty */
+  not_otc_cart_ids: string
+  /** the prescription code that covers the prescription goods; may be empty */
+  p_code: string
+}
+
+/** A coupon as the storefront lists and the checkout offers it. */
+export interface coupon {
+  /** sent to claim or use it */
+  id: num_text
+  /** 1 the whole shop, 2 one goods, 3 one activity area */
+  type: num_text
+  title: string
+  /** the amount off */
+  money: num_text
+  /** the least order amount */
+  min_money: num_text
+  /** card background of the home pop-up */
+  color?: string
+  /** validity as text */
+  start_date?: string
+  stop_date?: string
+  /** validity as Unix seconds (a 13-digit value is milliseconds) */
+  start_date_rub?: num_text
+  stop_date_rub?: num_text
+  /** already claimed by this customer */
+  isTake?: num_text | boolean
+  /** 0 (loose) = used up */
+  isUse?: num_text
+  /** the goods code for type 2, the activity area's id for type 3 */
+  active_id?: num_text
+}
+
+/** Delivery modes of an order: 0 express delivery, 1 pick-up at the shop. */
+export type post_type = 0 | 1
+
+/** `data` of "/api/goods_order/confirm". */
+export interface order_confirm {
+  goods_info: cart_line[]
+  order_key: string
+  shop_list: shop[]
+  send_shop: shop
+  yiqing_control_flag: num_text | boolean
+  tuijian_flag: num_text | boolean
+  coupon_list: coupon[]
+}
+
+/** `data` of "/api/goods_order/getOrderPrice": amounts as text with two decimals. */
+export interface order_price {
+  pack_price: num_text
+  post_price: num_text
+  full_reduce_price: num_text
+  /** what is missing for free delivery; 0 when none is missing */
+  free_freight_price: num_text
+  total_price: num_text
+  /** the total of the lines in the spend-and-save activity */
+  normal_price: num_text
+  coupon_price: num_text
+  /** an empty list when the order has no spend-and-save lines */
+  full_reduce_list:
+    | {
+        will_full_reduce_data?: {
+          will_full_reduce_min_price: num_text
+          will_full_reduce_price: num_text
+        } | null
+      }
+    | []
+  pay_price: num_text
+}
+
+/** Body of "/api/goods_order/create". */
+export interface order_create_request {
+  id: string[]
+  /** '' for pick-up at the shop */
+  address_id: num_text
+  coupon_id: num_text
+  use_integral: boolean
+  invoice_id: num_text
+  msg: string
+  order_key: string
+  shop_id: num_text
+  yiqing_control_id: num_text
+  p_code: string
+  not_otc_cart_ids: string
+  tuijian_staff: string
+  tuijian_shop: num_text
+}
+
+/**
+ * Invoice details. `type` has two code sets: the invoice profile uses 0 person and 1 enterprise;
+ * the order confirmation 1 personal e-invoice, 2 organisation e-invoice, 3 VAT special invoice.
+ */
+export interface user_invoice {
+  id: num_text
+  type: num_text
+  title: string
+  tax_no: string
+  company_address: string
+  company_mobile: string
+  bank_name: string
+  bank_no: string
+  mobile: string
+  email: string
+  /** the server's processing state (read only); 2 = refused, may apply again */
+  status: num_text
+  status_text: string
+  note: string
+}
+
+/** The eight editable fields and the kind: what "/api/user_invoice/add" takes. */
+export type user_invoice_form = Pick<
+  user_invoice,
+  | 'type'
+  | 'title'
+  | 'tax_no'
+  | 'company_address'
+  | 'company_mobile'
+  | 'bank_name'
+  | 'bank_no'
+  | 'mobile'
+  | 'email'
+>
+
+/** `data` of "/api/goods_order/invoice_info": both server HTML. */
+export interface invoice_help {
+  /** the invoice notes */
+  invoice: string
+  /** the explanation of the tax number */
+  invoice_info: string
+}
+
+/** Staff referral → order confirmation, on the page channel as `getInputStaffData`. */
+export interface input_staff_answer {
+  data: { tuijian_staff: string; tuijian_shop: num_text }
+}
+
+/** A drug user of the account's epidemic registrations. */
+export interface yiqing_user {
+  id: num_text
+  user_name: string
+  /** display text */
+  sex: string
+  /** whole years */
+  age: num_text
+}
+
+/** A saved epidemic purchase registration. */
+export interface yiqing_record {
+  select_u_id: num_text
+  mobile: string
+  province_name: string
+  city_name: string
+  area_name: string
+  area_id: num_text
+  address: string
+  temp: num_text
+  /** symptom codes joined by ",", '' when none */
+  symptom: string
+  symptom_other: string
+  /** 14-day travel answer: 0 no, 1 yes */
+  day: num_text
+}
+
+/** Body of "/api/yiqing.yiqing/saveYiqingData"; `day` left out until answered. */
+export interface yiqing_save_request {
+  select_u_id: num_text
+  mobile: string
+  area_id: num_text
+  address: string
+  temp: string
+  symptom: number[]
+  symptom_other: string
+  day?: 0 | 1
+  /** the registration to change; '' for a first one */
+  id: num_text
+}
+
+/** Bus event the epidemic registration emits after saving, before going back. */
+export const SELECT_YONGYAO_EVENT = 'select_yongyao'
+export interface select_yongyao_event {
+  yiqing_control_id: num_text
+  f_type: true
+}
+
 // ---- reservation list -------------------------------------------------------------------------
 
 /** One row of "/api/goods_cart_prebuy/index" (a plain array under `data`). */

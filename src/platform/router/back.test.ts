@@ -96,7 +96,7 @@ describe("the browser's Back with an overlay open", () => {
     await vi.waitFor(() => expect(hasOpenOverlay()).toBe(true), OPEN_WAIT)
 
     await browserBack()
-    await expect(answer).resolves.toEqual({ confirm: false, cancel: true })
+    await expect(answer).resolves.toEqual({ confirm: false, cancel: true, dismissed: true })
     expect(routesNow()).toEqual(['/pages/tab/one', '/pages/a/a'])
     expect(log).toEqual([])
     await vi.waitFor(() => expect(entryKind()).toBe('guard'), OPEN_WAIT)

@@ -3,14 +3,14 @@ import { Dialog } from 'vant'
 import 'vant/es/dialog/style'
 import './long-text.css'
 import { openTransient } from './mount'
-import { MODAL_CANCEL, MODAL_CONFIRM, type ModalOptions, type ModalResult } from './modal'
+import { MODAL_CANCEL, MODAL_CONFIRM, MODAL_DISMISSED, type ModalOptions, type ModalResult } from './modal'
 
 function text(v: unknown): string {
   return v == null ? '' : String(v)
 }
 
 export function openModal(o: ModalOptions): Promise<ModalResult> {
-  return openTransient<ModalResult>({ ...MODAL_CANCEL }, (t) =>
+  return openTransient<ModalResult>({ ...MODAL_DISMISSED }, (t) =>
     h(Dialog, {
       show: t.visible,
       className: 'qv-modal',

@@ -74,10 +74,10 @@ describe('modal', () => {
     const second = modal({ content: '第二个' })
     await vi.waitFor(() => expect(document.querySelectorAll('.qv-transient .van-dialog').length).toBe(2))
     expect(closeTopOverlay()).toBe(true)
-    await expect(second).resolves.toEqual({ confirm: false, cancel: true })
+    await expect(second).resolves.toEqual({ confirm: false, cancel: true, dismissed: true })
     expect(hasOpenOverlay()).toBe(true)
     expect(closeTopOverlay()).toBe(true)
-    await expect(first).resolves.toEqual({ confirm: false, cancel: true })
+    await expect(first).resolves.toEqual({ confirm: false, cancel: true, dismissed: true })
     expect(hasOpenOverlay()).toBe(false)
   })
 
@@ -90,7 +90,7 @@ describe('modal', () => {
     expect(settled).toBe(false)
     expect(hasOpenOverlay()).toBe(true)
     closeTopOverlay()
-    await expect(answer).resolves.toEqual({ confirm: false, cancel: true })
+    await expect(answer).resolves.toEqual({ confirm: false, cancel: true, dismissed: true })
   })
 
   it('an answered modal is no longer open for the back key', async () => {
