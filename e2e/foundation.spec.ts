@@ -166,6 +166,7 @@ test('Back with a modal open on a pushed page closes only the modal; the next Ba
   expect(await page.evaluate(() => (window as Window & ModalProbe).__modalAnswer)).toEqual({
     confirm: false,
     cancel: true,
+    dismissed: true,
   })
   await expect(dialog).toHaveCount(0)
   await expect(topPage(page)).toHaveAttribute('data-route', '/pages/member/setting/setting')

@@ -1,6 +1,6 @@
 // Shared helpers of the browser tests: open the app with a preset storage, reach the development
 // API and the page stack, save screenshots under test-results/.
-import type { Page } from '@playwright/test'
+import type { Locator, Page } from '@playwright/test'
 import type { DevApiControls } from '../dev-api/browser'
 import type { DevProbe } from '../dev-api/probe'
 import { accountOf, type DevAccountRole } from '../dev-api/data/accounts'
@@ -123,4 +123,36 @@ export function topPage(page: Page) {
 
 export async function shot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `test-results/${name}.png` })
+}
+
+/** The least tap area of a control, in CSS pixels. */
+export const MIN_TAP = 44
+
+/**
+ * Taps that miss `target` in the MIN_TAP × MIN_TAP square centred on `centre` (points off the screen
+ * left out: a finger cannot land there). Sampled on a 7 × 7 grid, edges included.
+ */
+export async function tapMisses(centre: Locator, target: Locator = centre): Promise<string[]> {
+  const handle = await target.elementHandle()
+  const box = (await centre.boundingBox())!
+  return centre.page().evaluate(
+    ({ el, cx, cy, size }) => {
+      const out: string[] = []
+      const steps = 6
+      for (let i = 0; i <= steps; i++)
+        for (let j = 0; j <= steps; j++) {
+          const x = cx - size / 2 + (size * i) / steps
+          const y = cy - size / 2 + (size * j) / steps
+          if (x < 0 || y < 0 || x >= innerWidth || y >= innerHeight) continue
+          // Just inside the square's edge, so a box exactly MIN_TAP wide passes.
+          const px = Math.min(Math.max(x, cx - size / 2 + 0.5), cx + size / 2 - 0.5)
+          const py = Math.min(Math.max(y, cy - size / 2 + 0.5), cy + size / 2 - 0.5)
+          const hit = document.elementFromPoint(px, py)
+          if (!hit || !(hit === el || el!.contains(hit)))
+            out.push(`${Math.round(px - cx)},${Math.round(py - cy)}`)
+        }
+      return out
+    },
+    { el: handle, cx: box.x + box.width / 2, cy: box.y + box.height / 2, size: MIN_TAP },
+  )
 }

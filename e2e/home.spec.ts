@@ -61,6 +61,11 @@ test('a customer adds goods to the cart, claims the pop-up coupon and opens a ba
 
 test('a swipe turns the banners round, with the neighbours showing at the sides', async ({ page }) => {
   await openHome(page)
+  // The drop-in pop-up's mask would take the swipes: let it come, and close it with Back.
+  const pop = page.locator('[data-test=pop-coupon]')
+  await expect(pop).toBeVisible({ timeout: 10_000 })
+  await page.goBack()
+  await expect(pop).toBeHidden()
   const swiper = home(page).locator('.banner-swiper')
   await expect(swiper).toBeVisible()
   const box = (await swiper.boundingBox())!

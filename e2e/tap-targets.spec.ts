@@ -1,41 +1,10 @@
 // Small controls take taps in a square of at least 44 × 44 px around them, whatever they look like.
 import { expect, test, type Locator, type Page } from '@playwright/test'
-import { openApp, router, shot, storedLogin, topPage } from './helpers'
-
-const MIN = 44
-
-/**
- * Taps that miss `target` in the MIN × MIN square centred on `centre` (points off the screen left
- * out: a finger cannot land there). Sampled on a 7 × 7 grid, edges included.
- */
-async function misses(centre: Locator, target: Locator = centre): Promise<string[]> {
-  const handle = await target.elementHandle()
-  const box = (await centre.boundingBox())!
-  return centre.page().evaluate(
-    ({ el, cx, cy, size }) => {
-      const out: string[] = []
-      const steps = 6
-      for (let i = 0; i <= steps; i++)
-        for (let j = 0; j <= steps; j++) {
-          const x = cx - size / 2 + (size * i) / steps
-          const y = cy - size / 2 + (size * j) / steps
-          if (x < 0 || y < 0 || x >= innerWidth || y >= innerHeight) continue
-          // Just inside the square's edge, so a box exactly MIN wide passes.
-          const px = Math.min(Math.max(x, cx - size / 2 + 0.5), cx + size / 2 - 0.5)
-          const py = Math.min(Math.max(y, cy - size / 2 + 0.5), cy + size / 2 - 0.5)
-          const hit = document.elementFromPoint(px, py)
-          if (!hit || !(hit === el || el!.contains(hit)))
-            out.push(`${Math.round(px - cx)},${Math.round(py - cy)}`)
-        }
-      return out
-    },
-    { el: handle, cx: box.x + box.width / 2, cy: box.y + box.height / 2, size: MIN },
-  )
-}
+import { MIN_TAP, openApp, router, shot, storedLogin, tapMisses as misses, topPage } from './helpers'
 
 async function expectTapTarget(name: string, centre: Locator, target?: Locator): Promise<void> {
   await expect(centre).toBeVisible()
-  expect(await misses(centre, target), `${name}: taps outside it in its ${MIN} px square`).toEqual([])
+  expect(await misses(centre, target), `${name}: taps outside it in its ${MIN_TAP} px square`).toEqual([])
 }
 
 async function open(page: Page, route: string): Promise<Locator> {

@@ -308,7 +308,7 @@ const BASE: Base[] = [
   },
   {
     name: '医用外科口罩',
-    spec: '10只/袋',
+    spec: '10只',
     unit: '袋',
     type: '',
     price: 9.9,
@@ -548,7 +548,7 @@ const BASE: Base[] = [
   },
   {
     name: '血糖试纸',
-    spec: '50片/盒',
+    spec: '50片',
     unit: '盒',
     type: '',
     price: 98.0,
@@ -1187,7 +1187,11 @@ export function packagesOfGoods(g: DevGoods): DevPackage[] {
   return goodsPackages()[g.goods_code] ?? []
 }
 
-/** The goods' promotion marker as every goods list row and the sale-type request carry it. */
+/**
+ * The goods' promotion marker, from the offer running now: the one source of `active_list` for the
+ * sale-type request and every goods list row (home, search, suggestions, ...), so a list never
+ * labels a goods differently from its detail.
+ */
 export function activeListOf(g: DevGoods, nowMs = Date.now()): active_list | null {
   const o = offerOf(g.goods_code, nowMs)
   if (!o) return null

@@ -1,6 +1,6 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { DEV_ACCOUNTS, postApi, useDevApi } from '../node'
-import { goodsById } from '../data/catalogue'
+import { activeListOf, goodsByCode, goodsById } from '../data/catalogue'
 import { SKYDOWN_SAMPLES, homeSkydown } from './index_api'
 import type { index_data } from '@/common/wire'
 
@@ -37,6 +37,50 @@ describe('home data', () => {
   it('answers no pop-up as the empty text', async () => {
     homeSkydown.set('')
     expect(((await postApi('/api/index/index')).data as unknown as index_data).skydown_data).toBe('')
+  })
+})
+
+describe('promotion markers of the home rows', () => {
+  const rows = async (): Promise<index_data['index_recommend'][number]['list']> =>
+    ((await postApi('/api/index/index')).data as unknown as index_data).index_recommend.flatMap((g) => g.list)
+
+  it('are the offers running now, as the goods detail reads them', async () => {
+    const list = await rows()
+    for (const row of list) {
+      const g = goodsByCode(row.goods_code)
+      expect(g).toBeDefined()
+      if (!g) continue
+      const sold = await postApi('/api/goods/goods_active_type', { goods_code: row.goods_code, token: member })
+      expect(row.active_list, row.goods_code).toEqual(activeListOf(g))
+      expect(row.active_list, row.goods_code).toEqual((sold.data as { active_list: unknown }).active_list)
+    }
+    // Every kind of label shows somewhere on the home.
+    const kinds = new Set(list.map((r) => (r.active_list ? Number(r.active_list.type) : 0)))
+    expect([...kinds].sort()).toEqual([0, 1, 2, 3, 5])
+  })
+
+  it.each([
+    ['6901234500080', { type: 1, kill_id: 32 }],
+    ['6901234500097', null],
+    [goodsById(103)?.goods_code, { type: 2 }],
+    [goodsById(104)?.goods_code, { type: 3, activeid: 7, name: '满99减20' }],
+  ])('%s carries %o', async (code, marker) => {
+    const row = (await rows()).find((r) => r.goods_code === code)
+    if (marker === null) expect(row?.active_list).toBeNull()
+    else expect(row?.active_list).toMatchObject(marker)
+  })
+
+  it('drop a flash sale once it has ended', async () => {
+    const code = goodsById(102)?.goods_code ?? ''
+    const g = goodsByCode(code)
+    expect(g && activeListOf(g)?.type).toBe(1)
+    const stop = Number((g && activeListOf(g))?.stop)
+    vi.useFakeTimers({ now: (stop + 1) * 1000, toFake: ['Date'] })
+    try {
+      expect((await rows()).find((r) => r.goods_code === code)?.active_list).toBeNull()
+    } finally {
+      vi.useRealTimers()
+    }
   })
 })
 

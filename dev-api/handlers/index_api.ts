@@ -5,18 +5,22 @@ import type {
   index_active,
   index_banner,
   index_data,
-  index_goods_marker,
   index_goods_row,
   index_recommend_group,
   skydown_data,
 } from '@/common/wire'
 import { api, asText, ok, paginate } from '../route'
 import { defineTable } from '../db'
-import { bannerSvg, devPicture, goods, goodsById, type DevGoods } from '../data/catalogue'
+import { activeListOf, bannerSvg, devPicture, goods, goodsById, type DevGoods } from '../data/catalogue'
 import { wxPicture } from './file'
 import { HOME_COUPONS } from './goods_coupon'
 
 // ---- pictures ---------------------------------------------------------------------------------
+
+// Pictures drawn to the proportions of the boxes the home shows them in, so none is letterboxed: a
+// banner between its neighbours' strips (650 × 300 rpx), a group head inside its card (710 × 240).
+const BANNER = [650, 300] as const
+const GROUP = [710, 240] as const
 
 function wide(name: string, title: string, sub: string, colour: string, w: number, h: number): string {
   return devPicture(`home_${name}`, bannerSvg(title, sub, colour, w, h))
@@ -39,7 +43,7 @@ function packet(name: string, heading: string, colour: string): string {
 
 wxPicture(
   'wx_yibao.jpg',
-  bannerSvg('医保线上支付', '医保个人账户购药 · 微信小程序一键支付', '#2b7de9', 750, 150),
+  bannerSvg('医保线上支付', '医保个人账户购药 · 微信小程序一键支付', '#2b7de9', 690, 150),
 )
 
 // ---- the home data ----------------------------------------------------------------------------
@@ -60,24 +64,23 @@ function banners(): index_banner[] {
         '冬季感冒 早用早好',
         `${first?.goods_name ?? '999感冒灵颗粒'} 会员价购`,
         '#45EFC5',
-        750,
-        300,
+        ...BANNER,
       ),
       link_type: 1,
       url: first?.goods_code ?? '',
     },
     {
-      image: wide('banner_area', '春季抗敏专区', '过敏鼻炎 皮肤瘙痒 专区满99减20', '#ff7a45', 750, 300),
+      image: wide('banner_area', '春季抗敏专区', '过敏鼻炎 皮肤瘙痒 专区满99减20', '#ff7a45', ...BANNER),
       link_type: 4,
       url: String(HOME_AREA_ID),
     },
     {
-      image: wide('banner_article', '家庭用药安全指南', '执业药师教您看懂说明书', '#4f9cf9', 750, 300),
+      image: wide('banner_article', '家庭用药安全指南', '执业药师教您看懂说明书', '#4f9cf9', ...BANNER),
       link_type: 2,
       url: String(HOME_ARTICLE_ID),
     },
     {
-      image: wide('banner_offer', '20元无门槛券 限量抢', '优惠券商城 每日10点上新', '#e85d75', 750, 300),
+      image: wide('banner_offer', '20元无门槛券 限量抢', '优惠券商城 每日10点上新', '#e85d75', ...BANNER),
       link_type: 5,
       url: String(HOME_OFFER_ID),
     },
@@ -87,14 +90,13 @@ function banners(): index_banner[] {
         '健康课堂 每日一读',
         '慢病管理 · 儿童用药 · 营养膳食',
         '#2bb673',
-        750,
-        300,
+        ...BANNER,
       ),
       link_type: 3,
       url: String(HOME_ARTICLE_CATEGORY),
     },
     {
-      image: wide('banner_web', '药品真伪 一查便知', '国家药品监督管理局 药品查询', '#9b6cf2', 750, 300),
+      image: wide('banner_web', '药品真伪 一查便知', '国家药品监督管理局 药品查询', '#9b6cf2', ...BANNER),
       link_type: 6,
       url: HOME_WEB_LINK,
     },
@@ -110,12 +112,8 @@ function tiles(): index_active[] {
   ]
 }
 
-const FLASH: index_goods_marker = { type: 1, name: '秒杀' }
-const SPECIAL: index_goods_marker = { type: 2, name: '单品特价' }
-const AREA: index_goods_marker = { type: 3, name: '满99减20' }
-
-/** A catalogue goods as a home row, with its promotion marker. */
-export function homeRow(g: DevGoods, marker: index_goods_marker | null = null): index_goods_row {
+/** A catalogue goods as a home row; its promotion marker is the goods' offer running now. */
+export function homeRow(g: DevGoods, nowMs = Date.now()): index_goods_row {
   return {
     goods_code: g.goods_code,
     goods_img: g.goods_img,
@@ -126,48 +124,36 @@ export function homeRow(g: DevGoods, marker: index_goods_marker | null = null): 
     commentSum: g.commentSum,
     price: g.price,
     memprice: g.memprice,
-    active_list: marker,
+    active_list: activeListOf(g, nowMs),
   }
 }
 
-function group(image: string, rows: Array<[id: number, marker?: index_goods_marker]>): index_recommend_group {
+function group(image: string, ids: number[]): index_recommend_group {
   return {
     image,
-    list: rows.flatMap(([id, marker]) => {
+    list: ids.flatMap((id) => {
       const g = goodsById(id)
-      return g && g.on_sale ? [homeRow(g, marker ?? null)] : []
+      return g && g.on_sale ? [homeRow(g)] : []
     }),
   }
 }
 
+// Each group mixes ordinary goods with goods on offer (flash sale 102 and 108, special price 103,
+// areas 104, 110 and 123, see `goodsOffers`), so the home shows every kind of label.
 function recommend(): index_recommend_group[] {
   return [
-    group(wide('group_cold', '感冒发烧 家中常备', '换季防感冒 止咳退烧一站配齐', '#45EFC5', 750, 240), [
-      [101],
-      [102, FLASH],
-      [103, SPECIAL],
-      [108],
-      [109, AREA],
-      [110],
-      [123],
-    ]),
-    group(wide('group_chronic', '慢病管理 长期用药', '处方药需凭处方 由执业药师审核', '#4f9cf9', 750, 240), [
-      [105],
-      [106],
-      [127, SPECIAL],
-      [128],
-      [129],
-      [132],
-    ]),
-    group(wide('group_family', '家庭护理 健康生活', '维矿营养 家用器械 防护用品', '#f5a623', 750, 240), [
-      [104, FLASH],
-      [107],
-      [140],
-      [141, AREA],
-      [145],
-      [146],
-      [139],
-    ]),
+    group(
+      wide('group_cold', '感冒发烧 家中常备', '换季防感冒 止咳退烧一站配齐', '#45EFC5', ...GROUP),
+      [101, 102, 103, 108, 109, 110, 123],
+    ),
+    group(
+      wide('group_chronic', '慢病管理 长期用药', '处方药需凭处方 由执业药师审核', '#4f9cf9', ...GROUP),
+      [105, 106, 127, 128, 129, 132],
+    ),
+    group(
+      wide('group_family', '家庭护理 健康生活', '维矿营养 家用器械 防护用品', '#f5a623', ...GROUP),
+      [104, 107, 140, 141, 145, 146, 139],
+    ),
   ]
 }
 

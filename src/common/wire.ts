@@ -289,12 +289,6 @@ export interface index_active {
   type: index_active_type
 }
 
-/** The promotion marker of a goods row: no value for ordinary goods; 1 flash sale, 2 single-item special price. */
-export interface index_goods_marker {
-  type: num_text
-  name: string
-}
-
 /** A goods row of a home goods group. */
 export interface index_goods_row {
   goods_code: string
@@ -306,7 +300,8 @@ export interface index_goods_row {
   commentSum: num_text
   price: num_text
   memprice: num_text
-  active_list: index_goods_marker | null
+  /** the goods' promotion marker, as every goods list row carries it; null for ordinary goods */
+  active_list: active_list | null
 }
 
 export interface index_recommend_group {

@@ -135,9 +135,9 @@ export function usePageHarness(): void {
   vi.setConfig({ testTimeout: 30_000 })
   useDevApi()
   afterEach(closeHarness)
-  // Some UI-kit parts measure themselves 100 ms after mounting and never cancel it: let those
+  // Some UI-kit parts measure themselves 100, 200 and 300 ms after mounting and never cancel it: let those
   // timers run out before the file's document goes away under them.
-  afterAll(() => new Promise<void>((resolve) => realTimeout(resolve, 150)))
+  afterAll(() => new Promise<void>((resolve) => realTimeout(resolve, 400)))
 }
 
 function signIn(role: PageRole): void {

@@ -27,10 +27,22 @@ import {
   shareTargets,
   startOptions,
   stockNote,
+  titleOf,
   withFavourite,
   type PurchaseState,
 } from './goods_info_logic'
 import type { goods_package } from '@/common/wire'
+
+describe('the name line', () => {
+  it.each([
+    ['999感冒灵颗粒', '10g*9袋', '盒', '999感冒灵颗粒 10g*9袋/盒'],
+    ['碘伏消毒液', '', '瓶', '碘伏消毒液 瓶'],
+    ['碘伏消毒液', '100ml', '', '碘伏消毒液 100ml'],
+    ['', '100ml', '瓶', '100ml/瓶'],
+  ])('%s, %s, %s reads %s', (name, spec, unit, line) => {
+    expect(titleOf(name, spec, unit)).toBe(line)
+  })
+})
 
 describe('sale type from the marker', () => {
   it.each([
@@ -244,7 +256,7 @@ describe('the detail as laid out', () => {
       type: '4912',
     })
     expect(v).toMatchObject({
-      title: '连花清瘟胶囊 24粒 盒',
+      title: '连花清瘟胶囊 24粒/盒',
       price: '19.90',
       regular_price: '26.80',
       stock: 4,

@@ -419,6 +419,12 @@ export interface DetailView {
   have_num: unknown
 }
 
+/** "name spec/unit", as the home and the cart write a goods; a missing part leaves no stray separator. */
+export function titleOf(name: string, spec: string, unit: string): string {
+  const pack = [spec, unit].filter((s) => s !== '').join('/')
+  return [name, pack].filter((s) => s !== '').join(' ')
+}
+
 /** Everything the page lays out, from a detail reply's `data`; missing fields show as empty. */
 export function detailView(t: good_type, data: unknown): DetailView | undefined {
   const rec = recordOf(t, data)
@@ -427,7 +433,7 @@ export function detailView(t: good_type, data: unknown): DetailView | undefined 
   return {
     id: text(rec.id),
     goods_code: text(rec.goods_code),
-    title: [name, text(rec.spec), text(rec.unit)].filter((s) => s !== '').join(' '),
+    title: titleOf(name, text(rec.spec), text(rec.unit)),
     goods_name: name,
     goods_img: text(rec.goods_img),
     banners: pictures(rec.banners),
