@@ -39,11 +39,11 @@ export default tseslint.config(
       'vue/no-restricted-syntax': [
         'error',
         {
-          selector: "VElement[rawName=/^(van-popup|VanPopup)$/]",
+          selector: 'VElement[rawName=/^(van-popup|VanPopup)$/]',
           message: 'Use pemo-popup: it joins the overlay registry, so the back key closes it.',
         },
         {
-          selector: "VElement[rawName=/^(van-pull-refresh|VanPullRefresh|van-list|VanList)$/]",
+          selector: 'VElement[rawName=/^(van-pull-refresh|VanPullRefresh|van-list|VanList)$/]',
           message: "Use usePagedList with the platform's pull-down and reach-bottom, and list-footer.",
         },
       ],
@@ -74,6 +74,18 @@ export default tseslint.config(
       'no-restricted-imports': ['error', { patterns: ['@/platform/*', '@/components/*', '@/pages/*'] }],
     },
   },
+  // The request layer and its services know nothing of the store: the store uses them, and hands
+  // over its session (token reader, sign-out) by registering it.
+  {
+    files: ['src/common/**'],
+    ignores: ['**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: ['@/platform/*', '@/components/*', '@/pages/*', '@/store', '@/store/*', '@/utils/*'] },
+      ],
+    },
+  },
   {
     files: ['src/components/**'],
     ignores: ['**/*.test.ts'],
@@ -84,5 +96,26 @@ export default tseslint.config(
     ignores: ['**/*.test.ts'],
     rules: { 'no-restricted-imports': ['error', { patterns: ['@/platform/*'] }] },
   },
+  // What runs at start-up is in the entry script: it takes the focused request-layer modules, never
+  // the `tools` facade, which would bring every service with it.
+  ...[
+    {
+      files: ['src/main.ts', 'src/launch.ts', 'src/app_config.ts', 'src/pages/welcome/**'],
+      layer: ['@/platform/*'],
+    },
+    { files: ['src/store/index.ts'], layer: ['@/platform/*', '@/components/*', '@/pages/*'] },
+  ].map(({ files, layer }) => ({
+    files,
+    ignores: ['**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: layer,
+          paths: [{ name: '@/common/tools', message: 'Start-up code imports the focused module instead.' }],
+        },
+      ],
+    },
+  })),
   prettier,
 )

@@ -8,6 +8,10 @@ import postcssDropVantFont from './build/postcss-drop-vant-font.ts'
 import { rmSync } from 'node:fs'
 import { join } from 'node:path'
 import type { Plugin } from 'vite'
+import { appTitle, readAppInfo } from './build/app-info.ts'
+import { preloadChunks } from './build/preload-chunks.ts'
+
+const APP_INFO = readAppInfo(new URL('./package.json', import.meta.url))
 
 // A build for a real server must carry nothing of the development API, not even its worker file.
 function dropDevWorker(): Plugin {
@@ -25,7 +29,21 @@ function dropDevWorker(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), dropDevWorker()],
+  plugins: [
+    vue(),
+    Components({ resolvers: [VantResolver()], dts: false }),
+    dropDevWorker(),
+    appTitle(APP_INFO),
+    // The first page cannot open without the route table: fetched beside the entry script.
+    preloadChunks(['src/pages.ts']),
+  ],
+  define: {
+    __APP_INFO__: JSON.stringify(APP_INFO),
+    // Every component is written with <script setup> (Vant 4 too): the Options API is compiled out.
+    __VUE_OPTIONS_API__: 'false',
+    __VUE_PROD_DEVTOOLS__: 'false',
+    __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',
+  },
   resolve: {
     alias: {
       '@': fileURLToPath(new URL('./src', import.meta.url)),
@@ -34,7 +52,20 @@ export default defineConfig({
   },
   css: { postcss: { plugins: [postcssRpx(), postcssDropVantFont()] } },
   server: { port: 5173, strictPort: false },
-  build: { target: 'es2020', chunkSizeWarningLimit: 600 },
+  // Module preloading is native in every browser the app runs in; no polyfill in the entry.
+  build: {
+    target: 'es2020',
+    chunkSizeWarningLimit: 600,
+    modulePreload: { polyfill: false },
+    rolldownOptions: {
+      // The platform's barrels only re-export: marked free of side effects, a name a page imports
+      // through them is taken from the module that defines it, so that module stays with the page
+      // instead of joining the entry chunk, where the barrels are.
+      treeshake: {
+        moduleSideEffects: [{ test: /\/src\/platform\/(router\/|ui\/)?index\.ts$/, sideEffects: false }],
+      },
+    },
+  },
   test: {
     environment: 'jsdom',
     include: ['src/**/*.test.ts', 'dev-api/**/*.test.ts', 'build/**/*.test.ts'],

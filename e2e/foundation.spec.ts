@@ -81,9 +81,20 @@ test('a coloured title bar with white text and its glyph button', async ({ page 
   const bar = topPage(page).locator('.qv-title-bar')
   await expect(bar.locator('.qv-title-bar__title')).toHaveText('充值有礼')
   await expect(bar).toHaveCSS('color', 'rgb(255, 255, 255)')
-  await expect(bar.locator('.qv-title-bar__bg')).toHaveCSS('background-color', 'rgb(69, 239, 197)')
+  // The recharge and new-user pages are orange, the flash sale red, the sign-in page the main green.
+  await expect(bar.locator('.qv-title-bar__bg')).toHaveCSS('background-color', 'rgb(255, 157, 50)')
   await expect(bar.locator('.qv-title-bar__button')).toHaveText('我的奖励')
+  await expect(bar.locator('.qv-title-bar__button')).toHaveCSS('font-size', '15px')
   await shot(page, 'foundation-coloured-bar')
+  for (const [url, colour] of [
+    ['/pages/seckill/list/index', 'rgb(233, 51, 35)'],
+    ['/pages/new_user/index', 'rgb(255, 157, 50)'],
+    ['/pages/sign_in/index', 'rgb(69, 239, 197)'],
+  ] as const) {
+    await router(page, (r, u) => r.navigateTo(u), url)
+    await expect(topPage(page).locator('.qv-title-bar__bg')).toHaveCSS('background-color', colour)
+  }
+  await shot(page, 'foundation-sale-bar')
 })
 
 test('the search bar and the glyph buttons', async ({ page }) => {
@@ -93,6 +104,8 @@ test('the search bar and the glyph buttons', async ({ page }) => {
   await expect(search).toHaveAttribute('placeholder', '搜索药品')
   await expect(search).toBeFocused()
   await expect(topPage(page).locator('.qv-title-bar__button')).toHaveText('搜索')
+  await expect(topPage(page).locator('.qv-title-bar__button')).toHaveCSS('color', 'rgb(255, 170, 0)')
+  await expect(search).toHaveCSS('border-radius', '16px')
   await shot(page, 'foundation-search-bar')
 
   await router(page, (r) => r.navigateTo('/pages/home_simple/mine/mine'))

@@ -371,7 +371,10 @@ async function main() {
     )
     console.log(`pictures requested                         ${result.picturesRequested} of ${ROWS}`)
     console.log(`(headless Chromium, ${VIEWPORT.width}×${VIEWPORT.height}, CPU ${CPU_SLOWDOWN}× slower)`)
-    if (!out.ok) console.log('WARNING: the list did not reach its end, or a task took 50 ms or more')
+    if (!out.ok) {
+      console.error('bench: FAILED: the list did not reach its end, or a task took 50 ms or more')
+      process.exitCode = 1
+    }
     console.log(`written: ${join('bench-results', 'bench-catalog.json')}`)
   } finally {
     server.close()

@@ -277,8 +277,10 @@ async function main() {
     console.log(
       `(headless Chromium, ${VIEWPORT.width}×${VIEWPORT.height}, CPU ${CPU_SLOWDOWN}× slower, cold cache)`,
     )
-    if (!result.pageJs.ok)
-      console.log(`WARNING: the detail's script is over its ${kib(PAGE_JS_LIMIT)} budget`)
+    if (!result.pageJs.ok) {
+      console.error(`bench: FAILED: the detail's script is over its ${kib(PAGE_JS_LIMIT)} budget`)
+      process.exitCode = 1
+    }
     console.log(`written: ${join('bench-results', 'bench-detail.json')}`)
   } finally {
     server.close()

@@ -303,10 +303,12 @@ async function main() {
     console.log(
       `(headless Chromium, 390×844, CPU ${CPU_SLOWDOWN}× slower, cold cache, API replies after ${API_DELAY_MS} ms)`,
     )
-    if (!result.firstLoadScripts.ok)
-      console.log(
-        `WARNING: first-load scripts ${kib(gzip)} gzipped, over the ${kib(FIRST_LOAD_LIMIT)} budget`,
+    if (!result.firstLoadScripts.ok) {
+      console.error(
+        `bench: FAILED: first-load scripts ${kib(gzip)} gzipped, over the ${kib(FIRST_LOAD_LIMIT)} budget`,
       )
+      process.exitCode = 1
+    }
     console.log(`written: ${join('bench-results', 'bench-home.json')}`)
   } finally {
     server.close()

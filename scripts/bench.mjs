@@ -20,7 +20,8 @@ const OUT = join(ROOT, 'bench-results')
 const DIST = join(OUT, 'dist')
 const RUNS = 5
 const CPU_SLOWDOWN = 4
-const ENTRY_JS_LIMIT = 80_000 // bytes gzipped (kB as Vite counts them)
+// The budget of the entry script, gzipped: the home page has to fit on top of it.
+const ENTRY_JS_LIMIT = 48 * 1024 // bytes (48 KiB)
 const VIEWPORT = { width: 390, height: 844 }
 
 function fail(message) {
@@ -187,6 +188,7 @@ const median = (xs) => {
 // ---- report --------------------------------------------------------------------------------
 
 const kB = (n) => (n / 1000).toFixed(2) + ' kB'
+const KiB = (n) => (n / 1024).toFixed(2) + ' KiB'
 
 async function main() {
   let executablePath
@@ -246,10 +248,12 @@ async function main() {
     ]
     const w = Math.max(...rows.map((r) => r[0].length))
     console.log('')
-    console.log(`${'what'.padEnd(w)}  ${'gzip'.padStart(10)}  ${'raw'.padStart(10)}  files`)
+    console.log(
+      `${'what'.padEnd(w)}  ${'gzip'.padStart(11)}  ${'gzip'.padStart(10)}  ${'raw'.padStart(10)}  files`,
+    )
     for (const [name, v] of rows)
       console.log(
-        `${name.padEnd(w)}  ${kB(v.gzip).padStart(10)}  ${kB(v.raw).padStart(10)}  ${v.files.length}`,
+        `${name.padEnd(w)}  ${KiB(v.gzip).padStart(11)}  ${kB(v.gzip).padStart(10)}  ${kB(v.raw).padStart(10)}  ${v.files.length}`,
       )
     const fcpText = result.fcp.medianMs == null ? 'no paint seen' : `${result.fcp.medianMs} ms`
     console.log(
@@ -258,18 +262,24 @@ async function main() {
     console.log(
       `(headless Chromium, ${VIEWPORT.width}×${VIEWPORT.height}, CPU ${CPU_SLOWDOWN}× slower, cold cache)`,
     )
-    console.log(
-      result.build.devApiInBuild.length
-        ? `WARNING: development API found in the production build: ${result.build.devApiInBuild.join(', ')}`
-        : 'development API in the build: none',
-    )
-    if (!result.budget.ok)
-      console.log(
-        `WARNING: entry JS is ${kB(result.entry.js.gzip)} gzipped, over the ${kB(ENTRY_JS_LIMIT)} budget`,
-      )
+    console.log(`entry JS budget: ${KiB(ENTRY_JS_LIMIT)} gzipped`)
     if (fcps.length < runs.length)
       console.log(`WARNING: ${runs.length - fcps.length} run(s) saw no contentful paint`)
     console.log(`written: ${join('bench-results', 'bench.json')}`)
+    const faults = []
+    if (result.build.devApiInBuild.length)
+      faults.push(`the development API is in the production build: ${result.build.devApiInBuild.join(', ')}`)
+    else console.log('development API in the build: none')
+    if (!result.budget.ok)
+      faults.push(
+        `the entry script is ${KiB(result.entry.js.gzip)} gzipped, ` +
+          `${KiB(result.entry.js.gzip - ENTRY_JS_LIMIT)} over its ${KiB(ENTRY_JS_LIMIT)} budget`,
+      )
+    if (faults.length) {
+      console.error('')
+      for (const f of faults) console.error(`bench: FAILED: ${f}`)
+      process.exitCode = 1
+    } else console.log('bench: within budget')
   } finally {
     server.close()
   }

@@ -23,3 +23,6 @@ declare module '*.vue' {
   const component: DefineComponent<object, object, unknown>
   export default component
 }
+
+/** The app's name and version from package.json, set by the build. */
+declare const __APP_INFO__: { name: string; version: string; versionCode: number }

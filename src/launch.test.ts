@@ -3,6 +3,7 @@ import { createPinia, setActivePinia } from 'pinia'
 import * as platform from '@/platform'
 import { useDevApi, apiCalls, scriptFault, DEV_ACCOUNTS } from '@dev-api/node'
 import { useStore } from '@/store'
+import type { userInfo } from '@/common/wire'
 import {
   appLaunch,
   appShow,
@@ -20,7 +21,12 @@ vi.mock('@/platform', async (importOriginal) => ({
   navigateTo: vi.fn(async () => ({ ok: true })),
   setTabBarBadge: vi.fn(),
   removeTabBarBadge: vi.fn(),
+  // No page host here: what waits for the first paint runs at once.
+  afterFirstPaint: vi.fn((fn: () => void) => fn()),
 }))
+
+// The sockets' own behaviour is tested with them; here only when launch starts them.
+vi.mock('@/store/sockets', () => ({ startSocketSession: vi.fn() }))
 
 useDevApi()
 
@@ -56,9 +62,10 @@ describe('launch', () => {
   it('a signed-in customer: cart loaded with its badge, configuration fetched, home tab entry', async () => {
     storedLogin('member', 0)
     appLaunch({ launchArgument: '' })
-    await settle()
-    // Six seeded lines, one off the shelf: the badge counts the five buyable ones.
-    expect(setTabBarBadge).toHaveBeenCalledWith({ index: 2, text: '5' })
+    // Six seeded lines, one off the shelf: the badge counts the five buyable ones. The cart's
+    // module is loaded after the first paint, so give it the time to arrive.
+    await vi.waitFor(() => expect(setTabBarBadge).toHaveBeenCalledWith({ index: 2, text: '5' }))
+    expect(platform.afterFirstPaint).toHaveBeenCalled()
     expect(apiCalls('/api/public/getSysconf')).toHaveLength(1)
     expect(apiCalls('/api/public/appVersion')[0]?.body).toMatchObject({ is_userapp: 1 })
     const s = useStore()
@@ -80,6 +87,25 @@ describe('launch', () => {
     await settle()
     expect(apiCalls('/api/goods_cart/index')).toHaveLength(0)
     expect(entryTarget(useStore().hasLogin, useStore().certType)).toBe('/pages/index/index')
+  })
+
+  it('the sockets start after the first paint for a stored login, and only at sign-in for a guest', async () => {
+    const { startSocketSession } = vi.mocked(await import('@/store/sockets'))
+    appLaunch({ launchArgument: '' })
+    await settle()
+    expect(startSocketSession).not.toHaveBeenCalled()
+    useStore().login({
+      token: DEV_ACCOUNTS.member.token,
+      id: DEV_ACCOUNTS.member.id,
+      cert_type: 0,
+    } as userInfo)
+    await vi.waitFor(() => expect(startSocketSession).toHaveBeenCalledOnce())
+
+    resetLaunchState()
+    startSocketSession.mockClear()
+    setActivePinia(createPinia())
+    appLaunch({ launchArgument: '' })
+    await vi.waitFor(() => expect(startSocketSession).toHaveBeenCalledOnce())
   })
 
   it('the region tree is asked 5000 ms after launch', async () => {

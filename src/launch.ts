@@ -1,5 +1,6 @@
 // What the app does once per start and each time it comes to the front.
 import {
+  afterFirstPaint,
   bus,
   consumeLaunchArgument,
   getStorageSync,
@@ -10,17 +11,24 @@ import {
   setStorageSync,
   toast,
 } from '@/platform'
-import { checkVersion, getUserInfo, initData } from '@/common/tools'
-import { useStore } from '@/store'
-import { useCartStore } from '@/store/modules/cart'
+import { getUserInfo, initData } from '@/common/user_config'
+import { checkVersion } from '@/common/version'
+import { onSignIn, useStore } from '@/store'
 import messageSound from '@/static/message.wav'
-import { startSocketSession } from '@/common/socket_session'
+
+// Loaded once the first page has been drawn, or when someone signs in: no first paint waits for them.
+const loadSockets = () => import('@/store/sockets')
+const loadCart = () => import('@/store/modules/cart')
+
+function startSockets(): void {
+  void loadSockets().then((m) => m.startSocketSession())
+}
 
 export const DEEP_LINK_DELAY_MS = 1000
 export const USER_UPDATING_KEY = 'is_user_updating'
 
 /** "x://goods/goods_info/goods_info?goods_code=8" → "../goods/goods_info/goods_info?goods_code=8". */
-export function deepLinkTarget(argument: string): string | null {
+export function deepLinkTarget(argument: string): `../${string}` | null {
   const at = argument.indexOf('://')
   if (at === -1) return null
   const rest = argument.slice(at + 3).split(/\r?\n/)[0] ?? ''
@@ -49,13 +57,17 @@ function onSendSound(): void {
 }
 
 let deepLinkTimer: ReturnType<typeof setTimeout> | undefined
+let offSignIn: () => void = () => {}
 
 export function appLaunch({ launchArgument }: { launchArgument: string }): void {
   // A refresh cut short by closing the app must not block refreshes of this run.
   removeStorageSync(USER_UPDATING_KEY)
   const store = useStore()
   store.stateInit()
-  startSocketSession()
+  // The sockets run while someone is signed in (R20); their module comes with the first sign-in.
+  if (store.hasLogin) afterFirstPaint(startSockets)
+  offSignIn()
+  offSignIn = onSignIn(startSockets)
   initData()
   const target = launchArgument ? deepLinkTarget(launchArgument) : null
   if (target) {
@@ -64,7 +76,8 @@ export function appLaunch({ launchArgument }: { launchArgument: string }): void 
     // Used once: a reload must not open it again.
     deepLinkTimer = setTimeout(() => void navigateTo(target).then(consumeLaunchArgument), DEEP_LINK_DELAY_MS)
   }
-  if (store.hasLogin && store.certType === 0) void useCartStore().get_cart_datas()
+  if (store.hasLogin && store.certType === 0)
+    afterFirstPaint(() => void loadCart().then((m) => m.useCartStore().get_cart_datas()))
   void checkVersion()
   bus.on('update_userinfo', onUpdateUserInfo)
   bus.on('sendSound', onSendSound)
@@ -86,6 +99,7 @@ export function appShow(): void {
 /** For tests: a fresh start. */
 export function resetLaunchState(): void {
   clearTimeout(deepLinkTimer)
+  offSignIn()
   watchingNetwork = false
   bus.off('update_userinfo', onUpdateUserInfo)
   bus.off('sendSound', onSendSound)

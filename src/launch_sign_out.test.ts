@@ -97,7 +97,8 @@ describe('an expired login at launch', { timeout: 20000 }, () => {
     const cart = expiredCartReply(reply.wait)
     launchApp(Promise.resolve())
     await vi.waitFor(() => expect(routesNow()).toEqual([HOME]))
-    expect(cart.asked()).toBe(true)
+    // The cart module is loaded once the first page has been drawn.
+    await vi.waitFor(() => expect(cart.asked()).toBe(true))
     reply.open()
     await vi.waitFor(() => expect(routesNow()).toEqual([HOME, LOGIN]), PAGE_WAIT)
     expect(platform.getStorageSync('token')).toBe('')

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { appConfig, pageLoaders, routes, tabBar } from './pages'
+import type { PageUrl } from '@/platform'
+import { appConfig, pageLoaders, routes, tabBar, type RoutePath } from './pages'
 import { installRouter, resetApp } from './platform/router/app'
 import {
   getCurrentPages,
@@ -13,6 +14,7 @@ import {
 const pages = routes.filter((r) => r.page)
 const paths = (pick: (r: (typeof routes)[number]) => unknown): string[] =>
   pages.filter(pick).map((r) => r.path)
+const style = (p: string) => routes.find((r) => r.path === p)!.style
 
 describe('route table', () => {
   it('has 157 pages with a leading "/" and the entry "App", which is no page', () => {
@@ -62,7 +64,6 @@ describe('route table', () => {
   })
 
   it('carries the title-bar settings of the special pages', () => {
-    const style = (p: string) => routes.find((r) => r.path === p)!.style
     expect(paths((r) => r.style.ownHeader)).toHaveLength(5)
     expect(paths((r) => r.style.noTitleBar)).toEqual([
       '/pages/activity_area/index',
@@ -73,33 +74,93 @@ describe('route table', () => {
       '/pages/order/order_info/order_info',
     ])
     expect(paths((r) => r.style.noBackButton)).toEqual(['/pages/inquiry/chat/live'])
-    expect(paths((r) => r.style.titleBarColor)).toHaveLength(8)
-    expect(style('/pages/seckill/list/index').titleBarColor).toEqual({
-      backgroundColor: '#E93323',
-      frontColor: '#ffffff',
+    expect(style('/pages/member/card/card').backgroundColor).toBe('#45EFC5')
+    expect(style('/pages/index/index').statusBarColor).toBe('#45EFC5')
+    expect(style('/pages/search/search').searchInput).toEqual({
+      placeholder: '搜索药品',
+      autoFocus: true,
+      borderRadius: 16,
+      background: 'rgba(236, 236, 236, 0.5)',
     })
-    expect(style('/pages/new_user/index').titleBarColor).toEqual({
-      backgroundColor: '#FF9D32',
-      frontColor: '#ffffff',
-    })
-    expect(style('/pages/member/card/card')).toMatchObject({
-      titleBarColor: { backgroundColor: '#45EFC5', frontColor: '#ffffff' },
-      backgroundColor: '#45EFC5',
-    })
-    expect(style('/pages/search/search')).toMatchObject({
-      searchInput: { placeholder: '搜索药品', autoFocus: true },
-      buttons: [{ text: '搜索' }],
-    })
-    expect(style('/pages/home_simple/mine/mine').buttons).toMatchObject([
-      { text: ' 设置  ', fontFamily: 'myfont', color: '#FFFFFF' },
-      { text: '\ue634', fontFamily: 'myfont' },
-    ])
-    expect(style('/pages/doctor_info/doctor_info').buttons!.map((b) => b.text)).toEqual(['\ue640', '关注'])
-    expect(paths((r) => r.style.buttons?.some((b) => b.text === '编辑'))).toHaveLength(4)
   })
 
-  it('finds page files by route path', () => {
-    for (const path of Object.keys(pageLoaders)) expect(path).toMatch(/^\/pages\/[\w/-]+$/)
+  // The coloured bars, each with white text; the sale and promotion pages have their own colours.
+  const COLOURED: [string, string][] = [
+    ['/pages/sign_in/index', '#45EFC5'],
+    ['/pages/recommend/index', '#FF9D32'],
+    ['/pages/seckill/list/index', '#E93323'],
+    ['/pages/new_user/index', '#FF9D32'],
+    ['/pages/recharge/index', '#FF9D32'],
+    ['/pages/integral/index', '#45EFC5'],
+    ['/pages/member/card/card', '#45EFC5'],
+    ['/pages/home_simple/mine/mine', '#45EFC5'],
+  ]
+  it('colours exactly these title bars, with white text and the status area alike', () => {
+    expect(paths((r) => r.style.titleBarColor).sort()).toEqual(COLOURED.map(([p]) => p).sort())
+    for (const [path, colour] of COLOURED)
+      expect(style(path), path).toMatchObject({
+        titleBarColor: { backgroundColor: colour, frontColor: '#ffffff' },
+        statusBarColor: colour,
+      })
+  })
+
+  // Every page with title-bar buttons, and the look its page gives them.
+  const GLYPH = { fontFamily: 'myfont', fontSrc: '/static/myfont.ttf' }
+  const BUTTONS: [string, object[]][] = [
+    ['/pages/yuyue/index', [{ text: '编辑' }]],
+    ['/pages/goods/shopcart/shopcart', [{ text: '编辑' }]],
+    ['/pages/member/doctor/doctor', [{ text: '编辑' }]],
+    ['/pages/member/collect/collect', [{ text: '编辑' }]],
+    ['/pages/member/balance/balance', [{ text: '明细' }]],
+    ['/pages/member/integral/integral', [{ text: '明细' }]],
+    ['/pages/member/feedback/feedback', [{ text: '发送', color: '#4BEEC1' }]],
+    ['/pages/order/comment/comment', [{ text: '发送' }]],
+    ['/pages/member/inquiry/comment', [{ text: '发送', color: '#4BEEC1' }]],
+    ['/pages/home_simple/chufang/refuse', [{ text: '发送' }]],
+    ['/pages/home_simple/chufang/refuse_order', [{ text: '发送' }]],
+    ['/pages/member/userinfo/usernick/usernick', [{ text: '保存' }]],
+    ['/pages/member/userinfo/sex/sex', [{ text: '保存' }]],
+    ['/pages/user/userinfo/usernick/usernick', [{ text: '保存' }]],
+    ['/pages/user/userinfo/sex/sex', [{ text: '保存' }]],
+    ['/pages/order/order_list/order_list', [{ text: '刷新' }]],
+    ['/pages/member/patient/patient', [{ text: '添加', fontSize: 15 }]],
+    ['/pages/member/integral/integral_goods/integral_goods', [{ text: '兑换记录' }]],
+    ['/pages/member/integral/lottery/lottery', [{ text: '中奖记录' }]],
+    ['/pages/card_bag/details', [{ text: '使用记录', color: '#4BEEC1', fontSize: 15 }]],
+    ['/pages/home_simple/inquiry/info', [{ text: '处方单' }]],
+    ['/pages/home_simple/drug/drug', [{ text: '处方数' }]],
+    ['/pages/home_simple/inquiry/patient_info', [{ text: '(0人)排队' }]],
+    ['/pages/recharge/index', [{ ...GLYPH, text: ' 我的奖励  ', color: '#FFFFFF', fontSize: 15 }]],
+    ['/pages/integral/index', [{ ...GLYPH, text: ' 抽奖记录  ', color: '#FFFFFF' }]],
+    [
+      '/pages/home_simple/mine/mine',
+      [
+        { ...GLYPH, text: ' 设置  ', color: '#FFFFFF' },
+        { ...GLYPH, text: '\ue634', color: '#FFFFFF', fallbackText: '⚙' },
+      ],
+    ],
+    [
+      '/pages/doctor_info/doctor_info',
+      [
+        { ...GLYPH, text: '\ue640', color: '#000000', fallbackText: '☆' },
+        { ...GLYPH, text: '关注' },
+      ],
+    ],
+    [
+      '/pages/search/search',
+      [{ text: '搜索', color: '#ffaa00', fontSize: 16, fontWeight: 'bold', width: 55 }],
+    ],
+  ]
+  it('gives title-bar buttons to exactly these pages', () => {
+    expect(paths((r) => r.style.buttons).sort()).toEqual(BUTTONS.map(([p]) => p).sort())
+  })
+  it.each(BUTTONS)('%s has its title-bar buttons', (path, buttons) => {
+    expect(style(path).buttons).toEqual(buttons)
+  })
+
+  it('finds page files by route path, and only pages', () => {
+    const table = new Set<string>(pages.map((r) => r.path))
+    for (const path of Object.keys(pageLoaders)) expect(table.has(path), path).toBe(true)
     expect(pageLoaders[appConfig.entryPagePath]).toBeTypeOf('function')
   })
 })
@@ -117,6 +178,27 @@ describe('the table in the page stack', () => {
     setExitHandler(exit)
     return exit
   }
+
+  // What app code may name is checked by the type check: the table's paths, with or without a
+  // query, and paths relative to the current page. The stack refuses the rest at run time too.
+  const home: RoutePath = '/pages/index/index'
+  const OPENABLE: PageUrl[] = ['../member/coupon/coupon', '/pages/goods/goods_info/goods_info?goods_code=8']
+  // @ts-expect-error "App" is in the table but names no page
+  const notAPage: PageUrl = 'App'
+  // @ts-expect-error a path outside the table
+  const misspelt: PageUrl = '/pages/member/setings/setings'
+
+  it('opens the paths the type check lets through, and nothing it refuses', async () => {
+    install()
+    await reLaunch(home)
+    for (const url of OPENABLE) expect((await navigateTo(url)).ok, url).toBe(true)
+    expect(getCurrentPages().map((p) => p.route)).toEqual([
+      home,
+      '/pages/member/coupon/coupon',
+      '/pages/goods/goods_info/goods_info',
+    ])
+    for (const url of [notAPage, misspelt]) expect((await navigateTo(url)).ok, url).toBe(false)
+  })
 
   it('opens every page of the table by its path', async () => {
     install()

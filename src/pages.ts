@@ -1,385 +1,281 @@
-// App configuration and route table: every page with its window settings, plus one lazy chunk per
-// page file under ./pages. A route without a file yet shows the page host's placeholder.
-import {
-  getAppInfo,
-  type AppConfig,
-  type PageLoader,
-  type PageModule,
-  type PageStyle,
-  type RouteEntry,
-  type TabBarConfig,
-  type TitleButton,
-} from '@/platform'
-import { main_color } from '@/common/tools'
-import homeIcon from './static/home.svg'
-import homeIconOn from './static/home_green.svg'
-import categoryIcon from './static/category.svg'
-import categoryIconOn from './static/category_green.svg'
-import cartIcon from './static/shoppingcart.svg'
-import cartIconOn from './static/shoppingcart_green.svg'
-import mineIcon from './static/mine.svg'
-import mineIconOn from './static/mine_green.svg'
+// The route table: one row per page, in table order, each with its own window settings over the
+// app's defaults (src/app_config.ts). A missing title means the default title; '' means no title
+// text. The app code may open only these paths (`RoutePath`); a route whose page file is not there
+// yet shows the page host's placeholder.
+import type { PageStyle, RouteEntry, TitleButton, TitleSearchInput } from '@/platform'
+import { main_color } from '@/common/settings'
 
-const installed = getAppInfo()
+export { appConfig, tabBar } from './app_config'
+export { pageLoaders } from './page_files'
 
-export const appConfig: AppConfig = {
-  name: installed.name,
-  versionName: installed.version,
-  versionCode: installed.versionCode,
-  entryPagePath: '/pages/welcome/welcome',
-  window: {
-    title: 'Qorvel医药',
-    titleBarBackground: '#FFFFFF',
-    titleTextColor: '#000000',
-    backgroundColor: '#F5F5F5',
-    bounce: false,
-    enablePullDownRefresh: false,
-  },
-  darkMode: false,
-  networkTimeout: { request: 60000, connectSocket: 60000, uploadFile: 60000, downloadFile: 60000 },
-  statusBar: { overlay: true, style: 'dark', background: '#FFFFFF' },
-  swipeBack: true,
-  capabilities: [
-    'payment',
-    'video',
-    'live-streaming',
-    'share',
-    'fingerprint',
-    'maps',
-    'location',
-    'camera',
-    'barcode',
-    'native-pages',
-  ],
-}
+type PageRow = PageStyle & Pick<RouteEntry, 'tab' | 'leavesApp' | 'native'>
 
-export const tabBar: TabBarConfig = {
-  color: '#7A7E83',
-  selectedColor: main_color,
-  backgroundColor: '#FFFFFF',
-  list: [
-    { pagePath: '/pages/index/index', text: '首页', iconPath: homeIcon, selectedIconPath: homeIconOn },
-    {
-      pagePath: '/pages/category/category',
-      text: '分类',
-      iconPath: categoryIcon,
-      selectedIconPath: categoryIconOn,
-    },
-    {
-      pagePath: '/pages/goods/shopcart/shopcart',
-      text: '购物车',
-      iconPath: cartIcon,
-      selectedIconPath: cartIconOn,
-    },
-    { pagePath: '/pages/member/index/index', text: '我的', iconPath: mineIcon, selectedIconPath: mineIconOn },
-  ],
-}
-
-// Table order. A missing title means the default title; '' means no title text.
-const TABLE: [path: string, title?: string][] = [
-  ['/pages/welcome/welcome'],
-  ['/pages/index/index'],
-  ['/pages/inquiry/doctor/add_info', ''],
-  ['/pages/inquiry/yaoshi/add_info', ''],
-  ['/pages/sign_in/list', '签到记录'],
-  ['/pages/member/setting/banben/index', '关于APP'],
-  ['/pages/goods/sure_order/goods_sure/yqfklogin', '疫情防控购药登记'],
-  ['/pages/inquiry/doctor/add_symptom', '添加就诊人'],
-  ['/pages/inquiry/yaoshi/add_symptom', '添加就诊人'],
-  ['/pages/yuyue/index', '预约清单'],
-  ['/pages/my_reward/index', '我的奖励'],
-  ['/pages/integral/jilu', '抽奖记录'],
-  ['/pages/sign_in/index', '签到'],
-  ['/pages/recommend/index', '分享好友'],
-  ['/pages/seckill/list/index', '限时秒杀'],
-  ['/pages/activity_area/index', ''],
-  ['/pages/special_offer/index', ''],
-  ['/pages/on_coupon/index', '领券专区'],
-  ['/pages/new_user/index', '新用户专享'],
-  ['/pages/recharge/index', '充值有礼'],
-  ['/pages/integral/index', '积分抽奖'],
-  ['/pages/home_simple/index/index'],
-  ['/pages/home_simple/mine/mine', ''],
-  ['/pages/login/login', '登录'],
-  ['/pages/login/reg/reg', '注册'],
-  ['/pages/login/forget/forget', '找回密码'],
-  ['/pages/article/fuwu/fuwu', '服务协议'],
-  ['/pages/article/yinsi/yinsi', '隐私协议'],
-  ['/pages/login/bindcard/bindcard', '绑定会员卡'],
-  ['/pages/member/card/card', '电子会员卡'],
-  ['/pages/member/index/index', ''],
-  ['/pages/category/category'],
-  ['/pages/goods/shopcart/shopcart', '购物车'],
-  ['/pages/member/message/message', '消息'],
-  ['/pages/member/message/message_list/message_list', '消息通知'],
-  ['/pages/member/setting/setting', '设置'],
-  ['/pages/member/setting/notice/notice', '消息提醒'],
-  ['/pages/member/feedback/feedback', '功能反馈'],
-  ['/pages/article/about/about', '关于'],
-  ['/pages/member/balance/balance', '账户余额'],
-  ['/pages/member/balance/finance_log', '明细'],
-  ['/pages/member/withdraw/withdraw', '提现'],
-  ['/pages/member/recharge/recharge', '充值'],
-  ['/pages/member/withdraw/bindwxpay/bindwxpay', '绑定微信'],
-  ['/pages/member/withdraw/bindalipay/bindalipay', '绑定支付宝'],
-  ['/pages/member/withdraw/withdraw_list/withdraw_list', '提现记录'],
-  ['/pages/search/search'],
-  ['/pages/goods/goods_info/goods_info', ''],
-  ['/pages/goods/goods_list/goods_list'],
-  ['/pages/goods/activity_list/activity_list'],
-  ['/pages/goods/comment/comment', '商品评价'],
-  ['/pages/goods/sure_order/shopcart_sure/shopcart_sure', '确认订单'],
-  ['/pages/goods/sure_order/goods_sure/goods_sure', '确认订单'],
-  ['/pages/member/address/address', '管理收货地址'],
-  ['/pages/card_bag/index', '我的卡包'],
-  ['/pages/member/address/add_address/add_address', '新建收货地址'],
-  ['/pages/member/address/edit_address/edit_address', '编辑收货地址'],
-  ['/pages/member/setting/more/more'],
-  ['/pages/member/setting/change_bind/change_bind', '更换绑定'],
-  ['/pages/member/userinfo/mobile/mobile', '更改绑定手机号'],
-  ['/pages/article/question/question', '常见问题'],
-  ['/pages/integral/no_j_details', '奖品详情'],
-  ['/pages/article/detail/detail'],
-  ['/pages/member/doctor/doctor', '我的医生'],
-  ['/pages/member/collect/collect', '我的收藏'],
-  ['/pages/member/coupon/coupon'],
-  ['/pages/member/coupon/coupon_add/coupon_add', '添加优惠券'],
-  ['/pages/member/integral/integral', '我的积分'],
-  ['/pages/member/integral/integral_list/integral_list', '积分明细'],
-  ['/pages/member/integral/integral_goods/integral_goods', '积分兑换'],
-  ['/pages/member/integral/recharge_list/recharge_list', '兑换记录'],
-  ['/pages/member/integral/lottery/lottery', '积分抽奖'],
-  ['/pages/member/integral/lottery_list/lottery_list', '中奖记录'],
-  ['/pages/order/order_list/order_list', '我的订单'],
-  ['/pages/order/order_info/order_info', '订单详情'],
-  ['/pages/pay/pay', '立即支付'],
-  ['/pages/order/logistics/logistics', '物流信息'],
-  ['/pages/order/comment/comment', '订单评论'],
-  ['/pages/order/refund/refund', '退款/售后'],
-  ['/pages/member/invoice/invoice', '发票管理'],
-  ['/pages/member/inquiry/inquiry', '我的问诊'],
-  ['/pages/member/drug/drug', '我的处方单'],
-  ['/pages/member/patient/patient', '我的档案'],
-  ['/pages/member/patient/patient_add/patient_add', '问诊档案'],
-  ['/pages/member/patient/patient_info/patient_info'],
-  ['/pages/goods/history/history', '历史购药'],
-  ['/pages/member/chufang/yaoshi_select/yaoshi_select', '药师审方'],
-  ['/pages/member/chufang/upload/upload', '上传处方'],
-  ['/pages/member/chufang/index/index', '我的处方'],
-  ['/pages/inquiry/doctor/doctor', '线上问诊'],
-  ['/pages/inquiry/expert/expert'],
-  ['/pages/member/chufang/info_pic/info_pic', '处方详情'],
-  ['/pages/doctor_info/doctor_info', ''],
-  ['/pages/inquiry/yaoshi/yaoshi', '咨询药师'],
-  ['/pages/home_simple/mine/work'],
-  ['/pages/home_simple/chufang/chufang', '已审处方'],
-  ['/pages/home_simple/chufang/chufang_yaoshi', '处方审核'],
-  ['/pages/home_simple/chufang/audit', '处方审核'],
-  ['/pages/home_simple/chufang/refuse', '审核拒绝'],
-  ['/pages/home_simple/chufang/info', '处方信息'],
-  ['/pages/home_simple/inquiry/patient_info', '患者信息'],
-  ['/pages/inquiry/chat/live', '视频接诊中'],
-  ['/pages/pay/pay_inquiry', '问诊支付'],
-  ['/pages/member/inquiry/comment', '问诊评价'],
-  ['/pages/member/inquiry/info', '问诊详情'],
-  ['/pages/member/drug/drug_info', '处方单信息'],
-  ['/pages/member/drug/re_order', '复购'],
-  ['/pages/home_simple/chufang/chufang_yisheng', '修改处方单'],
-  ['/pages/home_simple/chufang/edit'],
-  ['/pages/home_simple/inquiry/list', '我的服务'],
-  ['/pages/home_simple/inquiry/info', '问诊详情'],
-  ['/pages/home_simple/drug/drug', '我的药方'],
-  ['/pages/home_simple/drug/drug_info', '药方信息'],
-  ['/pages/home_simple/chufang/tongji', '开具处方数'],
-  ['/pages/home_simple/comment/comment', '我的评价'],
-  ['/pages/home_simple/chufang/refuse_order', '审核拒绝'],
-  ['/pages/member/balance/finance_info'],
-  ['/pages/home_simple/order_chufang/order_chufang'],
-  ['/pages/home_simple/order_chufang/order_chufang_info'],
-  ['/pages/home_simple/order_chufang/order_chufang_audit'],
-  ['/pages/member/setting/password/password', '修改登录密码'],
-  ['/pages/member/setting/password/pay_password'],
-  ['/pages/sign_page/sign_page'],
-  ['/pages/article/list/list'],
-  ['/pages/card_bag/jilu', '使用记录'],
-  ['/pages/user/setting/password', '设置密码'],
-  ['/pages/card_bag/details', ''],
-  ['/pages/member/userinfo/usernick/usernick', '修改昵称'],
-  ['/pages/member/userinfo/sex/sex', '修改性别'],
-  ['/pages/user/userinfo/mobile/mobile', '更改绑定手机号'],
-  ['/pages/user/userinfo/sex/sex', '修改性别'],
-  ['/pages/user/userinfo/usernick/usernick', '修改昵称'],
-  ['/pages/user/userinfo/userinfo', '个人资料'],
-  ['/pages/member/userinfo/userinfo', '个人资料'],
-  ['/pages/member_vip/setting', '设置'],
-  ['/pages/member_vip/message_list', '消息通知'],
-  ['/pages/member_vip/more/more', '更多'],
-  ['/pages/member_vip/message', '消息'],
-  ['/pages/test/test', ''],
-  ['/pages/score_shop/index', '积分商城'],
-  ['/pages/score_shop/details', '积分商品详情'],
-  ['/pages/score_shop/score_order', '积分兑换订单'],
-  ['/pages/shop/select_shop', '选择门店'],
-  ['/pages/index/test', '测试'],
-  ['/pages/index/test2', '测试2'],
-  ['/pages/member/setting/safe/index', '账号与安全'],
-  ['/pages/member/setting/safe/logoff', '账号注销'],
-  ['/pages/article/agreen', '协议条款'],
-  ['/pages/member/setting/safe/logoff_check', '账号注销'],
-  ['/pages/member/setting/plan/plan', '用户体验计划'],
-  ['/pages/goods/sure_order/goods_sure/add_tuijian_staff', '员工详情'],
-  ['/pages/article/zizhi/zizhi', '公司资质'],
-  ['/pages/inquiry/doctor_desc', ''],
-  ['/pages/shop/shop_zizhi', '门店资质'],
-  ['App'],
-  ['/pages/coupon_shop/index', '优惠券商城'],
-  ['/pages/coupon_shop/details', '优惠券详情'],
-  ['/pages/coupon_shop/coupon_order', '优惠券购买'],
-]
-
-const TAB_PAGES = tabBar.list.map((t) => t.pagePath)
-const LEAVES_APP = [appConfig.entryPagePath, ...TAB_PAGES]
-const NATIVE = [
-  '/pages/order/order_list/order_list',
-  '/pages/inquiry/chat/live',
-  '/pages/test/test',
-  '/pages/index/test',
-]
-const OWN_HEADER = [
-  '/pages/index/index',
-  '/pages/home_simple/index/index',
-  '/pages/login/login',
-  '/pages/member/index/index',
-  '/pages/category/category',
-]
-const NO_TITLE_BAR = ['/pages/activity_area/index', '/pages/special_offer/index']
-const TRANSPARENT = ['/pages/goods/goods_info/goods_info', '/pages/order/order_info/order_info']
-const NO_BACK_BUTTON = ['/pages/inquiry/chat/live']
-const COLOURED = [
-  '/pages/sign_in/index',
-  '/pages/recommend/index',
-  '/pages/seckill/list/index',
-  '/pages/new_user/index',
-  '/pages/recharge/index',
-  '/pages/integral/index',
-  '/pages/member/card/card',
-  '/pages/home_simple/mine/mine',
-]
-const PULL_DOWN = [
-  '/pages/index/index',
-  '/pages/inquiry/doctor/add_info',
-  '/pages/inquiry/yaoshi/add_info',
-  '/pages/sign_in/list',
-  '/pages/yuyue/index',
-  '/pages/my_reward/index',
-  '/pages/integral/jilu',
-  '/pages/seckill/list/index',
-  '/pages/activity_area/index',
-  '/pages/special_offer/index',
-  '/pages/on_coupon/index',
-  '/pages/new_user/index',
-  '/pages/home_simple/mine/mine',
-  '/pages/member/index/index',
-  '/pages/member/message/message_list/message_list',
-  '/pages/goods/goods_list/goods_list',
-  '/pages/member/address/address',
-  '/pages/card_bag/index',
-  '/pages/member/collect/collect',
-  '/pages/member/inquiry/inquiry',
-  '/pages/member/drug/drug',
-  '/pages/goods/history/history',
-  '/pages/inquiry/doctor/doctor',
-  '/pages/inquiry/yaoshi/yaoshi',
-  '/pages/home_simple/chufang/chufang',
-  '/pages/home_simple/chufang/chufang_yaoshi',
-  '/pages/home_simple/chufang/chufang_yisheng',
-  '/pages/card_bag/jilu',
-  '/pages/member_vip/message_list',
-  '/pages/test/test',
-]
-
-// Glyph buttons are drawn in the bundled title-bar font; the fallback shows while it is missing.
-const GLYPH_FONT = { fontFamily: 'myfont', fontSrc: '/static/myfont.ttf', color: '#FFFFFF' }
-const glyph = (text: string, fallbackText?: string): TitleButton => ({ ...GLYPH_FONT, text, fallbackText })
-const plain = (text: string): TitleButton => ({ text })
-
-const BUTTONS: Record<string, TitleButton[]> = {
-  '/pages/yuyue/index': [plain('编辑')],
-  '/pages/goods/shopcart/shopcart': [plain('编辑')],
-  '/pages/member/doctor/doctor': [plain('编辑')],
-  '/pages/member/collect/collect': [plain('编辑')],
-  '/pages/member/balance/balance': [plain('明细')],
-  '/pages/member/integral/integral': [plain('明细')],
-  '/pages/member/feedback/feedback': [plain('发送')],
-  '/pages/order/comment/comment': [plain('发送')],
-  '/pages/member/inquiry/comment': [plain('发送')],
-  '/pages/home_simple/chufang/refuse': [plain('发送')],
-  '/pages/home_simple/chufang/refuse_order': [plain('发送')],
-  '/pages/member/userinfo/usernick/usernick': [plain('保存')],
-  '/pages/member/userinfo/sex/sex': [plain('保存')],
-  '/pages/user/userinfo/usernick/usernick': [plain('保存')],
-  '/pages/user/userinfo/sex/sex': [plain('保存')],
-  '/pages/order/order_list/order_list': [plain('刷新')],
-  '/pages/member/patient/patient': [plain('添加')],
-  '/pages/member/integral/integral_goods/integral_goods': [plain('兑换记录')],
-  '/pages/member/integral/lottery/lottery': [plain('中奖记录')],
-  '/pages/card_bag/details': [plain('使用记录')],
-  '/pages/home_simple/inquiry/info': [plain('处方单')],
-  '/pages/home_simple/drug/drug': [plain('处方数')],
-  '/pages/home_simple/inquiry/patient_info': [plain('(0人)排队')],
-  '/pages/recharge/index': [glyph(' 我的奖励  ')],
-  '/pages/integral/index': [glyph(' 抽奖记录  ')],
-  '/pages/home_simple/mine/mine': [glyph(' 设置  '), glyph('\ue634', '⚙')],
-  '/pages/doctor_info/doctor_info': [{ ...glyph('\ue640', '☆'), color: '#000000' }, plain('关注')],
-  '/pages/search/search': [
-    { text: '搜索', color: '#ffaa00', fontSize: '16px', fontWeight: 'bold', width: '55px' },
-  ],
-}
-
-/** Coloured bars of their own colour; the others are in the theme colour. */
-const BAR_COLOURS: Record<string, string> = {
-  '/pages/seckill/list/index': '#E93323',
-  '/pages/new_user/index': '#FF9D32',
-}
-
-function styleOf(path: string, title: string | undefined): PageStyle {
-  const style: PageStyle = {}
-  if (title !== undefined) style.title = title
-  if (PULL_DOWN.includes(path)) style.enablePullDownRefresh = true
-  if (OWN_HEADER.includes(path)) style.ownHeader = true
-  if (NO_TITLE_BAR.includes(path)) style.noTitleBar = true
-  if (TRANSPARENT.includes(path)) style.transparentTitleBar = true
-  if (NO_BACK_BUTTON.includes(path)) style.noBackButton = true
-  if (COLOURED.includes(path)) {
-    const colour = BAR_COLOURS[path] ?? main_color
-    style.titleBarColor = { backgroundColor: colour, frontColor: '#ffffff' }
-    style.statusBarColor = colour
-  }
-  if (path === '/pages/member/card/card') style.backgroundColor = main_color
-  if (path === '/pages/index/index') style.statusBarColor = main_color
-  if (path === '/pages/search/search')
-    style.searchInput = {
-      placeholder: '搜索药品',
-      autoFocus: true,
-      borderRadius: '16px',
-      backgroundColor: 'rgba(236, 236, 236, 0.5)',
-    }
-  const buttons = BUTTONS[path]
-  if (buttons) style.buttons = buttons
-  return style
-}
-
-export const routes: RouteEntry[] = TABLE.map(([path, title]) => {
-  if (!path.startsWith('/')) return { path, page: false, style: {} }
-  const entry: RouteEntry = { path, page: true, style: styleOf(path, title) }
-  if (TAB_PAGES.includes(path)) entry.tab = true
-  if (LEAVES_APP.includes(path)) entry.leavesApp = true
-  if (NATIVE.includes(path)) entry.native = true
+function page<const P extends `/pages/${string}`>(
+  path: P,
+  row: PageRow = {},
+): RouteEntry & { path: P; page: true } {
+  const { tab, leavesApp, native, ...style } = row
+  const entry: RouteEntry & { path: P; page: true } = { path, page: true, style }
+  if (tab) entry.tab = true
+  if (leavesApp) entry.leavesApp = true
+  if (native) entry.native = true
   return entry
+}
+
+/** An entry of the table that names no page. */
+function notPage<const P extends string>(path: P): RouteEntry & { path: P; page: false } {
+  return { path, page: false, style: {} }
+}
+
+const WHITE = '#FFFFFF'
+/** A coloured title bar with white text, the status area in the same colour. */
+const whiteOn = (backgroundColor: string): PageStyle => ({
+  titleBarColor: { backgroundColor, frontColor: '#ffffff' },
+  statusBarColor: backgroundColor,
+})
+const MAIN_BAR = whiteOn(main_color)
+const SALE_BAR = whiteOn('#E93323')
+const PROMO_BAR = whiteOn('#FF9D32')
+const BUTTON_GREEN = '#4BEEC1'
+
+const button = (text: string, look: Omit<TitleButton, 'text'> = {}): TitleButton => ({ text, ...look })
+// Drawn in the bundled title-bar font; a glyph shows its fallback text while the font is missing.
+const glyphButton = (text: string, look: Omit<TitleButton, 'text'> = {}): TitleButton => ({
+  text,
+  fontFamily: 'myfont',
+  fontSrc: '/static/myfont.ttf',
+  ...look,
 })
 
-// One lazy chunk per page file: './pages/login/reg/reg.vue' serves the route '/pages/login/reg/reg'.
-const files = import.meta.glob<PageModule>('./pages/**/*.vue')
-export const pageLoaders: Record<string, PageLoader> = Object.fromEntries(
-  Object.entries(files).map(([file, load]) => [file.slice(1).replace(/\.vue$/, ''), load]),
-)
+const SEARCH_INPUT: TitleSearchInput = {
+  placeholder: '搜索药品',
+  autoFocus: true,
+  borderRadius: 16,
+  background: 'rgba(236, 236, 236, 0.5)',
+}
+
+export const routes = [
+  page('/pages/welcome/welcome', { leavesApp: true }),
+  page('/pages/index/index', {
+    tab: true,
+    leavesApp: true,
+    ownHeader: true,
+    enablePullDownRefresh: true,
+    statusBarColor: main_color,
+  }),
+  page('/pages/inquiry/doctor/add_info', { title: '', enablePullDownRefresh: true }),
+  page('/pages/inquiry/yaoshi/add_info', { title: '', enablePullDownRefresh: true }),
+  page('/pages/sign_in/list', { title: '签到记录', enablePullDownRefresh: true }),
+  page('/pages/member/setting/banben/index', { title: '关于APP' }),
+  page('/pages/goods/sure_order/goods_sure/yqfklogin', { title: '疫情防控购药登记' }),
+  page('/pages/inquiry/doctor/add_symptom', { title: '添加就诊人' }),
+  page('/pages/inquiry/yaoshi/add_symptom', { title: '添加就诊人' }),
+  page('/pages/yuyue/index', { title: '预约清单', enablePullDownRefresh: true, buttons: [button('编辑')] }),
+  page('/pages/my_reward/index', { title: '我的奖励', enablePullDownRefresh: true }),
+  page('/pages/integral/jilu', { title: '抽奖记录', enablePullDownRefresh: true }),
+  page('/pages/sign_in/index', { title: '签到', ...MAIN_BAR }),
+  page('/pages/recommend/index', { title: '分享好友', ...PROMO_BAR }),
+  page('/pages/seckill/list/index', { title: '限时秒杀', enablePullDownRefresh: true, ...SALE_BAR }),
+  page('/pages/activity_area/index', { title: '', noTitleBar: true, enablePullDownRefresh: true }),
+  page('/pages/special_offer/index', { title: '', noTitleBar: true, enablePullDownRefresh: true }),
+  page('/pages/on_coupon/index', { title: '领券专区', enablePullDownRefresh: true }),
+  page('/pages/new_user/index', { title: '新用户专享', enablePullDownRefresh: true, ...PROMO_BAR }),
+  page('/pages/recharge/index', {
+    title: '充值有礼',
+    ...PROMO_BAR,
+    buttons: [glyphButton(' 我的奖励  ', { color: WHITE, fontSize: 15 })],
+  }),
+  page('/pages/integral/index', {
+    title: '积分抽奖',
+    ...MAIN_BAR,
+    buttons: [glyphButton(' 抽奖记录  ', { color: WHITE })],
+  }),
+  page('/pages/home_simple/index/index', { ownHeader: true }),
+  page('/pages/home_simple/mine/mine', {
+    title: '',
+    enablePullDownRefresh: true,
+    ...MAIN_BAR,
+    buttons: [
+      glyphButton(' 设置  ', { color: WHITE }),
+      glyphButton('\ue634', { color: WHITE, fallbackText: '⚙' }),
+    ],
+  }),
+  page('/pages/login/login', { title: '登录', ownHeader: true }),
+  page('/pages/login/reg/reg', { title: '注册' }),
+  page('/pages/login/forget/forget', { title: '找回密码' }),
+  page('/pages/article/fuwu/fuwu', { title: '服务协议' }),
+  page('/pages/article/yinsi/yinsi', { title: '隐私协议' }),
+  page('/pages/login/bindcard/bindcard', { title: '绑定会员卡' }),
+  page('/pages/member/card/card', { title: '电子会员卡', ...MAIN_BAR, backgroundColor: main_color }),
+  page('/pages/member/index/index', {
+    title: '',
+    tab: true,
+    leavesApp: true,
+    ownHeader: true,
+    enablePullDownRefresh: true,
+  }),
+  page('/pages/category/category', { tab: true, leavesApp: true, ownHeader: true }),
+  page('/pages/goods/shopcart/shopcart', {
+    title: '购物车',
+    tab: true,
+    leavesApp: true,
+    buttons: [button('编辑')],
+  }),
+  page('/pages/member/message/message', { title: '消息' }),
+  page('/pages/member/message/message_list/message_list', { title: '消息通知', enablePullDownRefresh: true }),
+  page('/pages/member/setting/setting', { title: '设置' }),
+  page('/pages/member/setting/notice/notice', { title: '消息提醒' }),
+  page('/pages/member/feedback/feedback', {
+    title: '功能反馈',
+    buttons: [button('发送', { color: BUTTON_GREEN })],
+  }),
+  page('/pages/article/about/about', { title: '关于' }),
+  page('/pages/member/balance/balance', { title: '账户余额', buttons: [button('明细')] }),
+  page('/pages/member/balance/finance_log', { title: '明细' }),
+  page('/pages/member/withdraw/withdraw', { title: '提现' }),
+  page('/pages/member/recharge/recharge', { title: '充值' }),
+  page('/pages/member/withdraw/bindwxpay/bindwxpay', { title: '绑定微信' }),
+  page('/pages/member/withdraw/bindalipay/bindalipay', { title: '绑定支付宝' }),
+  page('/pages/member/withdraw/withdraw_list/withdraw_list', { title: '提现记录' }),
+  page('/pages/search/search', {
+    searchInput: SEARCH_INPUT,
+    buttons: [button('搜索', { color: '#ffaa00', fontSize: 16, fontWeight: 'bold', width: 55 })],
+  }),
+  page('/pages/goods/goods_info/goods_info', { title: '', transparentTitleBar: true }),
+  page('/pages/goods/goods_list/goods_list', { enablePullDownRefresh: true }),
+  page('/pages/goods/activity_list/activity_list'),
+  page('/pages/goods/comment/comment', { title: '商品评价' }),
+  page('/pages/goods/sure_order/shopcart_sure/shopcart_sure', { title: '确认订单' }),
+  page('/pages/goods/sure_order/goods_sure/goods_sure', { title: '确认订单' }),
+  page('/pages/member/address/address', { title: '管理收货地址', enablePullDownRefresh: true }),
+  page('/pages/card_bag/index', { title: '我的卡包', enablePullDownRefresh: true }),
+  page('/pages/member/address/add_address/add_address', { title: '新建收货地址' }),
+  page('/pages/member/address/edit_address/edit_address', { title: '编辑收货地址' }),
+  page('/pages/member/setting/more/more'),
+  page('/pages/member/setting/change_bind/change_bind', { title: '更换绑定' }),
+  page('/pages/member/userinfo/mobile/mobile', { title: '更改绑定手机号' }),
+  page('/pages/article/question/question', { title: '常见问题' }),
+  page('/pages/integral/no_j_details', { title: '奖品详情' }),
+  page('/pages/article/detail/detail'),
+  page('/pages/member/doctor/doctor', { title: '我的医生', buttons: [button('编辑')] }),
+  page('/pages/member/collect/collect', {
+    title: '我的收藏',
+    enablePullDownRefresh: true,
+    buttons: [button('编辑')],
+  }),
+  page('/pages/member/coupon/coupon'),
+  page('/pages/member/coupon/coupon_add/coupon_add', { title: '添加优惠券' }),
+  page('/pages/member/integral/integral', { title: '我的积分', buttons: [button('明细')] }),
+  page('/pages/member/integral/integral_list/integral_list', { title: '积分明细' }),
+  page('/pages/member/integral/integral_goods/integral_goods', {
+    title: '积分兑换',
+    buttons: [button('兑换记录')],
+  }),
+  page('/pages/member/integral/recharge_list/recharge_list', { title: '兑换记录' }),
+  page('/pages/member/integral/lottery/lottery', { title: '积分抽奖', buttons: [button('中奖记录')] }),
+  page('/pages/member/integral/lottery_list/lottery_list', { title: '中奖记录' }),
+  page('/pages/order/order_list/order_list', { title: '我的订单', native: true, buttons: [button('刷新')] }),
+  page('/pages/order/order_info/order_info', { title: '订单详情', transparentTitleBar: true }),
+  page('/pages/pay/pay', { title: '立即支付' }),
+  page('/pages/order/logistics/logistics', { title: '物流信息' }),
+  page('/pages/order/comment/comment', { title: '订单评论', buttons: [button('发送')] }),
+  page('/pages/order/refund/refund', { title: '退款/售后' }),
+  page('/pages/member/invoice/invoice', { title: '发票管理' }),
+  page('/pages/member/inquiry/inquiry', { title: '我的问诊', enablePullDownRefresh: true }),
+  page('/pages/member/drug/drug', { title: '我的处方单', enablePullDownRefresh: true }),
+  page('/pages/member/patient/patient', { title: '我的档案', buttons: [button('添加', { fontSize: 15 })] }),
+  page('/pages/member/patient/patient_add/patient_add', { title: '问诊档案' }),
+  page('/pages/member/patient/patient_info/patient_info'),
+  page('/pages/goods/history/history', { title: '历史购药', enablePullDownRefresh: true }),
+  page('/pages/member/chufang/yaoshi_select/yaoshi_select', { title: '药师审方' }),
+  page('/pages/member/chufang/upload/upload', { title: '上传处方' }),
+  page('/pages/member/chufang/index/index', { title: '我的处方' }),
+  page('/pages/inquiry/doctor/doctor', { title: '线上问诊', enablePullDownRefresh: true }),
+  page('/pages/inquiry/expert/expert'),
+  page('/pages/member/chufang/info_pic/info_pic', { title: '处方详情' }),
+  page('/pages/doctor_info/doctor_info', {
+    title: '',
+    buttons: [glyphButton('\ue640', { color: '#000000', fallbackText: '☆' }), glyphButton('关注')],
+  }),
+  page('/pages/inquiry/yaoshi/yaoshi', { title: '咨询药师', enablePullDownRefresh: true }),
+  page('/pages/home_simple/mine/work'),
+  page('/pages/home_simple/chufang/chufang', { title: '已审处方', enablePullDownRefresh: true }),
+  page('/pages/home_simple/chufang/chufang_yaoshi', { title: '处方审核', enablePullDownRefresh: true }),
+  page('/pages/home_simple/chufang/audit', { title: '处方审核' }),
+  page('/pages/home_simple/chufang/refuse', { title: '审核拒绝', buttons: [button('发送')] }),
+  page('/pages/home_simple/chufang/info', { title: '处方信息' }),
+  page('/pages/home_simple/inquiry/patient_info', { title: '患者信息', buttons: [button('(0人)排队')] }),
+  page('/pages/inquiry/chat/live', { title: '视频接诊中', native: true, noBackButton: true }),
+  page('/pages/pay/pay_inquiry', { title: '问诊支付' }),
+  page('/pages/member/inquiry/comment', {
+    title: '问诊评价',
+    buttons: [button('发送', { color: BUTTON_GREEN })],
+  }),
+  page('/pages/member/inquiry/info', { title: '问诊详情' }),
+  page('/pages/member/drug/drug_info', { title: '处方单信息' }),
+  page('/pages/member/drug/re_order', { title: '复购' }),
+  page('/pages/home_simple/chufang/chufang_yisheng', { title: '修改处方单', enablePullDownRefresh: true }),
+  page('/pages/home_simple/chufang/edit'),
+  page('/pages/home_simple/inquiry/list', { title: '我的服务' }),
+  page('/pages/home_simple/inquiry/info', { title: '问诊详情', buttons: [button('处方单')] }),
+  page('/pages/home_simple/drug/drug', { title: '我的药方', buttons: [button('处方数')] }),
+  page('/pages/home_simple/drug/drug_info', { title: '药方信息' }),
+  page('/pages/home_simple/chufang/tongji', { title: '开具处方数' }),
+  page('/pages/home_simple/comment/comment', { title: '我的评价' }),
+  page('/pages/home_simple/chufang/refuse_order', { title: '审核拒绝', buttons: [button('发送')] }),
+  page('/pages/member/balance/finance_info'),
+  page('/pages/home_simple/order_chufang/order_chufang'),
+  page('/pages/home_simple/order_chufang/order_chufang_info'),
+  page('/pages/home_simple/order_chufang/order_chufang_audit'),
+  page('/pages/member/setting/password/password', { title: '修改登录密码' }),
+  page('/pages/member/setting/password/pay_password'),
+  page('/pages/sign_page/sign_page'),
+  page('/pages/article/list/list'),
+  page('/pages/card_bag/jilu', { title: '使用记录', enablePullDownRefresh: true }),
+  page('/pages/user/setting/password', { title: '设置密码' }),
+  page('/pages/card_bag/details', {
+    title: '',
+    buttons: [button('使用记录', { color: BUTTON_GREEN, fontSize: 15 })],
+  }),
+  page('/pages/member/userinfo/usernick/usernick', { title: '修改昵称', buttons: [button('保存')] }),
+  page('/pages/member/userinfo/sex/sex', { title: '修改性别', buttons: [button('保存')] }),
+  page('/pages/user/userinfo/mobile/mobile', { title: '更改绑定手机号' }),
+  page('/pages/user/userinfo/sex/sex', { title: '修改性别', buttons: [button('保存')] }),
+  page('/pages/user/userinfo/usernick/usernick', { title: '修改昵称', buttons: [button('保存')] }),
+  page('/pages/user/userinfo/userinfo', { title: '个人资料' }),
+  page('/pages/member/userinfo/userinfo', { title: '个人资料' }),
+  page('/pages/member_vip/setting', { title: '设置' }),
+  page('/pages/member_vip/message_list', { title: '消息通知', enablePullDownRefresh: true }),
+  page('/pages/member_vip/more/more', { title: '更多' }),
+  page('/pages/member_vip/message', { title: '消息' }),
+  // The developer socket test page's list refreshes by the page's pull-down.
+  page('/pages/test/test', { title: '', native: true, enablePullDownRefresh: true }),
+  page('/pages/score_shop/index', { title: '积分商城' }),
+  page('/pages/score_shop/details', { title: '积分商品详情' }),
+  page('/pages/score_shop/score_order', { title: '积分兑换订单' }),
+  page('/pages/shop/select_shop', { title: '选择门店' }),
+  page('/pages/index/test', { title: '测试', native: true }),
+  page('/pages/index/test2', { title: '测试2' }),
+  page('/pages/member/setting/safe/index', { title: '账号与安全' }),
+  page('/pages/member/setting/safe/logoff', { title: '账号注销' }),
+  page('/pages/article/agreen', { title: '协议条款' }),
+  page('/pages/member/setting/safe/logoff_check', { title: '账号注销' }),
+  page('/pages/member/setting/plan/plan', { title: '用户体验计划' }),
+  page('/pages/goods/sure_order/goods_sure/add_tuijian_staff', { title: '员工详情' }),
+  page('/pages/article/zizhi/zizhi', { title: '公司资质' }),
+  page('/pages/inquiry/doctor_desc', { title: '' }),
+  page('/pages/shop/shop_zizhi', { title: '门店资质' }),
+  notPage('App'),
+  page('/pages/coupon_shop/index', { title: '优惠券商城' }),
+  page('/pages/coupon_shop/details', { title: '优惠券详情' }),
+  page('/pages/coupon_shop/coupon_order', { title: '优惠券购买' }),
+]
+
+/** A path of the route table; the navigation functions accept these (with a query, or relative). */
+export type RoutePath = Extract<(typeof routes)[number], { page: true }>['path']
+
+declare module '@/platform' {
+  interface AppRoutes {
+    path: RoutePath
+  }
+}

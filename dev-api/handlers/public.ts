@@ -196,10 +196,13 @@ export function areaTree(): db_area_list {
   return tree
 }
 
+// The server offers the version being developed, so the app asks for no update.
+const LATEST = __APP_INFO__.version
+
 export const appVersion = defineTable<app_version_record>('app_version', () => ({
-  app_version: '5.8.96',
-  app_url: 'https://download.qorvel-health.example/app/qorvel-health-5.8.96.apk',
-  app_hot_url: 'https://download.qorvel-health.example/app/qorvel-health-5.8.96.wgt',
+  app_version: LATEST,
+  app_url: `https://download.qorvel-health.example/app/qorvel-health-${LATEST}.apk`,
+  app_hot_url: `https://download.qorvel-health.example/app/qorvel-health-${LATEST}.wgt`,
 }))
 
 api('/api/public/getSysconf', () => ok(sysconf()))

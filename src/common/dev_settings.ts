@@ -2,7 +2,7 @@
 // (VITE_TEST_SOCKET_URL, VITE_TEST_SOCKET_TOKEN) and never written into the code. Without them the
 // page talks to the app's own real-time socket address; the development API, when it runs, hands
 // in a token it accepts, so the page connects in development.
-import { wss } from '@/common/tools'
+import { wss } from '@/common/settings'
 
 const env = import.meta.env
 

@@ -1,6 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { bus, getStorageSync, setStorageSync } from '@/platform'
-vi.mock('@/common/tools', () => ({ tools: { socket_url: 'ws://dev.test/socket' } }))
+vi.mock('@/common/settings', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/common/settings')>()),
+  socket_url: 'ws://dev.test/socket',
+}))
 import { LegacySocket, RECONNECT_MAX_MS, STABLE_OPEN_MS } from './socket'
 import { fakeConnector } from './socket_task_fake'
 

@@ -4,8 +4,8 @@
 import type { SocketTask } from '@/platform'
 import { bus, connectSocket, setStorageSync, SOCKET_OPEN, toast } from '@/platform'
 import { isRecord, type legacy_socket_message_in, type legacy_socket_message_out } from '@/common/wire'
-import { tools } from '@/common/tools'
-import { storedToken } from '@/store'
+import { socket_url } from '@/common/settings'
+import { storedToken } from '@/common/request'
 
 /** What a page hands to `sendMessage`; the client adds the token when the message goes out. */
 export interface OutgoingMessage {
@@ -210,7 +210,7 @@ export class LegacySocket {
 
 export const socket = new LegacySocket({
   connect: (url) => connectSocket(url),
-  url: () => tools.socket_url,
+  url: () => socket_url,
   token: storedToken,
   // A toast without a named icon shows the success tick, as it did on the phone runtime.
   toast: (title) => toast({ title, icon: 'success' }),

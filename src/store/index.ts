@@ -3,6 +3,9 @@
 import { defineStore } from 'pinia'
 import { getStorageSync, removeStorageSync, removeTabBarBadge, setStorageSync } from '@/platform'
 import { isRecord, type location, type root_state, type shopInfo, type userInfo } from '@/common/wire'
+import { CART_TAB_INDEX } from '@/common/settings'
+import { registerSignOut, storedToken } from '@/common/request'
+import { toCertType, UNKNOWN_CERT_TYPE } from '@/common/user_config'
 
 export { usePlanStore } from './modules/plan'
 
@@ -32,26 +35,7 @@ function runHooks(hooks: Set<Hook>, what: string): void {
   }
 }
 
-export const CART_TAB_INDEX = 2
-
-/** The kind of an account whose `cert_type` is not a number: not 0, so staff. */
-export const UNKNOWN_CERT_TYPE = -1
-
-/**
- * The account kind as a number: 0 member, any other code staff (1..5 are the kinds the app
- * names; an unknown code is still staff). No value counts as 0.
- */
-export function toCertType(v: unknown): number {
-  if (v === undefined || v === null || (typeof v === 'string' && v.trim() === '')) return 0
-  const n = typeof v === 'number' || typeof v === 'string' ? Number(v) : NaN
-  return Number.isFinite(n) ? n : UNKNOWN_CERT_TYPE
-}
-
-/** The login token as stored now ('' when signed out); requests read it at the moment they go out. */
-export function storedToken(): string {
-  const t = getStorageSync('token')
-  return typeof t === 'string' ? t : ''
-}
+export { CART_TAB_INDEX, storedToken, toCertType, UNKNOWN_CERT_TYPE }
 
 function storedUser(): userInfo | undefined {
   const u = getStorageSync('userInfo')
@@ -151,3 +135,6 @@ export const useStore = defineStore('root', {
     },
   },
 })
+
+// An expired login forgets the account through the store; the request layer does not import it.
+registerSignOut(() => useStore().logout())

@@ -26,13 +26,10 @@ import {
   getCurrentPages,
   hideLoading,
   installRouter,
-  navigateTo,
   pressBackKey,
   setNetworkStatus,
   setStorageSync,
   startPullDownRefresh,
-  switchTab,
-  reLaunch,
   watchModals,
   watchToasts,
   type FakeStep,
@@ -43,10 +40,23 @@ import {
   type ShownToast,
 } from '@/platform'
 import { resetApp } from '@/platform/router/app'
-import { callHook, isNavigating, resetStack, state, top, type PageRecord } from '@/platform/router/stack'
+// The stack's own navigation takes any path: a test may open a page of its own outside the table.
+import {
+  callHook,
+  isNavigating,
+  navigateTo,
+  reLaunch,
+  resetStack,
+  state,
+  switchTab,
+  top,
+  type PageRecord,
+} from '@/platform/router/stack'
 import { closeTopOverlay, hasOpenOverlay } from '@/platform/ui/overlays'
 import { appConfig, pageLoaders, routes, tabBar } from '@/pages'
-import { main_color, resetToolsState, tools } from '@/common/tools'
+import { resetToolsState } from '@/common/tools'
+import { main_color } from '@/common/settings'
+import { templateTools } from '@/common/template_tools'
 import { num } from '@/utils/num'
 import { accountOf, useDevApi } from '@dev-api/node'
 import type { DevAccountRole } from '@dev-api/data/accounts'
@@ -226,7 +236,10 @@ export async function openPage(url: string, opts: OpenOptions = {}): Promise<Ope
     attachTo: document.body,
     // What main.ts gives every template.
     global: {
-      plugins: [pinia, (app: App) => Object.assign(app.config.globalProperties, { tools, num, main_color })],
+      plugins: [
+        pinia,
+        (app: App) => Object.assign(app.config.globalProperties, { tools: templateTools, num, main_color }),
+      ],
     },
   })
   await until(() => top()?.route === HARNESS_ENTRY, 'the blank entry page did not open')

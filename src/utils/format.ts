@@ -1,4 +1,5 @@
 // Money and date formatting shared by every screen.
+import { pad2 } from './pad'
 
 /**
  * Whole cents of a price that may arrive as a number or numeric text. Rounding at the cent keeps
@@ -25,10 +26,7 @@ export function formatMoney(value: unknown): string {
   return formatCents(toCents(value))
 }
 
-/** A whole number with at least two digits: 7 → "07". */
-export function pad2(n: number): string {
-  return String(n).padStart(2, '0')
-}
+export { pad2 }
 
 /**
  * A server time by a pattern of Y (four-digit year), m (month) and d (day), every other character

@@ -1,7 +1,7 @@
 // The one-second countdown of sale pages. It writes into fields of the calling page and keeps time
 // by the clock, so a throttled background tab shows the right time when it wakes.
 import { toast } from '@/platform'
-import { pad2 } from '@/utils/format'
+import { pad2 } from '@/utils/pad'
 
 export interface CountdownPage {
   countDownHour: string

@@ -1,22 +1,16 @@
 // Timed cache over storage, image-address cache, query builder, byte sizes, and the login guard.
-import type { App } from 'vue'
+import { getApp, setApp } from './app_instance'
 import { getStorageSync, redirectTo, setStorageSync, toast } from '@/platform'
 import type { cache_entry } from '@/common/wire'
-import { LOGIN_PAGE, TEXT, tools } from '@/common/tools'
+import { LOGIN_PAGE } from '@/common/settings'
+import { TEXT } from '@/common/request'
+import { build_query as pairs } from '@/common/basics'
 import { useStore } from '@/store'
 
 const THIRTY_DAYS_S = 2592000
 
-let runningApp: App | null = null
-
-/** main.ts hands over the app instance once it is created. */
-export function setApp(app: App): void {
-  runningApp = app
-}
-
-export function getApp(): App | null {
-  return runningApp
-}
+/** main.ts hands over the app instance once it is created (./app_instance). */
+export { getApp, setApp }
 
 /** The root store, for code that runs outside a component. */
 export function store(): ReturnType<typeof useStore> {
@@ -25,7 +19,7 @@ export function store(): ReturnType<typeof useStore> {
 
 /** "?" and the request layer's encoded pairs, or the empty text for an empty record. */
 export function build_query(params: Record<string, unknown> = {}): string {
-  const q = tools.build_query(params)
+  const q = pairs(params)
   return q === '' ? '' : `?${q}`
 }
 

@@ -1,6 +1,7 @@
 // The rules of an order as the order card and the order detail show it: which buttons an order
 // gets by its origin and status, how a line shows its price and drug class, and the pages the
 // buttons open.
+import type { PageUrl } from '@/platform'
 import { build_query } from '@/common/tools'
 import {
   ORDER_ORIGIN_COUPON_SHOP,
@@ -217,7 +218,7 @@ export const LOGISTICS_PAGE = '/pages/order/logistics/logistics'
 export const COMMENT_PAGE = '/pages/order/comment/comment'
 
 /** The page a link opens; the comment page for the given line, null when there is no line. */
-export function linkUrl(e: order_link_event): string | null {
+export function linkUrl(e: order_link_event): PageUrl | null {
   switch (e.url_type) {
     case 'pay':
       return `${PAY_PAGE}?${build_query({ order_id: e.order_id })}`
@@ -230,6 +231,6 @@ export function linkUrl(e: order_link_event): string | null {
   }
 }
 
-export function orderInfoUrl(id: num_text): string {
+export function orderInfoUrl(id: num_text): PageUrl {
   return `${ORDER_INFO_PAGE}?${build_query({ order_id: id })}`
 }

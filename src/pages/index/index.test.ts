@@ -39,9 +39,9 @@ async function openHome(opts: { skydown?: skydown_sample | ''; as?: 'member' | '
 }
 
 /** As sign-in does: relaunch to the home with a query (switching to a tab carries none). */
-async function relaunchHome(query: string): Promise<void> {
+async function relaunchHome(query: `?${string}`): Promise<void> {
   await openHome({ skydown: '' })
-  await reLaunch(HOME + query)
+  await reLaunch(`${HOME}${query}`)
   await flush()
 }
 

@@ -14,7 +14,7 @@ import {
   type skydown_data,
 } from '@/common/wire'
 import { formatMoney } from '@/utils/format'
-import type { DeviceResult, MiniProgramRequest, ScanResult } from '@/platform'
+import type { DeviceResult, MiniProgramRequest, PageUrl, RoutePath, ScanResult } from '@/platform'
 
 export const GOODS_PAGE = '/pages/goods/goods_info/goods_info'
 export const AREA_PAGE = '/pages/activity_area/index'
@@ -32,12 +32,12 @@ export const POPUP_DELAY_MS = 3000
 
 /** What a tap opens: a page pushed on the stack, a tab, a web address, or nothing. */
 export type Target =
-  | { kind: 'page'; url: string }
-  | { kind: 'tab'; url: string }
+  | { kind: 'page'; url: PageUrl }
+  | { kind: 'tab'; url: RoutePath }
   | { kind: 'web'; url: string }
   | { kind: 'none' }
 
-const page = (path: string, query?: Record<string, unknown>): Target => ({
+const page = (path: RoutePath, query?: Record<string, unknown>): Target => ({
   kind: 'page',
   url: query ? `${path}?${build_query(query)}` : path,
 })
@@ -99,7 +99,7 @@ export const MENU_ROWS: menu_entry[][] = [
   ],
 ]
 
-const TILE_PAGES: Record<string, string> = {
+const TILE_PAGES: Record<string, RoutePath> = {
   kill: '/pages/seckill/list/index',
   coupon: '/pages/on_coupon/index',
   active: AREA_PAGE,
@@ -174,7 +174,7 @@ export function claimTarget(c: Pick<skydown_coupon, 'type' | 'active_id'>): Targ
 export const SCAN_CONSENT = '使用系统相机来扫码二维码,自动识别药品编码信息,是否同意？'
 
 export type scan_outcome =
-  { kind: 'search'; url: string } | { kind: 'wrong' } | { kind: 'failed'; message: string } | { kind: 'none' }
+  { kind: 'search'; url: PageUrl } | { kind: 'wrong' } | { kind: 'failed'; message: string } | { kind: 'none' }
 
 /**
  * An EAN-13 barcode searches its digits; another kind of code is an error to retry. A cancelled

@@ -13,6 +13,7 @@ import {
 import type { ApiData, ApiPath, ApiReq, Loose } from '@/api'
 import type { PageRequest } from '@/common/page_request'
 import type { login_request } from '@/api/public'
+import type { PageUrl } from '@/platform'
 import { isRecord, type api_envelope, type login_data } from '@/common/wire'
 import { CUSTOMER_HOME, WORKBENCH_HOME, get_shop_num, isCode, refusalText } from '@/common/tools'
 
@@ -128,7 +129,7 @@ export async function faceCheck(post: Post, data: login_data, face_base64: strin
 }
 
 /** Where a member lands: the home tab, told whether this is the first sign-in. */
-export function memberHomeUrl(data: login_data): string {
+export function memberHomeUrl(data: login_data): PageUrl {
   return `${CUSTOMER_HOME}?is_first_login=${encodeURIComponent(String(data.is_first_login ?? ''))}`
 }
 

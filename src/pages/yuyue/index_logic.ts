@@ -1,5 +1,6 @@
 // Rules of the reservation list apart from the screen: selection in tap order with the goods codes
 // beside the ids, the select-all mark, and what the bottom button does.
+import type { PageUrl } from '@/platform'
 import type { num_text, prebuy_line } from '@/common/wire'
 import { build_query } from '@/common/tools'
 import { formatMoney } from '@/utils/format'
@@ -61,7 +62,7 @@ export function nameLine(line: prebuy_line): string {
 export type BottomAction =
   | { kind: 'delete'; ids: num_text[] }
   | { kind: 'pick-first'; text: string }
-  | { kind: 'inquiry'; url: string }
+  | { kind: 'inquiry'; url: PageUrl }
   | { kind: 'nothing-picked'; text: string }
 
 export function bottomAction(is_edit: boolean, sel: Selection): BottomAction {

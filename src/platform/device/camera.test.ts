@@ -1,10 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { FAKE_PHOTO_BASE64, fakePhoto, takePhoto } from './camera'
 
-function pickerInput(): HTMLInputElement {
-  const input = document.querySelector<HTMLInputElement>('input[type=file]')
-  if (!input) throw new Error('no picker opened')
-  return input
+// The picker is loaded with the first photo: wait for it to open.
+function pickerInput(): Promise<HTMLInputElement> {
+  return vi.waitFor(() => {
+    const input = document.querySelector<HTMLInputElement>('input[type=file]')
+    if (!input) throw new Error('no picker opened')
+    return input
+  })
 }
 
 afterEach(() => takePhoto.useReal())
@@ -13,7 +16,7 @@ describe('camera', () => {
   it('opens the camera only and answers cancelled when the picker is closed', async () => {
     vi.spyOn(HTMLInputElement.prototype, 'click').mockImplementation(() => {})
     const result = takePhoto()
-    const input = pickerInput()
+    const input = await pickerInput()
     expect(input.getAttribute('capture')).toBe('user')
     expect(input.accept).toBe('image/*')
     input.dispatchEvent(new Event('cancel'))
@@ -24,7 +27,7 @@ describe('camera', () => {
   it('gives the chosen picture as base64 without a data-URL prefix', async () => {
     vi.spyOn(HTMLInputElement.prototype, 'click').mockImplementation(() => {})
     const result = takePhoto({ source: 'album', maxSide: 0 })
-    const input = pickerInput()
+    const input = await pickerInput()
     expect(input.hasAttribute('capture')).toBe(false)
     const file = new File(['hello'], 'a.png', { type: 'image/png' })
     Object.defineProperty(input, 'files', { value: [file] })

@@ -1,9 +1,8 @@
 // Taking a photo (or picking one from the album) as a file plus its base64 text. The browser
 // implementation uses a file input: `capture` opens the camera on phones; desktops fall back to
-// a file chooser. A closed picker answers "cancelled".
-import { cancelled, defineDevice, unavailable, type DeviceResult } from './core'
-import { modal } from '../ui/modal'
-import { pickFiles, readDataUrl, shrinkImage, tapIsFresh } from './file_pick'
+// a file chooser. A closed picker answers "cancelled". The picker (camera_picker.ts) is loaded with
+// the first photo.
+import { defineDevice } from './core'
 
 export interface CameraOptions {
   /** 'camera' (default) opens the camera only; 'album' the picture chooser */
@@ -24,40 +23,13 @@ export interface PhotoFile {
 
 /** File to PhotoFile: base64 without the data-URL prefix. */
 export async function toPhotoFile(file: File): Promise<PhotoFile> {
-  const dataUrl = await readDataUrl(file)
-  const comma = dataUrl.indexOf(',')
-  return { file, dataUrl, base64: comma >= 0 ? dataUrl.slice(comma + 1) : dataUrl }
-}
-
-async function realTakePhoto(arg: CameraOptions | void): Promise<DeviceResult<PhotoFile>> {
-  if (typeof document === 'undefined') return unavailable('拍照')
-  const opts = arg ?? {}
-  // When the tap that led here is too old (slow requests before it), ask for a fresh one.
-  if (!tapIsFresh()) {
-    const r = await modal({ title: '拍照', content: '请点击“打开相机”进行拍摄', confirmText: '打开相机' })
-    if (!r.confirm) return cancelled()
-  }
-  const source = opts.source ?? 'camera'
-  const [picked] = await pickFiles({
-    accept: 'image/*',
-    capture: source === 'camera' ? (opts.facing ?? 'user') : undefined,
-  })
-  if (!picked) return cancelled()
-  const maxSide = opts.maxSide ?? 1280
-  const file = (maxSide > 0 ? await shrinkImage(picked, maxSide) : null) ?? picked
-  try {
-    return { ok: true, value: await toPhotoFile(file) }
-  } catch (e) {
-    return {
-      ok: false,
-      cancelled: false,
-      message: `图片读取失败：${e instanceof Error ? e.message : String(e)}`,
-    }
-  }
+  return (await import('./camera_picker')).toPhotoFile(file)
 }
 
 /** Takes a photo with the camera (or picks one from the album with `source: 'album'`). */
-export const takePhoto = defineDevice<CameraOptions | void, PhotoFile>('camera', realTakePhoto)
+export const takePhoto = defineDevice<CameraOptions | void, PhotoFile>('camera', async (arg) =>
+  (await import('./camera_picker')).realTakePhoto(arg),
+)
 
 // An 8×8 PNG in the main colour: the fixed picture of the fake camera.
 export const FAKE_PHOTO_BASE64 =

@@ -21,6 +21,8 @@ export interface Device<A, T> {
   queue(...steps: FakeStep<T>[]): void
   /** Arguments of calls made while faked, oldest first. */
   readonly calls: A[]
+  /** The name a test or the development API scripts it by. */
+  readonly deviceName: string
 }
 
 export const UNAVAILABLE_TEXT = '当前设备不支持此功能'
@@ -45,9 +47,12 @@ function play<T>(step: FakeStep<T>): Promise<DeviceResult<T>> {
   return new Promise((resolve) => setTimeout(() => resolve(result), step.delayMs))
 }
 
-const registry = new Map<string, Device<never, unknown>>()
-
-/** Makes a device interface with the given real implementation (null: unavailable here). */
+/**
+ * Makes a device interface with the given real implementation (null: unavailable here). It has no
+ * effect of its own, so a device nobody imports is left out of the build (`device/registry.ts` lists
+ * them all for the development API and tests).
+ */
+/* @__NO_SIDE_EFFECTS__ */
 export function defineDevice<A, T>(name: string, real: DeviceImpl<A, T> | null): Device<A, T> {
   let standing: FakeStep<T> | null = null
   const pending: FakeStep<T>[] = []
@@ -77,11 +82,6 @@ export function defineDevice<A, T>(name: string, real: DeviceImpl<A, T> | null):
     pending.push(...steps)
   }
   Object.defineProperty(device, 'calls', { get: () => calls })
-  registry.set(name, device as unknown as Device<never, unknown>)
+  Object.defineProperty(device, 'deviceName', { value: name })
   return device
-}
-
-/** Development and tests: every device by name, so a browser test can script one. */
-export function devices(): ReadonlyMap<string, Device<never, unknown>> {
-  return registry
 }

@@ -2,10 +2,8 @@
 // files. In a browser it is a file input (with `capture` for the camera); when both sources are
 // allowed the user first chooses one in an action sheet, as on the phone. A closed picker answers
 // "cancelled". Each picked image carries an object URL (`path`) for showing it until released.
-import { cancelled, defineDevice, unavailable, type DeviceResult } from './core'
-import { actionSheet } from '../ui/sheets'
-import { modal } from '../ui/modal'
-import { pickFiles, readDataUrl, shrinkImage, tapIsFresh } from './file_pick'
+// The browser's implementation (image_picker_browser.ts) is loaded with the first pick.
+import { defineDevice } from './core'
 
 export type ImageSource = 'album' | 'camera'
 export type ImageSize = 'original' | 'compressed'
@@ -29,54 +27,10 @@ export const IMAGE_SOURCE_LABELS: Record<ImageSource, string> = { camera: '拍�
 /** Long side of a compressed picture, in pixels. */
 export const COMPRESSED_SIDE = 1280
 
-async function source(allowed: ImageSource[]): Promise<ImageSource | null> {
-  if (allowed.length === 1) return allowed[0] ?? null
-  const pick = await actionSheet({ itemList: allowed.map((s) => IMAGE_SOURCE_LABELS[s]) })
-  return pick ? (allowed[pick.tapIndex] ?? null) : null
-}
-
-/** An object URL; a data URL where the browser has none. */
-async function localPath(file: File): Promise<string> {
-  return typeof URL.createObjectURL === 'function' ? URL.createObjectURL(file) : readDataUrl(file)
-}
-
-async function realChooseImage(arg: ChooseImageOptions | void): Promise<DeviceResult<PickedImage[]>> {
-  if (typeof document === 'undefined') return unavailable('选择图片')
-  const o = arg ?? {}
-  const count = Math.max(1, Math.floor(o.count ?? 9) || 1)
-  const wanted = (o.sourceType ?? []).filter((s): s is ImageSource => s === 'album' || s === 'camera')
-  const allowed: ImageSource[] = wanted.length ? [...new Set(wanted)] : ['camera', 'album']
-  const from = await source(allowed)
-  if (!from) return cancelled()
-  // When the tap that led here is too old, ask for a fresh one: the chooser needs it.
-  if (!tapIsFresh()) {
-    const r = await modal({ title: '选择图片', content: '请点击“继续”选择图片', confirmText: '继续' })
-    if (!r.confirm) return cancelled()
-  }
-  const files = (
-    await pickFiles({
-      accept: 'image/*',
-      capture: from === 'camera' ? 'environment' : undefined,
-      multiple: from === 'album' && count > 1,
-    })
-  ).slice(0, count)
-  if (!files.length) return cancelled()
-  if (files.some((f) => f.type !== '' && !f.type.startsWith('image/')))
-    return { ok: false, cancelled: false, message: '请选择图片文件' }
-  const sizes = o.sizeType ?? []
-  const compress = !(sizes.length > 0 && sizes.every((s) => s === 'original'))
-  const out: PickedImage[] = []
-  for (const f of files) {
-    const file = (compress ? await shrinkImage(f, COMPRESSED_SIDE) : null) ?? f
-    out.push({ file, path: await localPath(file) })
-  }
-  return { ok: true, value: out }
-}
-
 /** Picks images; answers at least one, or cancelled / a failure. */
 export const chooseImage = defineDevice<ChooseImageOptions | void, PickedImage[]>(
   'image_picker',
-  realChooseImage,
+  async (arg) => (await import('./image_picker_browser')).realChooseImage(arg),
 )
 
 /** Gives back the local address of a picked image once it is no longer shown. */

@@ -2,9 +2,10 @@
 // new version by reloading from its origin; it never installs or runs a downloaded package.
 import { defineDevice, unavailable, type DeviceResult } from './core'
 
-export const APP_NAME = 'Qorvel健康'
-export const APP_VERSION = '5.8.96'
-export const APP_VERSION_CODE = 5896
+// The installed app's name and version, as the build read them from package.json.
+export const APP_NAME = __APP_INFO__.name
+export const APP_VERSION = __APP_INFO__.version
+export const APP_VERSION_CODE = __APP_INFO__.versionCode
 
 export function getAppInfo(): { name: string; version: string; versionCode: number } {
   return { name: APP_NAME, version: APP_VERSION, versionCode: APP_VERSION_CODE }

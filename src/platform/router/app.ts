@@ -48,6 +48,24 @@ export function onAppHide(fn: () => void): void {
   hideHooks.push(fn)
 }
 
+const paintHooks: (() => void)[] = []
+let painted = false
+
+/**
+ * Runs `fn` once the first page of the run has been shown and drawn (at once after that): for work
+ * that must not hold up the first paint, such as loading what only later pages need.
+ */
+export function afterFirstPaint(fn: () => void): void {
+  if (painted) fn()
+  else paintHooks.push(fn)
+}
+
+/** After the frame that draws what is on screen now: the frame's callback runs before the paint. */
+function afterNextPaint(fn: () => void): void {
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(fn, 0))
+  else setTimeout(fn, 0)
+}
+
 /** The text another app or a link started the app with: the address's `launch` parameter. */
 export function getLaunchArgument(): string {
   return launchArgument
@@ -81,12 +99,16 @@ export function startApp(): void {
     removeListeners.push(() => document.removeEventListener('visibilitychange', onVisibility))
   }
   launching = true
-  void reLaunch(state.options.app.entryPagePath).then(() =>
+  void reLaunch(state.options.app.entryPagePath).then(() => {
+    afterNextPaint(() => {
+      painted = true
+      runAll(paintHooks.splice(0), undefined, 'afterFirstPaint')
+    })
     whenStackIdle(() => {
       launching = false
       for (const fn of launchWaiters.splice(0)) runAll([fn], undefined, 'afterLaunch')
-    }),
-  )
+    })
+  })
 }
 
 function currentAddress(): string {
@@ -229,4 +251,6 @@ export function resetApp(): void {
   launchWaiters.splice(0)
   launchArgument = ''
   appAddress = null
+  paintHooks.splice(0)
+  painted = false
 }

@@ -1,5 +1,8 @@
 // Page stack, page host, title bar, tab bar, lifecycle hooks and event channels.
 import type { PageQuery } from './path'
+import * as stack from './stack'
+import type { NavigateOptions, NavigateResult } from './stack'
+import type { PageUrl, RoutePath } from './types'
 
 export type { EventChannel } from './channel'
 export type { PageQuery } from './path'
@@ -10,16 +13,16 @@ export interface PageInstanceInfo {
   query: PageQuery
 }
 
-export {
-  navigateTo,
-  redirectTo,
-  reLaunch,
-  switchTab,
-  navigateBack,
-  getCurrentPages,
-  pressBackKey,
-  getRouteEntry,
-} from './stack'
+export { navigateBack, getCurrentPages, pressBackKey, getRouteEntry } from './stack'
+
+// The stack takes any text (a launch link may name anything); the app's code may name only pages
+// of its route table, or paths relative to the current page.
+type Navigate = (url: PageUrl, opts?: NavigateOptions) => Promise<NavigateResult>
+export const navigateTo: Navigate = stack.navigateTo
+export const redirectTo: (url: PageUrl) => Promise<NavigateResult> = stack.redirectTo
+export const reLaunch: (url: PageUrl) => Promise<NavigateResult> = stack.reLaunch
+/** Tab pages take no query. */
+export const switchTab: (url: RoutePath) => Promise<NavigateResult> = stack.switchTab
 export {
   isInPage,
   onLoad,
@@ -53,6 +56,7 @@ export {
   onAppHide,
   getLaunchArgument,
   afterLaunch,
+  afterFirstPaint,
   consumeLaunchArgument,
 } from './app'
 export { default as PageHost } from './PageHost.vue'

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { defineComponent, h, nextTick, ref, type Component } from 'vue'
 import PageHost from './PageHost.vue'
-import { getLaunchArgument, installRouter, onAppHide, onLaunch, resetApp } from './app'
+import { afterFirstPaint, getLaunchArgument, installRouter, onAppHide, onLaunch, resetApp } from './app'
 import {
   getOpenerEventChannel,
   onBackPress,
@@ -37,7 +37,7 @@ import {
   switchTab,
 } from './stack'
 import { testAppConfig, testPageLoaders } from './test_app'
-import type { PageModule, RouteEntry, TabBarConfig } from './types'
+import type { PageModule, RouteEntry, RouteTable, TabBarConfig } from './types'
 
 const app = testAppConfig('/pages/entry/entry')
 
@@ -60,7 +60,10 @@ const routes: RouteEntry[] = [
   {
     path: '/pages/find/find',
     page: true,
-    style: { searchInput: { placeholder: '搜索药品', autoFocus: true } },
+    style: {
+      searchInput: { placeholder: '搜索药品', autoFocus: true, borderRadius: 16, background: 'rgb(1, 2, 3)' },
+      buttons: [{ text: '搜索', color: '#ffaa00', fontSize: 16, fontWeight: 'bold', width: 55 }],
+    },
   },
   { path: '/pages/missing/missing', page: true, style: {} },
   { path: '/pages/bare/bare', page: true, style: { noTitleBar: true } },
@@ -600,6 +603,16 @@ describe('title bar and tab bar', () => {
     await input.setValue('感冒灵')
     await input.trigger('keydown', { key: 'Enter' })
     expect(seen).toEqual(['changed 感冒灵', 'confirmed 感冒灵'])
+    // The look the route gives the input and its button.
+    const look = (el: Element) => (el as HTMLElement).style
+    expect(look(input.element)).toMatchObject({ borderRadius: '16px', background: 'rgb(1, 2, 3)' })
+    const button = w.find('section[data-route="/pages/find/find"] .qv-title-bar__button')
+    expect(look(button.element)).toMatchObject({
+      color: 'rgb(255, 170, 0)',
+      fontSize: '16px',
+      fontWeight: 'bold',
+      width: '55px',
+    })
     setNavigationBarSearchInputText('布洛芬')
     await nextTick()
     expect((input.element as HTMLInputElement).value).toBe('布洛芬')
@@ -622,6 +635,38 @@ describe('title bar and tab bar', () => {
   })
 })
 
+describe('a route table that is loaded', () => {
+  it('opens the first page once the table has arrived, with the pages it brings', async () => {
+    let answer: (t: RouteTable) => void = () => {}
+    const table = vi.fn(() => new Promise<RouteTable>((ok) => (answer = ok)))
+    const { '/pages/entry/entry': entry, ...rest } = testPageLoaders(pages)
+    installRouter({ app, routes: table, tabBar, history: false, pages: { '/pages/entry/entry': entry! } })
+    wrapper = mount(PageHost, { attachTo: document.body })
+    await nextTick()
+    expect(routesNow()).toEqual([])
+    answer({ routes, pages: rest })
+    await vi.waitFor(() => expect(log).toContain('entry.ready'))
+    expect((await navigateTo('/pages/a/a')).ok).toBe(true)
+    expect(log).toContain('a.ready')
+    expect((await navigateTo('/pages/nowhere/nowhere')).ok).toBe(false)
+    expect(table).toHaveBeenCalledOnce()
+  })
+
+  it('asks for a table that could not be loaded again at the next navigation', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    const table = vi
+      .fn<() => Promise<RouteTable>>()
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValue({ routes, pages: {} })
+    installRouter({ app, routes: table, tabBar, history: false, pages: testPageLoaders(pages) })
+    expect(await reLaunch('/pages/entry/entry')).toMatchObject({ ok: false })
+    expect(await reLaunch('/pages/entry/entry')).toMatchObject({ ok: true })
+    // Asked at once when installed, then by each navigation until it came.
+    expect(table).toHaveBeenCalledTimes(3)
+  })
+})
+
 describe('app hooks', () => {
   it('runs onLaunch once with the launch argument, before the entry page loads', async () => {
     window.history.replaceState(null, '', '/?launch=' + encodeURIComponent('qorvel://member/coupon/coupon'))
@@ -631,6 +676,18 @@ describe('app hooks', () => {
     expect(seen).toEqual(['launch qorvel://member/coupon/coupon; pages 0'])
     expect(getLaunchArgument()).toBe('qorvel://member/coupon/coupon')
     window.history.replaceState(null, '', '/')
+  })
+
+  it('runs the work kept for after the first paint once the entry page is up, and later work at once', async () => {
+    const seen: string[] = []
+    afterFirstPaint(() => seen.push(`later; pages ${getCurrentPages().length}`))
+    installRouter({ app, routes, tabBar, history: false, pages: testPageLoaders(pages) })
+    wrapper = mount(PageHost, { attachTo: document.body })
+    expect(seen).toEqual([])
+    await vi.waitFor(() => expect(seen).toEqual(['later; pages 1']))
+    expect(log).toContain('entry.ready')
+    afterFirstPaint(() => seen.push('at once'))
+    expect(seen).toEqual(['later; pages 1', 'at once'])
   })
 
   it('hides and shows the top page with the document', async () => {

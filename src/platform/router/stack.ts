@@ -15,7 +15,7 @@ import { markRaw, nextTick, reactive, shallowReactive, type Component } from 'vu
 import { createChannelPair, type ChannelEnd, type EventChannel } from './channel'
 import { parseUrl, type PageQuery } from './path'
 import { closeTopOverlay } from '../ui/overlays'
-import type { RouteEntry, RouterOptions } from './types'
+import type { PageLoader, RouteEntry, RouterOptions, RouteTable } from './types'
 
 export type HookName =
   | 'load'
@@ -104,13 +104,58 @@ const idleWaiters: (() => void)[] = []
 let active: PageRecord | null = null
 const afterChange: (() => void)[] = []
 
+// A table given as a loader is asked for at once and awaited by the first navigation; one that
+// could not be loaded is asked for again by the next navigation.
+let tableLoader: (() => Promise<RouteTable>) | null = null
+let tableReady: Promise<boolean> | null = null
+/** The page components: the options' own, and those the loaded table brought. */
+let pageLoaders: Record<string, PageLoader> = {}
+
+function fillRoutes(list: RouteEntry[]): void {
+  routeMap.clear()
+  for (const r of list) if (r.page) routeMap.set(r.path, markRaw(r))
+}
+
+/** True once the route table is in place; at once for a table given as an array. */
+function routeTable(): Promise<boolean> {
+  if (tableReady) return tableReady
+  const loader = tableLoader
+  const options = state.options
+  if (!loader) return Promise.resolve(true)
+  const ready: Promise<boolean> = loader().then(
+    (table) => {
+      if (state.options === options && options) {
+        fillRoutes(table.routes)
+        pageLoaders = { ...table.pages, ...options.pages }
+      }
+      return true
+    },
+    (e: unknown) => {
+      console.error('[router] the route table could not be loaded', e)
+      if (tableReady === ready) tableReady = null
+      return false
+    },
+  )
+  tableReady = ready
+  return ready
+}
+
 export function configureStack(options: RouterOptions): void {
   state.options = options
   afterChange.splice(0)
   routeMap.clear()
-  for (const r of options.routes) if (r.page) routeMap.set(r.path, markRaw(r))
+  tableReady = null
+  pageLoaders = options.pages
+  if (Array.isArray(options.routes)) {
+    tableLoader = null
+    fillRoutes(options.routes)
+  } else {
+    tableLoader = options.routes
+    void routeTable()
+  }
 }
 
+/** A page's entry; undefined for a path outside the table, and while a table given as a loader loads. */
 export function getRouteEntry(path: string): RouteEntry | undefined {
   return routeMap.get(path)
 }
@@ -246,9 +291,10 @@ async function prepare(api: string, url: unknown): Promise<Prepared | NavigateRe
   if (!state.options) return fail(`${api}:fail router is not installed`)
   if (typeof url !== 'string' || !url.trim()) return fail(`${api}:fail url is empty`)
   const { path, query } = parseUrl(url.trim(), top()?.route ?? '/')
+  if (!(await routeTable())) return fail(`${api}:fail the route table could not be loaded`)
   const entry = routeMap.get(path)
   if (!entry) return fail(`${api}:fail page "${path}" is not found`)
-  const load = state.options.pages[path]
+  const load = pageLoaders[path]
   let component: Component | null = null
   if (load) {
     try {
@@ -466,6 +512,9 @@ export function resetStack(): void {
   for (const k of Object.keys(state.badges)) delete state.badges[Number(k)]
   tabs.clear()
   routeMap.clear()
+  tableLoader = null
+  tableReady = null
+  pageLoaders = {}
   state.options = null
   queue = Promise.resolve()
   idleWaiters.splice(0)

@@ -4,24 +4,26 @@ import type { Component } from 'vue'
 export interface TitleButton {
   text: string
   color?: string
+  /** Text size in px; the bar's own size when absent. */
+  fontSize?: number
+  fontWeight?: 'normal' | 'bold'
+  /** Fixed width in px; as wide as its text when absent. */
+  width?: number
   /** Font family of a glyph text; the font face itself is declared by the app's styles. */
   fontFamily?: string
   /** Where the glyph font is bundled; informational, the face is declared elsewhere. */
   fontSrc?: string
   /** Drawn instead of the glyphs while the glyph font is not available. */
   fallbackText?: string
-  /** CSS sizes of the button's text and box, e.g. "16px", "55px". */
-  fontSize?: string
-  fontWeight?: 'normal' | 'bold'
-  width?: string
 }
 
 export interface TitleSearchInput {
   placeholder: string
   autoFocus: boolean
-  /** CSS values, e.g. "16px", "rgba(236, 236, 236, 0.5)" */
-  borderRadius?: string
-  backgroundColor?: string
+  /** Corner radius in px. */
+  borderRadius?: number
+  /** Fill colour of the input. */
+  background?: string
 }
 
 export interface TitleBarColor {
@@ -99,14 +101,44 @@ export interface AppConfig {
   capabilities: string[]
 }
 
+/**
+ * The app names its route table's paths here (declaration merging from the app's route table:
+ * `interface AppRoutes { path: ... }`), so the navigation functions accept only those. Without it
+ * any path is accepted.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- filled in by the app
+export interface AppRoutes {}
+
+/** A path of the route table ("/pages/login/login"). */
+export type RoutePath = AppRoutes extends { path: infer P extends string } ? P : string
+
+/** A path relative to the page that opens it ("../member/coupon/coupon?x=1", "./add_info"). */
+export type RelativePageUrl = `./${string}` | `../${string}`
+
+/** What the navigation functions take: a path of the table, with or without a query, or a relative path. */
+export type PageUrl = RoutePath | `${RoutePath}?${string}` | RelativePageUrl
+
 export type PageModule = { default: Component }
 export type PageLoader = () => Promise<PageModule>
 
+/** The route table with the page components by route path ("/pages/x/x"). */
+export interface RouteTable {
+  routes: RouteEntry[]
+  pages: Record<string, PageLoader>
+}
+
 export interface RouterOptions {
   app: AppConfig
-  routes: RouteEntry[]
+  /**
+   * The route table, or a loader of the table with its page components (`RouteTable`): then the
+   * first navigation waits for it, so neither need be in the first script the app loads.
+   */
+  routes: RouteEntry[] | (() => Promise<RouteTable>)
   tabBar: TabBarConfig
-  /** Page components by route path ("/pages/x/x"); a route without one shows the placeholder. */
+  /**
+   * Page components by route path; a route without one shows the placeholder. With a table loader,
+   * the pages it brings are added to these (which then need hold only the entry page).
+   */
   pages: Record<string, PageLoader>
   /** Follow the browser's Back button (off in unit tests). Default true. */
   history?: boolean

@@ -1,6 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
-import { hideLoading, showLoading, toast, toastState } from './toast'
+import { hideLoading, preloadToast, showLoading, toast, toastState } from './toast'
 
 // Vant keeps one toast element; what it shows is the visible one.
 function shown(): { text: string; loading: boolean } | null {
@@ -18,6 +18,8 @@ async function settle(): Promise<void> {
 }
 
 describe('toast and loading', () => {
+  // The kit's toast loads on first use; here it is there from the start.
+  beforeAll(() => preloadToast())
   beforeEach(() => {
     vi.useFakeTimers()
   })

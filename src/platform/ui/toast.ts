@@ -1,9 +1,98 @@
 // Toast and loading indicator over Vant's single toast. The toast and the loading indicator share
 // one slot: a toast replaces a showing loading indicator, and hideLoading() closes only the
 // loading indicator, never a toast that has taken its place.
-import { closeToast, showLoadingToast, showToast } from 'vant'
-import 'vant/es/toast/style'
-import './long-text.css'
+//
+// The UI kit's toast is loaded on first use, like the modal's dialog (`preloadToast` loads it
+// ahead); should it not load (offline after an update), a plain toast shows the message. What the
+// slot shows is decided here at once, the drawing follows when the kit is there. Each call replaces
+// what the slot showed, so only the latest call waits to be drawn.
+type Host = typeof import('./toast-host')
+let host: Host | null = null
+let hostLoad: Promise<Host | null> | null = null
+let waiting: ((h: Host) => void) | null = null
+
+function loadHost(): Promise<Host | null> {
+  hostLoad ??= import('./toast-host').then(
+    (h) => (host = h),
+    (e: unknown) => {
+      // Offline after an update, say: the message is still shown, plainly.
+      console.error('[toast]', e)
+      hostLoad = null
+      return null
+    },
+  )
+  return hostLoad
+}
+
+/** Loads the kit's toast ahead of its first use. */
+export function preloadToast(): Promise<void> {
+  return loadHost().then(() => undefined)
+}
+
+function draw(fn: (h: Host) => void, fallback: () => void): void {
+  if (host) {
+    fn(host)
+    return
+  }
+  waiting = fn
+  void loadHost().then((h) => {
+    if (waiting !== fn) return
+    waiting = null
+    if (h) fn(h)
+    else fallback()
+  })
+}
+
+let plain: { el: HTMLElement; timer: ReturnType<typeof setTimeout> | undefined } | null = null
+
+/** A bare toast for when the kit's could not be loaded; closes like one. */
+function plainToast(message: string, duration: number, onClose: () => void): void {
+  closePlain()
+  if (typeof document === 'undefined' || !message) return onClose()
+  const el = document.createElement('div')
+  el.className = 'qv-plain-toast'
+  el.setAttribute('role', 'alert')
+  el.textContent = message
+  Object.assign(el.style, {
+    position: 'fixed',
+    left: '50%',
+    top: '50%',
+    transform: 'translate(-50%, -50%)',
+    maxWidth: '70%',
+    padding: '8px 12px',
+    borderRadius: '8px',
+    background: 'rgba(0, 0, 0, 0.7)',
+    color: '#fff',
+    fontSize: '14px',
+    lineHeight: '20px',
+    textAlign: 'center',
+    zIndex: '3000',
+    wordBreak: 'break-word',
+    // At most four lines, as the kit's toast.
+    display: '-webkit-box',
+    webkitBoxOrient: 'vertical',
+    webkitLineClamp: '4',
+    overflow: 'hidden',
+  })
+  document.body.appendChild(el)
+  const timer = duration > 0 ? setTimeout(() => (closePlain(), onClose()), duration) : undefined
+  plain = { el, timer }
+}
+
+function closePlain(): void {
+  if (!plain) return
+  clearTimeout(plain.timer)
+  plain.el.remove()
+  plain = null
+}
+
+function close(): void {
+  closePlain()
+  draw(
+    (h) => h.closeToast(),
+    () => undefined,
+  )
+}
 
 export type ToastIcon = 'none' | 'success' | 'error' | 'loading'
 
@@ -61,7 +150,7 @@ export function toast(opts: ToastOptions): void {
   // An empty message (a server reply without msg) would show an empty black box; it still takes
   // the loading indicator's place, so a spinner never outlives the reply it was waiting for.
   if (!title && icon === 'none') {
-    if (showing) closeToast()
+    if (showing) close()
     showing = null
     return
   }
@@ -72,35 +161,41 @@ export function toast(opts: ToastOptions): void {
   const mine = ++serial
   showing = 'toast'
   for (const fn of [...toastWatchers]) fn({ title, icon, duration })
-  showToast({
-    type: VANT_TYPE[icon],
-    message: title,
-    duration,
-    forbidClick: !!opts?.mask,
-    wordBreak: 'break-word',
-    className: 'qv-toast',
-    onClose: () => {
-      if (serial === mine) showing = null
-    },
-  })
+  const onClose = (): void => {
+    if (serial === mine) showing = null
+  }
+  closePlain()
+  draw(
+    (h) =>
+      h.showToast({
+        type: VANT_TYPE[icon],
+        message: title,
+        duration,
+        forbidClick: !!opts?.mask,
+        wordBreak: 'break-word',
+        className: 'qv-toast',
+        onClose,
+      }),
+    () => plainToast(title, duration, onClose),
+  )
 }
 
 export function showLoading(opts: LoadingOptions = {}): void {
   const mine = ++serial
   showing = 'loading'
-  showLoadingToast({
-    message: text(opts.title),
-    duration: 0,
-    forbidClick: !!opts.mask,
-    onClose: () => {
-      if (serial === mine) showing = null
-    },
-  })
+  const onClose = (): void => {
+    if (serial === mine) showing = null
+  }
+  closePlain()
+  draw(
+    (h) => h.showLoadingToast({ message: text(opts.title), duration: 0, forbidClick: !!opts.mask, onClose }),
+    () => plainToast(text(opts.title) || '加载中…', 0, onClose),
+  )
 }
 
 export function hideLoading(): void {
   if (showing !== 'loading') return
   ++serial
   showing = null
-  closeToast()
+  close()
 }

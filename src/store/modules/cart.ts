@@ -3,7 +3,8 @@
 import { defineStore } from 'pinia'
 import { removeTabBarBadge, setTabBarBadge } from '@/platform'
 import type { cart_line, num_text } from '@/common/wire'
-import { isCode, refusalText, requestEnvelope, TEXT } from '@/common/tools'
+import { isCode, requestEnvelope, TEXT } from '@/common/request'
+import { refusalText } from '@/common/refusal'
 import { formatCents, toCents } from '@/utils/format'
 import { CART_TAB_INDEX, onSignOut } from '@/store'
 

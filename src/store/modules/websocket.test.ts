@@ -16,7 +16,10 @@ vi.mock('@/platform', async (importOriginal) => ({
   toast: vi.fn(),
   reLaunch: vi.fn(() => Promise.resolve({ ok: true })),
 }))
-vi.mock('@/common/tools', () => ({ tools: { wss: 'ws://dev.test/ws' }, LOGIN_PAGE: '/pages/login/login' }))
+vi.mock('@/common/settings', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/common/settings')>()),
+  wss: 'ws://dev.test/ws',
+}))
 const root = vi.hoisted(() => ({ token: 'tok 1&2', logout: vi.fn() }))
 vi.mock('@/store', () => ({ useStore: () => root }))
 

@@ -5,7 +5,7 @@ import { ref, shallowRef } from 'vue'
 import type { SocketTask } from '@/platform'
 import { afterLaunch, bus, connectSocket, reLaunch, toast } from '@/platform'
 import { isRecord, parseRecord, type socket_frame } from '@/common/wire'
-import { LOGIN_PAGE, tools } from '@/common/tools'
+import { LOGIN_PAGE, wss } from '@/common/settings'
 import { useStore } from '@/store'
 
 export const CONNECTING_TEXT = '正在连接中...'
@@ -27,7 +27,7 @@ function text(v: unknown): string {
 }
 
 export const useWebsocketStore = defineStore('websocket', () => {
-  const socket_url = ref(tools.wss)
+  const socket_url = ref(wss)
   const SocketTask = shallowRef<SocketTask | null>(null)
   const socketOpen = ref(false)
   const normalCloseStatus = ref(false)

@@ -2,7 +2,7 @@
 // coupons, the action bar, the purchase checks and the pages the buying road opens.
 import { isRecord, type good_type, type goods_package, type num_text } from '@/common/wire'
 import { build_query } from '@/common/tools'
-import type { WeixinScene } from '@/platform'
+import type { PageUrl, WeixinScene } from '@/platform'
 import type { Loose } from '@/api'
 import type { coupon_view } from '@/api/goods_coupon'
 import type { checkout_ids_view } from '@/api/goods_cart'
@@ -341,7 +341,7 @@ export function computeStops(code: unknown): boolean {
 
 const queryValue = (v: unknown): unknown => (v === undefined || v === null ? '' : v)
 
-export function orderConfirmUrl(ids: NonNullable<Loose<checkout_ids_view>>): string {
+export function orderConfirmUrl(ids: NonNullable<Loose<checkout_ids_view>>): PageUrl {
   return `${ORDER_CONFIRM_PAGE}?${build_query({
     id: queryValue(ids.order_cart_ids),
     shop_id: '',
@@ -350,15 +350,15 @@ export function orderConfirmUrl(ids: NonNullable<Loose<checkout_ids_view>>): str
   })}`
 }
 
-export function consultUrl(uid: unknown, shoppingID: unknown): string {
+export function consultUrl(uid: unknown, shoppingID: unknown): PageUrl {
   return `${CONSULT_PAGE}?${build_query({ uid: queryValue(uid), shoppingID: queryValue(shoppingID) })}`
 }
 
-export function goodsUrl(code: unknown): string {
+export function goodsUrl(code: unknown): PageUrl {
   return `/${GOODS_PAGE}?${build_query({ goods_code: queryValue(code) })}`
 }
 
-export function commentUrl(id: unknown): string {
+export function commentUrl(id: unknown): PageUrl {
   return `${COMMENT_PAGE}?${build_query({ goods_id: queryValue(id) })}`
 }
 

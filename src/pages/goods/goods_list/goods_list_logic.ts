@@ -4,7 +4,6 @@ import type { history_goods_row } from '@/api/goods'
 import type { drug_class, goods_row } from '@/common/wire'
 import { rowPrice, type row_price } from '@/utils/goods_price'
 
-export const GOODS_INFO_PAGE = '/pages/goods/goods_info/goods_info'
 export const NO_GOODS_TEXT = '当前分类暂无记录'
 
 type Row = NonNullable<Loose<goods_row>> | NonNullable<Loose<history_goods_row>>
@@ -19,11 +18,6 @@ export function nameSpecUnit(row: Row): string {
 /** Search results: "name / unit / spec". */
 export function nameUnitSpec(row: Row): string {
   return `${part(row.goods_name)} / ${part(row.unit)} / ${part(row.spec)}`
-}
-
-/** The detail page of a row; the code travels encoded. */
-export function goodsInfoUrl(code: unknown): string {
-  return `${GOODS_INFO_PAGE}?goods_code=${encodeURIComponent(part(code))}`
 }
 
 /** A row as the list draws it, worked out once when its page arrives. */

@@ -1,5 +1,6 @@
 // Rules of the cart tab apart from the screen: what a line shows, the bottom button, the merge of
 // countdown ends into one reload, and the two-step checkout road.
+import type { PageUrl } from '@/platform'
 import { isRecord, type cart_line, type num_text } from '@/common/wire'
 import { build_query, isCode } from '@/common/tools'
 import { unitPriceCents } from '@/store/modules/cart'
@@ -20,7 +21,7 @@ export function buyingOn(buy_flag: unknown): boolean {
   return String(buy_flag).trim() === '1' || buy_flag === 1
 }
 
-export function goodsDetailUrl(line: Pick<cart_line, 'goods_code'>): string {
+export function goodsDetailUrl(line: Pick<cart_line, 'goods_code'>): PageUrl {
   return `${GOODS_DETAIL}?${build_query({ goods_code: line.goods_code })}`
 }
 
@@ -107,7 +108,7 @@ export interface CheckoutEffects {
     confirmText?: string
     cancelText?: string
   }): Promise<{ confirm: boolean; cancel: boolean }>
-  navigateTo(url: string): void
+  navigateTo(url: PageUrl): void
   /** The checkout button may be released now, or after `ms`. */
   release(ms: number): void
   /** The server's message, or the fallback text for a refusal without one. */
@@ -127,7 +128,7 @@ export function orderConfirmUrl(ids: {
   order_cart_ids: string
   not_otc_cart_ids: string
   p_code: string
-}): string {
+}): PageUrl {
   return `${ORDER_CONFIRM}?${build_query({
     id: ids.order_cart_ids,
     shop_id: '',
@@ -136,7 +137,7 @@ export function orderConfirmUrl(ids: {
   })}`
 }
 
-export function inquiryUrl(selected: readonly num_text[]): string {
+export function inquiryUrl(selected: readonly num_text[]): PageUrl {
   return `${INQUIRY_ENTRY}?${build_query({ shoppingID: selected.join(',') })}`
 }
 

@@ -1,6 +1,7 @@
 // The order detail's rules without a screen: pick-up or delivery, the delivery-time text, the event
 // times, the price lines (summed in cents; a sum with a missing part is no number and its line is
 // left out), the pick-up code and its QR content, and the pages a line or the shop opens.
+import type { PageUrl } from '@/platform'
 import { build_query } from '@/common/tools'
 import { isRecord, type c_details, type num_text } from '@/common/wire'
 import { formatCents, format_server_time } from '@/utils/format'
@@ -195,7 +196,7 @@ export const COUPON_ITEM_PAGE = '/pages/coupon_shop/details'
 export const SHOP_ZIZHI_PAGE = '/pages/shop/shop_zizhi'
 
 /** The page of a line by the order's origin; null for a line without a code. */
-export function lineUrl(order: LooseOrder, line: LooseLine): string | null {
+export function lineUrl(order: LooseOrder, line: LooseLine): PageUrl | null {
   const code = text(line.goods_code)
   if (code === '') return null
   switch (orderKind(order)) {
@@ -208,7 +209,7 @@ export function lineUrl(order: LooseOrder, line: LooseLine): string | null {
   }
 }
 
-export function shopZizhiUrl(shopId: num_text): string {
+export function shopZizhiUrl(shopId: num_text): PageUrl {
   return `${SHOP_ZIZHI_PAGE}?${build_query({ shop_id: shopId })}`
 }
 

@@ -1,5 +1,6 @@
 // The older cart checkout apart from the screen: the coupon choices and pickers, what a confirm
 // reply changes, and the request fields.
+import type { PageUrl } from '@/platform'
 import type { Loose } from '@/api'
 import type { cart_sure_fields } from '@/api/goods_order'
 import {
@@ -226,4 +227,4 @@ export function isFree(order: cart_sure_order): boolean {
   return toCents(order.money) <= 0
 }
 
-export const orderListUrl = (type: 'type0' | 'type1'): string => `${ORDER_LIST}?type=${type}`
+export const orderListUrl = (type: 'type0' | 'type1'): PageUrl => `${ORDER_LIST}?type=${type}`

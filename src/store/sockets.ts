@@ -1,7 +1,7 @@
 // Ties both sockets to the account: the older client runs while someone is signed in, and a
 // sign-out closes both, so the next account on the device inherits no connection of the last.
 import { onSignIn, onSignOut, useStore } from '@/store'
-import { useWebsocketStore } from '@/store/modules/websocket'
+import { useWebsocketStore } from './modules/websocket'
 import { socket } from '@/common/socket'
 
 let installed = false

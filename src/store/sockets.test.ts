@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import type { userInfo } from '@/common/wire'
-import { fakeConnector } from './socket_task_fake'
+import { fakeConnector } from '@/common/socket_task_fake'
 
 vi.mock('@/platform', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform')>()),
@@ -20,10 +20,10 @@ async function launch(storedToken?: string) {
   if (storedToken) platform.setStorageSync('token', storedToken)
   vi.mocked(platform.connectSocket).mockImplementation(net.connect)
   setActivePinia(createPinia())
-  const { startSocketSession } = await import('./socket_session')
+  const { startSocketSession } = await import('./sockets')
   const { useStore } = await import('@/store')
   const { useWebsocketStore } = await import('@/store/modules/websocket')
-  const { socket } = await import('./socket')
+  const { socket } = await import('@/common/socket')
   startSocketSession()
   return { platform, store: useStore(), ws: useWebsocketStore(), socket }
 }

@@ -1,0 +1,72 @@
+// The app configuration and the customer tab bar: what the page stack needs before any page opens.
+// The route table with every page's window settings is src/pages.ts.
+import { getAppInfo, type AppConfig, type TabBarConfig, type TabBarItem } from '@/platform'
+import { main_color } from '@/common/settings'
+import type { RoutePath } from './pages'
+import homeIcon from './static/home.svg'
+import homeIconOn from './static/home_green.svg'
+import categoryIcon from './static/category.svg'
+import categoryIconOn from './static/category_green.svg'
+import cartIcon from './static/shoppingcart.svg'
+import cartIconOn from './static/shoppingcart_green.svg'
+import mineIcon from './static/mine.svg'
+import mineIconOn from './static/mine_green.svg'
+
+const installed = getAppInfo()
+
+export const ENTRY_PAGE = '/pages/welcome/welcome' satisfies RoutePath
+
+export const appConfig: AppConfig = {
+  name: installed.name,
+  versionName: installed.version,
+  versionCode: installed.versionCode,
+  entryPagePath: ENTRY_PAGE,
+  window: {
+    title: 'Qorvel医药',
+    titleBarBackground: '#FFFFFF',
+    titleTextColor: '#000000',
+    backgroundColor: '#F5F5F5',
+    bounce: false,
+    enablePullDownRefresh: false,
+  },
+  darkMode: false,
+  networkTimeout: { request: 60000, connectSocket: 60000, uploadFile: 60000, downloadFile: 60000 },
+  statusBar: { overlay: true, style: 'dark', background: '#FFFFFF' },
+  swipeBack: true,
+  capabilities: [
+    'payment',
+    'video',
+    'live-streaming',
+    'share',
+    'fingerprint',
+    'maps',
+    'location',
+    'camera',
+    'barcode',
+    'native-pages',
+  ],
+}
+
+const tabs = [
+  { pagePath: '/pages/index/index', text: '首页', iconPath: homeIcon, selectedIconPath: homeIconOn },
+  {
+    pagePath: '/pages/category/category',
+    text: '分类',
+    iconPath: categoryIcon,
+    selectedIconPath: categoryIconOn,
+  },
+  {
+    pagePath: '/pages/goods/shopcart/shopcart',
+    text: '购物车',
+    iconPath: cartIcon,
+    selectedIconPath: cartIconOn,
+  },
+  { pagePath: '/pages/member/index/index', text: '我的', iconPath: mineIcon, selectedIconPath: mineIconOn },
+] satisfies (TabBarItem & { pagePath: RoutePath })[]
+
+export const tabBar: TabBarConfig = {
+  color: '#7A7E83',
+  selectedColor: main_color,
+  backgroundColor: '#FFFFFF',
+  list: tabs,
+}

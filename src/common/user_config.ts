@@ -1,0 +1,91 @@
+// The services over the request road that start-up and most pages use: the account record, the
+// system configuration, the region tree, the data dictionary and the cart badge.
+import { getStorageSync, setStorageSync, setTabBarBadge } from '@/platform'
+import {
+  isRecord,
+  type data_dic,
+  type data_dic_table,
+  type db_area_list,
+  type db_sysconf,
+  type userInfo,
+} from '@/common/wire'
+import { CART_TAB_INDEX } from '@/common/settings'
+import { isCode, requestEnvelope, storedToken } from '@/common/request'
+
+/** The kind of an account whose `cert_type` is not a number: not 0, so staff. */
+export const UNKNOWN_CERT_TYPE = -1
+
+/**
+ * The account kind as a number: 0 member, any other code staff (1..5 are the kinds the app
+ * names; an unknown code is still staff). No value counts as 0.
+ */
+export function toCertType(v: unknown): number {
+  if (v === undefined || v === null || (typeof v === 'string' && v.trim() === '')) return 0
+  const n = typeof v === 'number' || typeof v === 'string' ? Number(v) : NaN
+  return Number.isFinite(n) ? n : UNKNOWN_CERT_TYPE
+}
+
+/** The account record by the stored account kind; no value when none came. */
+export async function getUserInfo(): Promise<userInfo | undefined> {
+  const token = storedToken()
+  const stored = getStorageSync('userInfo')
+  const path =
+    toCertType(isRecord(stored) ? stored.cert_type : 0) === 0
+      ? '/api/user/getInfo'
+      : '/api/Staff_public/getUserInfo'
+  const o = await requestEnvelope<userInfo>(path, {})
+  if (o.kind !== 'reply' || !isCode(o.envelope, 1) || !isRecord(o.envelope.data)) return undefined
+  // A reply that lands after a sign-out or an account switch belongs to nobody now.
+  if (token === '' || storedToken() !== token) return undefined
+  const record = { ...o.envelope.data, token }
+  setStorageSync('userInfo', record)
+  return record
+}
+
+export async function getSysconf(): Promise<db_sysconf | undefined> {
+  const o = await requestEnvelope<db_sysconf>('/api/public/getSysconf', {})
+  if (o.kind !== 'reply' || !isCode(o.envelope, 1) || !isRecord(o.envelope.data)) return undefined
+  setStorageSync('db_sysconf', o.envelope.data)
+  return o.envelope.data
+}
+
+export const AREA_LIST_DELAY_MS = 5000
+
+/** The region tree, 5000 ms later and only while none is stored; callers need not wait. */
+export function initAreaList(): Promise<void> {
+  return new Promise((resolve) => {
+    setTimeout(() => {
+      if (getStorageSync('db_area_list') !== '') {
+        resolve()
+        return
+      }
+      void requestEnvelope<db_area_list>('/api/public/getCityData', {}).then((o) => {
+        if (o.kind === 'reply' && isCode(o.envelope, 1) && isRecord(o.envelope.data)) {
+          setStorageSync('db_area_list', o.envelope.data)
+        }
+        resolve()
+      })
+    }, AREA_LIST_DELAY_MS)
+  })
+}
+
+export function initData(): void {
+  void getSysconf()
+  void initAreaList()
+}
+
+/** Entries of one dictionary table; an empty list when the server gives none. */
+export async function getDicList(table: data_dic_table, keyword = ''): Promise<data_dic[]> {
+  const o = await requestEnvelope<unknown>('/api/data_dic/getList', { table, keyword })
+  if (o.kind !== 'reply' || !isCode(o.envelope, 1) || !Array.isArray(o.envelope.data)) return []
+  return o.envelope.data.filter((e): e is data_dic => isRecord(e) && 'code' in e && 'name' in e)
+}
+
+/** On code 1 with rows: the cart badge counts every line, buyable or not. */
+export async function get_shop_num(): Promise<void> {
+  const o = await requestEnvelope<unknown[]>('/api/goods_cart/index', {})
+  if (o.kind !== 'reply' || !isCode(o.envelope, 1)) return
+  const rows = o.envelope.data
+  if (Array.isArray(rows) && rows.length > 0)
+    setTabBarBadge({ index: CART_TAB_INDEX, text: String(rows.length) })
+}
