@@ -1,9 +1,10 @@
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
+import { beforeAll, describe, expect, it } from 'vitest'
 import type { PickedPlace } from '@/platform'
 import { addressesOf } from '@dev-api/handlers/user_address'
 import {
   DEV_ACCOUNTS,
-  answerModal,
+  confirmLeftoverModals,
+  confirmModal,
   apiCalls,
   deviceCalls,
   fakeDevice,
@@ -22,17 +23,7 @@ beforeAll(async () => {
   await import('@/platform/ui/modal-host')
 })
 
-/** Confirms the modal on screen once it has opened, and waits until it has gone. */
-async function confirmModal(): Promise<void> {
-  await vi.waitFor(() => expect(document.querySelector('.qv-transient .van-dialog')).not.toBeNull())
-  await answerModal()
-  await vi.waitFor(() => expect(document.querySelector('.qv-transient')).toBeNull())
-}
-
-// A test that ends on an open modal leaves nothing for the next one.
-afterEach(async () => {
-  if (document.querySelector('.qv-transient .van-dialog')) await confirmModal()
-})
+confirmLeftoverModals()
 
 const ADD = '/pages/member/address/add_address/add_address'
 const PLACE: PickedPlace = {
