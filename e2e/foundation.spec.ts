@@ -35,11 +35,11 @@ test('all four tabs switch, and each tab page is created once', async ({ page })
 test("a pushed page shows the default title and the browser's Back closes it", async ({ page }) => {
   await openApp(page)
   const r = await router(page, (r) =>
-    r.navigateTo('/pages/goods/goods_list/goods_list?keyword=%E6%84%9F%E5%86%92'),
+    r.navigateTo('/pages/article/detail/detail?keyword=%E6%84%9F%E5%86%92'),
   )
   expect(r.ok).toBe(true)
   const pushed = topPage(page)
-  await expect(pushed).toHaveAttribute('data-route', '/pages/goods/goods_list/goods_list')
+  await expect(pushed).toHaveAttribute('data-route', '/pages/article/detail/detail')
   await expect(pushed.locator('.qv-title-bar__title')).toHaveText('Qorvel医药')
   await expect(pushed.locator('.qv-title-bar__back')).toBeVisible()
   await expect(pushed.locator('[data-placeholder]')).toContainText('页面尚未开放')
