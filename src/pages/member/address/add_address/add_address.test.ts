@@ -91,6 +91,21 @@ describe('add address', () => {
     expect(addressesOf(DEV_ACCOUNTS.newMember.id)).toHaveLength(1)
   })
 
+  it('a refused save shows the server words and stays on the form with what was typed', async () => {
+    locationOn()
+    fakeDevice('map.chooseLocation', { kind: 'succeed', value: PLACE })
+    scriptFault('/api/user_address/add', { kind: 'code', code: 0, msg: '收货地址最多添加20个' })
+    const p = await openPage(ADD, { as: 'newMember' })
+    await fill(p, { user_name: '陈立', mobile: '13712345678' })
+    await p.tap('[data-test=locate]')
+    await p.tap('[data-test=save]')
+    expect(toasts()).toContain('收货地址最多添加20个')
+    expect(toasts()).not.toContain('添加成功')
+    expect(routesNow()).toContain(ADD)
+    expect(value(p, 'user_name')).toBe('陈立')
+    expect(addressesOf(DEV_ACCOUNTS.newMember.id)).toHaveLength(0)
+  })
+
   it('a cancelled pick changes nothing; a refused lookup keeps the region unset', async () => {
     locationOn()
     fakeDevice('map.chooseLocation', { kind: 'cancel' }, { kind: 'succeed', value: PLACE })
