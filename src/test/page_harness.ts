@@ -324,7 +324,8 @@ export async function answerModal(slot: 'confirm' | 'cancel' = 'confirm'): Promi
 /** Confirms the modal once it is on screen, and waits until its layer has gone. */
 export async function confirmModal(): Promise<void> {
   await vi.waitFor(() => {
-    if (!document.querySelector('.qv-transient .van-dialog')) throw new Error('confirmModal: no modal on screen')
+    if (!document.querySelector('.qv-transient .van-dialog'))
+      throw new Error('confirmModal: no modal on screen')
   })
   await answerModal()
   await vi.waitFor(() => {
