@@ -28,6 +28,7 @@ beforeAll(async () => {
   await Promise.all([
     import('./index.vue'),
     import('./index_actions'),
+    import('@/store/modules/cart'),
     import('@/components/pemo-down-pop/pemo-down-pop.vue'),
     import('@/platform/ui/modal-host'),
   ])
