@@ -1,3 +1,4 @@
+/* eslint-disable vue/one-component-per-file -- fixture pages beside each other */
 import { afterEach, describe, expect, it } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
 import { navigateTo } from '@/platform'
@@ -68,5 +69,23 @@ describe('pemo-popup and the back key', () => {
     expect([sheet.value, overlayOpen()]).toEqual([true, true])
     await pressBack()
     expect(sheet.value).toBe(false)
+  })
+
+  it('a popup that first comes up while its page is covered leaves Back to the page on top', async () => {
+    // A part loaded late (or a timer) mounts the popup after the user has moved on.
+    const late = ref(false)
+    const LatePage = defineComponent({
+      setup: () => () =>
+        h('div', late.value ? [h(PemoPopup, { show: true, position: 'bottom' }, () => h('p', '领券'))] : []),
+    })
+    await openPage('/pages/__test/late', { component: LatePage })
+    await navigateTo('/pages/login/login')
+    await flush()
+    late.value = true
+    await flush()
+    expect(overlayOpen()).toBe(false)
+    await pressBack()
+    expect(routesNow().at(-1)).toBe('/pages/__test/late')
+    expect(overlayOpen()).toBe(true)
   })
 })

@@ -29,6 +29,12 @@ export function isInPage(): boolean {
   return getCurrentInstance() !== null ? inject(PAGE_KEY, null) !== null : activeRecord() !== null
 }
 
+/** Whether the calling page lies under another page now (false outside a page). */
+export function isPageCovered(): boolean {
+  const rec = getCurrentInstance() !== null ? inject(PAGE_KEY, null) : activeRecord()
+  return rec !== null && rec !== top()
+}
+
 function register<A>(name: HookName, fn: (arg: A) => unknown): void {
   const inSetup = getCurrentInstance() !== null
   const rec = inSetup ? inject(PAGE_KEY, null) : activeRecord()

@@ -25,6 +25,7 @@ export const reLaunch: (url: PageUrl) => Promise<NavigateResult> = stack.reLaunc
 export const switchTab: (url: RoutePath) => Promise<NavigateResult> = stack.switchTab
 export {
   isInPage,
+  isPageCovered,
   onLoad,
   onShow,
   onReady,
