@@ -11,14 +11,14 @@
 // Writes bench-results/bench-catalog.json; the build goes to bench-results/dist-catalog.
 // Knobs for looking into it: BENCH_PAGES (default 50), BENCH_CPU (default 4), BENCH_DEBUG=1 (what the
 // three longest tasks were made of), BENCH_NO_MINIFY=1, and --serve (build, then serve it by hand).
-import { existsSync, mkdirSync, readFileSync, statSync, writeFileSync } from 'node:fs'
+import { mkdirSync, writeFileSync } from 'node:fs'
 import { createServer } from 'node:http'
-import { extname, join, normalize, resolve, sep } from 'node:path'
-import { deflateSync, gzipSync } from 'node:zlib'
-import { URL, fileURLToPath } from 'node:url'
+import { join } from 'node:path'
+import { deflateSync } from 'node:zlib'
+import { URL } from 'node:url'
 import { chromiumPath } from './chromium.mjs'
+import { ROOT, buildApp, serveBuilt } from './bench-lib.mjs'
 
-const ROOT = resolve(fileURLToPath(new URL('..', import.meta.url)))
 const OUT = join(ROOT, 'bench-results')
 const DIST = join(OUT, process.argv.includes('--serve') ? 'dist-catalog-serve' : 'dist-catalog')
 const CPU_SLOWDOWN = Number(process.env.BENCH_CPU) || 4
@@ -35,19 +35,6 @@ function fail(message) {
 }
 
 // ---- the stub server -----------------------------------------------------------------------
-
-const TYPES = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.woff2': 'font/woff2',
-  '.ttf': 'font/ttf',
-}
-const gz = new Map()
-const gzipped = (file) => gz.get(file) ?? gz.set(file, gzipSync(readFileSync(file))).get(file)
 
 const NAMES = [
   '999感冒灵颗粒',
@@ -174,34 +161,9 @@ function startServer() {
       res.writeHead(200, { 'content-type': 'image/png', 'cache-control': 'max-age=3600' })
       return res.end(picture(Number(pic[1])))
     }
-    let file = normalize(join(DIST, decodeURIComponent(url.pathname)))
-    if (!file.startsWith(DIST + sep) || !existsSync(file) || statSync(file).isDirectory())
-      file = join(DIST, 'index.html')
-    const ext = extname(file)
-    const headers = { 'content-type': TYPES[ext] ?? 'application/octet-stream', 'cache-control': 'no-cache' }
-    if (/\bgzip\b/.test(String(req.headers['accept-encoding'])) && ext !== '.png') {
-      res.writeHead(200, { ...headers, 'content-encoding': 'gzip' })
-      res.end(gzipped(file))
-    } else {
-      res.writeHead(200, headers)
-      res.end(readFileSync(file))
-    }
+    serveBuilt(req, res, url, DIST)
   })
   return new Promise((ok) => server.listen(0, '127.0.0.1', () => ok(server)))
-}
-
-async function buildApp(origin) {
-  process.env.VITE_APP_HOST = origin
-  process.env.VITE_WSS = origin.replace(/^http/, 'ws') + '/ws'
-  process.env.VITE_SOCKET_URL = process.env.VITE_WSS
-  const { build } = await import('vite')
-  await build({
-    root: ROOT,
-    configFile: join(ROOT, 'vite.config.ts'),
-    mode: 'production',
-    logLevel: 'warn',
-    build: { outDir: DIST, emptyOutDir: true, minify: !process.env.BENCH_NO_MINIFY },
-  })
 }
 
 // ---- the run ---------------------------------------------------------------------------------
@@ -339,7 +301,7 @@ async function main() {
   const origin = `http://127.0.0.1:${server.address().port}`
   try {
     console.log(`bench-catalog: building for production (API host ${origin}, a local stub) ...`)
-    await buildApp(origin)
+    await buildApp(origin, DIST)
     if (process.argv.includes('--serve')) {
       // For looking at it by hand: the build and the stub stay up until interrupted.
       console.log(
@@ -371,7 +333,10 @@ async function main() {
     )
     console.log(`pictures requested                         ${result.picturesRequested} of ${ROWS}`)
     console.log(`(headless Chromium, ${VIEWPORT.width}×${VIEWPORT.height}, CPU ${CPU_SLOWDOWN}× slower)`)
-    if (!out.ok) console.log('WARNING: the list did not reach its end, or a task took 50 ms or more')
+    if (!out.ok) {
+      console.error('bench: FAILED: the list did not reach its end, or a task took 50 ms or more')
+      process.exitCode = 1
+    }
     console.log(`written: ${join('bench-results', 'bench-catalog.json')}`)
   } finally {
     server.close()

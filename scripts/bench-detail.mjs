@@ -9,14 +9,13 @@
 // median of five runs.
 //
 // Writes bench-results/bench-detail.json; the build goes to bench-results/dist-detail.
-import { existsSync, mkdirSync, readFileSync, statSync, writeFileSync } from 'node:fs'
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { createServer } from 'node:http'
-import { extname, join, normalize, resolve, sep } from 'node:path'
-import { gzipSync } from 'node:zlib'
-import { URL, fileURLToPath } from 'node:url'
+import { join } from 'node:path'
+import { URL } from 'node:url'
 import { chromiumPath } from './chromium.mjs'
+import { ROOT, buildApp, gzipped, serveBuilt } from './bench-lib.mjs'
 
-const ROOT = resolve(fileURLToPath(new URL('..', import.meta.url)))
 const OUT = join(ROOT, 'bench-results')
 const DIST = join(OUT, 'dist-detail')
 const RUNS = 5
@@ -33,25 +32,6 @@ function fail(message) {
 }
 
 // ---- the local server ----------------------------------------------------------------------
-
-const TYPES = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.woff2': 'font/woff2',
-  '.ttf': 'font/ttf',
-  '.wav': 'audio/wav',
-}
-const COMPRESSIBLE = new Set(['.html', '.js', '.css', '.json', '.svg'])
-const gzipCache = new Map()
-function gzipped(file) {
-  let z = gzipCache.get(file)
-  if (!z) gzipCache.set(file, (z = gzipSync(readFileSync(file), { level: 9 })))
-  return z
-}
 
 const PICTURE =
   '<svg xmlns="http://www.w3.org/2000/svg" width="400" height="400"><rect width="400" height="400" fill="#f7f8fa"/>' +
@@ -124,37 +104,12 @@ function startServer() {
       res.end(PICTURE)
       return
     }
-    let file = normalize(join(DIST, decodeURIComponent(url.pathname)))
-    if (!file.startsWith(DIST + sep) || !existsSync(file) || statSync(file).isDirectory())
-      file = join(DIST, 'index.html')
-    const ext = extname(file)
-    const headers = { 'content-type': TYPES[ext] ?? 'application/octet-stream', 'cache-control': 'no-cache' }
-    if (COMPRESSIBLE.has(ext) && /\bgzip\b/.test(String(req.headers['accept-encoding']))) {
-      res.writeHead(200, { ...headers, 'content-encoding': 'gzip', vary: 'accept-encoding' })
-      res.end(gzipped(file))
-    } else {
-      res.writeHead(200, headers)
-      res.end(readFileSync(file))
-    }
+    serveBuilt(req, res, url, DIST)
   })
   return new Promise((ok) => server.listen(0, '127.0.0.1', () => ok(server)))
 }
 
 // ---- build and the page's chunks -------------------------------------------------------------
-
-async function buildApp(origin) {
-  process.env.VITE_APP_HOST = origin
-  process.env.VITE_WSS = origin.replace(/^http/, 'ws') + '/ws'
-  process.env.VITE_SOCKET_URL = process.env.VITE_WSS
-  const { build } = await import('vite')
-  await build({
-    root: ROOT,
-    configFile: join(ROOT, 'vite.config.ts'),
-    mode: 'production',
-    logLevel: 'warn',
-    build: { outDir: DIST, emptyOutDir: true, manifest: true },
-  })
-}
 
 const size = (rel) => ({ file: rel, gzip: gzipped(join(DIST, rel)).length })
 
@@ -244,7 +199,7 @@ async function main() {
   const origin = `http://127.0.0.1:${server.address().port}`
   try {
     console.log(`bench-detail: building for production (API host ${origin}, a local stub) ...`)
-    await buildApp(origin)
+    await buildApp(origin, DIST)
     const chunks = pageChunks()
     const { chromium } = await import('@playwright/test')
     const browser = await chromium.launch({ executablePath, headless: true, args: ['--no-sandbox'] })
@@ -277,8 +232,10 @@ async function main() {
     console.log(
       `(headless Chromium, ${VIEWPORT.width}×${VIEWPORT.height}, CPU ${CPU_SLOWDOWN}× slower, cold cache)`,
     )
-    if (!result.pageJs.ok)
-      console.log(`WARNING: the detail's script is over its ${kib(PAGE_JS_LIMIT)} budget`)
+    if (!result.pageJs.ok) {
+      console.error(`bench: FAILED: the detail's script is over its ${kib(PAGE_JS_LIMIT)} budget`)
+      process.exitCode = 1
+    }
     console.log(`written: ${join('bench-results', 'bench-detail.json')}`)
   } finally {
     server.close()

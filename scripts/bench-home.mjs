@@ -7,14 +7,13 @@
 //   node scripts/bench-home.mjs            writes bench-results/bench-home.json
 //
 // Budget: the scripts of the first load (entry and the home with what it imports) ≤ 63 KiB gzipped.
-import { existsSync, mkdirSync, readFileSync, statSync, writeFileSync } from 'node:fs'
+import { existsSync, mkdirSync, statSync, writeFileSync } from 'node:fs'
 import { createServer } from 'node:http'
-import { extname, join, normalize, resolve, sep } from 'node:path'
-import { gzipSync } from 'node:zlib'
-import { URL, fileURLToPath } from 'node:url'
+import { join } from 'node:path'
+import { URL } from 'node:url'
 import { chromiumPath } from './chromium.mjs'
+import { ROOT, buildApp, gzipped, serveBuilt } from './bench-lib.mjs'
 
-const ROOT = resolve(fileURLToPath(new URL('..', import.meta.url)))
 const OUT = join(ROOT, 'bench-results')
 const DIST = join(OUT, 'dist-home')
 const RUNS = 5
@@ -92,26 +91,6 @@ const HOME = homeData()
 
 // ---- the local server ----------------------------------------------------------------------------
 
-const TYPES = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.woff2': 'font/woff2',
-  '.ttf': 'font/ttf',
-  '.wav': 'audio/wav',
-}
-const COMPRESSIBLE = new Set(['.html', '.js', '.css', '.json', '.svg'])
-const gzipCache = new Map()
-function gzipped(file) {
-  let z = gzipCache.get(file)
-  if (!z) gzipCache.set(file, (z = gzipSync(readFileSync(file), { level: 9 })))
-  return z
-}
-
 function startServer() {
   const server = createServer((req, res) => {
     const url = new URL(req.url ?? '/', 'http://x')
@@ -133,34 +112,9 @@ function startServer() {
       res.end(pictures.get(pic?.[1] ?? '') ?? svg('医保', '#2b7de9', 750, 150))
       return
     }
-    let file = normalize(join(DIST, decodeURIComponent(url.pathname)))
-    if (!file.startsWith(DIST + sep) || !existsSync(file) || statSync(file).isDirectory())
-      file = join(DIST, 'index.html')
-    const ext = extname(file)
-    const headers = { 'content-type': TYPES[ext] ?? 'application/octet-stream', 'cache-control': 'no-cache' }
-    if (COMPRESSIBLE.has(ext) && /\bgzip\b/.test(String(req.headers['accept-encoding']))) {
-      res.writeHead(200, { ...headers, 'content-encoding': 'gzip', vary: 'accept-encoding' })
-      res.end(gzipped(file))
-    } else {
-      res.writeHead(200, headers)
-      res.end(readFileSync(file))
-    }
+    serveBuilt(req, res, url, DIST)
   })
   return new Promise((ok) => server.listen(0, '127.0.0.1', () => ok(server)))
-}
-
-async function buildApp(origin) {
-  process.env.VITE_APP_HOST = origin
-  process.env.VITE_WSS = origin.replace(/^http/, 'ws') + '/ws'
-  process.env.VITE_SOCKET_URL = process.env.VITE_WSS
-  const { build } = await import('vite')
-  await build({
-    root: ROOT,
-    configFile: join(ROOT, 'vite.config.ts'),
-    mode: 'production',
-    logLevel: 'warn',
-    build: { outDir: DIST, emptyOutDir: true, manifest: true },
-  })
 }
 
 // ---- one run -------------------------------------------------------------------------------------
@@ -242,7 +196,7 @@ async function main() {
   const origin = `http://127.0.0.1:${server.address().port}`
   try {
     console.log(`bench-home: building for production (API host ${origin}, a local stub) ...`)
-    await buildApp(origin)
+    await buildApp(origin, DIST)
     const { chromium } = await import('@playwright/test')
     const browser = await chromium.launch({ executablePath, headless: true, args: ['--no-sandbox'] })
     const scenarios = {}
@@ -303,10 +257,12 @@ async function main() {
     console.log(
       `(headless Chromium, 390×844, CPU ${CPU_SLOWDOWN}× slower, cold cache, API replies after ${API_DELAY_MS} ms)`,
     )
-    if (!result.firstLoadScripts.ok)
-      console.log(
-        `WARNING: first-load scripts ${kib(gzip)} gzipped, over the ${kib(FIRST_LOAD_LIMIT)} budget`,
+    if (!result.firstLoadScripts.ok) {
+      console.error(
+        `bench: FAILED: first-load scripts ${kib(gzip)} gzipped, over the ${kib(FIRST_LOAD_LIMIT)} budget`,
       )
+      process.exitCode = 1
+    }
     console.log(`written: ${join('bench-results', 'bench-home.json')}`)
   } finally {
     server.close()

@@ -10,12 +10,11 @@
 // Writes bench-results/bench.json; the build goes to bench-results/dist, so dist/ is left alone.
 import { existsSync, mkdirSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs'
 import { createServer } from 'node:http'
-import { extname, join, normalize, resolve, sep } from 'node:path'
-import { gzipSync } from 'node:zlib'
-import { URL, fileURLToPath } from 'node:url'
+import { join } from 'node:path'
+import { URL } from 'node:url'
 import { chromiumPath } from './chromium.mjs'
+import { ROOT, buildApp, gzipped, serveBuilt } from './bench-lib.mjs'
 
-const ROOT = resolve(fileURLToPath(new URL('..', import.meta.url)))
 const OUT = join(ROOT, 'bench-results')
 const DIST = join(OUT, 'dist')
 const RUNS = 5
@@ -31,31 +30,6 @@ function fail(message) {
 
 // ---- the local server: the build plus a refusing API ---------------------------------------
 
-const TYPES = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.gif': 'image/gif',
-  '.webp': 'image/webp',
-  '.woff2': 'font/woff2',
-  '.woff': 'font/woff',
-  '.ttf': 'font/ttf',
-  '.wav': 'audio/wav',
-  '.mp3': 'audio/mpeg',
-}
-const COMPRESSIBLE = new Set(['.html', '.js', '.css', '.json', '.svg'])
-const gzipCache = new Map()
-
-function gzipped(file) {
-  let z = gzipCache.get(file)
-  if (!z) gzipCache.set(file, (z = gzipSync(readFileSync(file), { level: 9 })))
-  return z
-}
-
 function startServer() {
   const server = createServer((req, res) => {
     const url = new URL(req.url ?? '/', 'http://x')
@@ -65,38 +39,12 @@ function startServer() {
       res.end(JSON.stringify({ code: 0, msg: '', data: null }))
       return
     }
-    // Only files under the build; anything else is the app's index page.
-    let file = normalize(join(DIST, decodeURIComponent(url.pathname)))
-    if (!file.startsWith(DIST + sep) || !existsSync(file) || statSync(file).isDirectory())
-      file = join(DIST, 'index.html')
-    const ext = extname(file)
-    const headers = { 'content-type': TYPES[ext] ?? 'application/octet-stream', 'cache-control': 'no-cache' }
-    if (COMPRESSIBLE.has(ext) && /\bgzip\b/.test(String(req.headers['accept-encoding']))) {
-      res.writeHead(200, { ...headers, 'content-encoding': 'gzip', vary: 'accept-encoding' })
-      res.end(gzipped(file))
-    } else {
-      res.writeHead(200, headers)
-      res.end(readFileSync(file))
-    }
+    serveBuilt(req, res, url, DIST)
   })
   return new Promise((ok) => server.listen(0, '127.0.0.1', () => ok(server)))
 }
 
 // ---- build and sizes -----------------------------------------------------------------------
-
-async function buildApp(origin) {
-  process.env.VITE_APP_HOST = origin
-  process.env.VITE_WSS = origin.replace(/^http/, 'ws') + '/ws'
-  process.env.VITE_SOCKET_URL = process.env.VITE_WSS
-  const { build } = await import('vite')
-  await build({
-    root: ROOT,
-    configFile: join(ROOT, 'vite.config.ts'),
-    mode: 'production',
-    logLevel: 'warn',
-    build: { outDir: DIST, emptyOutDir: true, manifest: true },
-  })
-}
 
 function size(rel) {
   const file = join(DIST, rel)
@@ -201,7 +149,7 @@ async function main() {
   const origin = `http://127.0.0.1:${server.address().port}`
   try {
     console.log(`bench: building for production (API host ${origin}, a local stub) ...`)
-    await buildApp(origin)
+    await buildApp(origin, DIST)
 
     const entry = entryGraph()
     const traces = devApiTraces()

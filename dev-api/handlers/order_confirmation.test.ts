@@ -6,7 +6,7 @@ import { userCoupons } from '../data/user_coupons'
 import { claimedCoupons } from './goods_coupon'
 import { carts } from './goods_cart'
 import { priceCents, usedCoupons } from './goods_order'
-import { registrations } from './yiqing'
+import { registrations, sampleRegistration } from './yiqing'
 
 useDevApi()
 
@@ -172,21 +172,7 @@ describe('the order road', () => {
   })
 
   it('takes a registered fever-medicine order and settles a zero-price order as free', async () => {
-    registrations().push({
-      id: 7001,
-      user_id: DEV_ACCOUNTS.member.id,
-      select_u_id: 41,
-      mobile: '13800138001',
-      province_name: '江苏省',
-      city_name: '南京市',
-      area_name: '秦淮区',
-      area_id: 320104,
-      address: '中山南路1号',
-      temp: '36.5',
-      symptom: '',
-      symptom_other: '',
-      day: 0,
-    })
+    registrations().push(sampleRegistration(DEV_ACCOUNTS.member.id))
     carts()[DEV_ACCOUNTS.member.id]!.push({ id: 507, goods_code: '6901234500073', num: 1, kb_id: '' })
     const c = await confirm(['507'])
     expect(c).toMatchObject({ yiqing_control_flag: 0, tuijian_flag: 0 })

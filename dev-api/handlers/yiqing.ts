@@ -88,6 +88,23 @@ export const drugUsers = defineTable<DevDrugUser[]>('yiqing_users', () =>
 
 export const registrations = defineTable<DevRegistration[]>('yiqing_records', () => [])
 
+/** A finished registration for drug user 41 (张晓梅): what tests put in the table before an order. */
+export const sampleRegistration = (user_id: number, id = 7001): DevRegistration => ({
+  id,
+  user_id,
+  select_u_id: 41,
+  mobile: '13800138001',
+  province_name: '江苏省',
+  city_name: '南京市',
+  area_name: '秦淮区',
+  area_id: 320104,
+  address: '中山南路1号',
+  temp: '36.5',
+  symptom: '',
+  symptom_other: '',
+  day: 0,
+})
+
 export function registrationOf(userId: number, id: unknown): DevRegistration | undefined {
   const n = asInt(id, -1)
   return registrations().find((r) => r.user_id === userId && r.id === n)

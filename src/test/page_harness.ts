@@ -334,6 +334,25 @@ export async function answerModal(slot: 'confirm' | 'cancel' = 'confirm'): Promi
   await flush()
 }
 
+/** Confirms the modal once it is on screen, and waits until its layer has gone. */
+export async function confirmModal(): Promise<void> {
+  await vi.waitFor(() => {
+    if (!document.querySelector('.qv-transient .van-dialog'))
+      throw new Error('confirmModal: no modal on screen')
+  })
+  await answerModal()
+  await vi.waitFor(() => {
+    if (document.querySelector('.qv-transient')) throw new Error('confirmModal: the modal stays on screen')
+  })
+}
+
+/** For a file whose tests may end on an open modal: confirms it after each test, so none leaks into the next. */
+export function confirmLeftoverModals(): void {
+  afterEach(async () => {
+    if (document.querySelector('.qv-transient .van-dialog')) await confirmModal()
+  })
+}
+
 /** The back key (or the browser's Back): closes the topmost overlay, else goes back a page. */
 export async function pressBack(): Promise<void> {
   await pressBackKey()

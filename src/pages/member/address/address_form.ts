@@ -5,12 +5,14 @@ import {
   getPermissionState,
   isLocationServiceOn,
   modal,
+  navigateBack,
   openLocationSettings,
   toast,
   type PickedPlace,
 } from '@/platform'
 import { isCode, refusalText } from '@/common/tools'
-import type { PageRequest } from '@/common/page_request'
+import type { PageOutcome, PageRequest } from '@/common/page_request'
+import type { SubmitLock } from '@/utils/submit_lock'
 import {
   isRecord,
   type address_region,
@@ -182,4 +184,32 @@ export function regionLookup(req: PageRequest): (log: num_text, lat: num_text) =
     const region = regionFromReply(o.envelope.data)
     return region ? { kind: 'region', region } : { kind: 'none' }
   }
+}
+
+/**
+ * Saves the form through `send`, one save at a time: an incomplete form says why in a modal and sends
+ * nothing; a refusal shows the server's words; a save says `done` and goes back to the list.
+ */
+export function saveForm(
+  f: AddressForm,
+  saving: SubmitLock,
+  send: () => Promise<PageOutcome<'/api/user_address/add'> | PageOutcome<'/api/user_address/edit'>>,
+  done: string,
+): void {
+  if (saving.locked.value) return
+  const error = formError(f)
+  if (error) {
+    void modal({ content: error, showCancel: false })
+    return
+  }
+  void saving.run(async () => {
+    const o = await send()
+    if (o.kind !== 'reply') return
+    if (!isCode(o.envelope, 1)) {
+      toast({ title: refusalText(o.envelope), icon: 'none' })
+      return
+    }
+    toast({ title: done, icon: 'none' })
+    void navigateBack()
+  })
 }

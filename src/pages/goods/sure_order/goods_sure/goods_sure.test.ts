@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { bus, getCurrentPages, navigateBack } from '@/platform'
 import { carts } from '@dev-api/handlers/goods_cart'
-import { registrations } from '@dev-api/handlers/yiqing'
+import { registrations, sampleRegistration } from '@dev-api/handlers/yiqing'
 import { orders } from '@dev-api/data/orders'
 import {
   DEV_ACCOUNTS,
@@ -236,21 +236,7 @@ describe('order confirmation: submit', () => {
     expect(topRoute()?.query).toEqual({ yiqing_control_id: '' })
     expect(created()).toEqual([])
 
-    registrations().push({
-      id: 7001,
-      user_id: member,
-      select_u_id: 41,
-      mobile: '13800138001',
-      province_name: '江苏省',
-      city_name: '南京市',
-      area_name: '秦淮区',
-      area_id: 320104,
-      address: '中山南路1号',
-      temp: '36.5',
-      symptom: '',
-      symptom_other: '',
-      day: 0,
-    })
+    registrations().push(sampleRegistration(member))
     bus.emit('select_yongyao', { yiqing_control_id: 7001, f_type: true })
     await navigateBack()
     await flush()

@@ -1,9 +1,10 @@
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
+import { beforeAll, describe, expect, it } from 'vitest'
 import type { PickedPlace } from '@/platform'
 import { addressesOf } from '@dev-api/handlers/user_address'
 import {
   DEV_ACCOUNTS,
-  answerModal,
+  confirmLeftoverModals,
+  confirmModal,
   apiCalls,
   deviceCalls,
   fakeDevice,
@@ -22,17 +23,7 @@ beforeAll(async () => {
   await import('@/platform/ui/modal-host')
 })
 
-/** Confirms the modal on screen once it has opened, and waits until it has gone. */
-async function confirmModal(): Promise<void> {
-  await vi.waitFor(() => expect(document.querySelector('.qv-transient .van-dialog')).not.toBeNull())
-  await answerModal()
-  await vi.waitFor(() => expect(document.querySelector('.qv-transient')).toBeNull())
-}
-
-// A test that ends on an open modal leaves nothing for the next one.
-afterEach(async () => {
-  if (document.querySelector('.qv-transient .van-dialog')) await confirmModal()
-})
+confirmLeftoverModals()
 
 const ADD = '/pages/member/address/add_address/add_address'
 const PLACE: PickedPlace = {
@@ -98,6 +89,21 @@ describe('add address', () => {
     expect(toasts()).toContain('添加成功')
     expect(routesNow()).not.toContain(ADD)
     expect(addressesOf(DEV_ACCOUNTS.newMember.id)).toHaveLength(1)
+  })
+
+  it('a refused save shows the server words and stays on the form with what was typed', async () => {
+    locationOn()
+    fakeDevice('map.chooseLocation', { kind: 'succeed', value: PLACE })
+    scriptFault('/api/user_address/add', { kind: 'code', code: 0, msg: '收货地址最多添加20个' })
+    const p = await openPage(ADD, { as: 'newMember' })
+    await fill(p, { user_name: '陈立', mobile: '13712345678' })
+    await p.tap('[data-test=locate]')
+    await p.tap('[data-test=save]')
+    expect(toasts()).toContain('收货地址最多添加20个')
+    expect(toasts()).not.toContain('添加成功')
+    expect(routesNow()).toContain(ADD)
+    expect(value(p, 'user_name')).toBe('陈立')
+    expect(addressesOf(DEV_ACCOUNTS.newMember.id)).toHaveLength(0)
   })
 
   it('a cancelled pick changes nothing; a refused lookup keeps the region unset', async () => {

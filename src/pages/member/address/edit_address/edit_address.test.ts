@@ -1,9 +1,10 @@
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
+import { beforeAll, describe, expect, it, vi } from 'vitest'
 import { getStorageSync, type PickedPlace } from '@/platform'
 import { addresses } from '@dev-api/handlers/user_address'
 import { areaTree } from '@dev-api/handlers/public'
 import {
-  answerModal,
+  confirmLeftoverModals,
+  confirmModal,
   apiCalls,
   deviceCalls,
   fakeDevice,
@@ -22,14 +23,7 @@ beforeAll(async () => {
   await import('@/platform/ui/modal-host')
 })
 
-async function confirmModal(): Promise<void> {
-  await vi.waitFor(() => expect(document.querySelector('.qv-transient .van-dialog')).not.toBeNull())
-  await answerModal()
-  await vi.waitFor(() => expect(document.querySelector('.qv-transient')).toBeNull())
-}
-afterEach(async () => {
-  if (document.querySelector('.qv-transient .van-dialog')) await confirmModal()
-})
+confirmLeftoverModals()
 
 const EDIT = '/pages/member/address/edit_address/edit_address'
 const withTree = { db_area_list: areaTree() }
