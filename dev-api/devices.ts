@@ -1,6 +1,7 @@
 // Development-API builds only: browser tests script the platform's device fakes through
-// window.__devDevices (a photo for the camera, a cancelled picker, a failure, or the real device).
-import { devices, fakePhoto, type FakeStep } from '@/platform'
+// window.__devDevices (a photo for the camera or the image picker, a cancelled picker, a failure, or
+// the real device).
+import { devices, fakePhoto, fakePickedImage, type FakeStep } from '@/platform'
 
 /** What a step may carry across from a browser test: values that cannot be sent are made here. */
 export type DeviceStep =
@@ -11,6 +12,7 @@ export type DeviceStep =
 // The value a device's fake answers with when a test asks for success without naming one.
 const defaults: Record<string, () => unknown> = {
   camera: fakePhoto,
+  image_picker: () => [fakePickedImage()],
   scan: () => ({ result: '6901028075831', scanType: 'EAN_13' }),
   'share.providers': () => ['weixin'],
 }

@@ -97,7 +97,7 @@ test('a coloured title bar with white text and its glyph button', async ({ page 
   await shot(page, 'foundation-sale-bar')
 })
 
-test('the search bar, the glyph buttons and the transparent bar', async ({ page }) => {
+test('the search bar and the glyph buttons', async ({ page }) => {
   await openApp(page)
   await router(page, (r) => r.navigateTo('/pages/search/search'))
   const search = topPage(page).locator('.qv-title-bar__search input')
@@ -115,8 +115,13 @@ test('the search bar, the glyph buttons and the transparent bar', async ({ page 
   // The glyph is drawn in the packaged font, in front of the text fonts.
   await expect(buttons.last()).toHaveCSS('font-family', /^"?myfont"?, /)
   await shot(page, 'foundation-glyph-buttons')
+})
 
-  await router(page, (r) => r.navigateTo('/pages/order/order_info/order_info?id=1'))
+test('the transparent bar', async ({ page }) => {
+  // The order detail: a built page with a transparent bar, so it needs a signed-in customer's order.
+  await openApp(page, { storage: storedLogin('member') })
+  await router(page, (r) => r.navigateTo('/pages/order/order_info/order_info?order_id=8001'))
+  await expect(topPage(page).locator('[data-test=status]')).toBeVisible()
   const bar = topPage(page).locator('.qv-title-bar')
   await expect(bar).toHaveAttribute('data-transparent', 'true')
   await expect(bar.locator('.qv-title-bar__title')).toHaveText('订单详情')

@@ -14,7 +14,16 @@ const escapeXml = (s: string): string =>
     (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&apos;' })[c] ?? c,
   )
 
-const PALETTE = ['#45EFC5', '#4f9cf9', '#ff7a45', '#f5a623', '#9b6cf2', '#2bb673', '#e85d75', '#13c2c2']
+export const PALETTE = [
+  '#45EFC5',
+  '#4f9cf9',
+  '#ff7a45',
+  '#f5a623',
+  '#9b6cf2',
+  '#2bb673',
+  '#e85d75',
+  '#13c2c2',
+]
 
 function hash(s: string): number {
   let h = 0
@@ -23,7 +32,7 @@ function hash(s: string): number {
 }
 
 /** A pack shot: a box in the goods' colour with its short name and pack size. */
-function packSvg(title: string, sub: string, colour: string, w = 400, h = 400): string {
+export function packSvg(title: string, sub: string, colour: string, w = 400, h = 400): string {
   const t = [...title]
   const line1 = t.slice(0, 6).join('')
   const line2 = t.slice(6, 12).join('')

@@ -3,6 +3,7 @@ import { api, asInt, expired, fail, ok } from '../route'
 import { defineTable } from '../db'
 import { DEV_ACCOUNTS } from '../data/accounts'
 import { addresses } from './user_address'
+import { parcelEntries } from '../data/orders'
 
 export interface DevPrizeOrder {
   id: number
@@ -32,4 +33,23 @@ api('/api/lottery/addAddress', ({ body, account }) => {
   order.address_id = addressId
   order.status = 1
   return ok(null, '提交成功')
+})
+
+// ---- tracking of shipped prizes (order pages' prize mode) ---------------------------------------
+
+/** The parcel of each shipped prize: carrier, number and when it left, by prize record id. */
+export const prizeParcels = defineTable<Record<string, { postname: string; postno: string; sent: number }>>(
+  'lottery_parcels',
+  () => ({
+    802: { postname: '中通快递', postno: '75316842093571', sent: Math.floor(Date.now() / 1000) - 30 * 3600 },
+  }),
+)
+
+api('/api/lottery/fastMail', ({ body, account }) => {
+  if (!account) return expired()
+  const order = prizeOrders().find((o) => o.user_id === account.id && o.id === asInt(body.id, -1))
+  if (!order) return fail('中奖记录不存在')
+  const parcel = prizeParcels()[order.id]
+  if (order.status !== 2 || !parcel) return fail('奖品尚未发货')
+  return ok({ data: parcelEntries(parcel.postname, parcel.postno, parcel.sent, '南京市', 0) })
 })

@@ -970,3 +970,137 @@ export interface category_node {
   /** the child nodes; empty (or absent from some servers) for a node without children */
   childData: category_node[]
 }
+
+// ---- orders ---------------------------------------------------------------------------------
+
+/**
+ * Status codes of an order: 0 unpaid, 1 paid (awaiting shipping), 2 being prepared, 3 shipped,
+ * 4 received (awaiting a comment), 5 completed, 6 closed or cancelled, 7 and 8 after-sales.
+ * Servers send them as number or text; compare as numbers. The texts come from `status_cn`.
+ */
+export type order_state = 0 | 1 | 2 | 3 | 4 | 5 | 6 | 7 | 8
+
+/** `order_origin` of a points-shop order ("积分商城") and of a coupon-shop order ("优惠券商城"). */
+export const ORDER_ORIGIN_SCORE_SHOP = 6
+export const ORDER_ORIGIN_COUPON_SHOP = 7
+
+/** Drug data of an order line. */
+export interface order_line_base_info {
+  /** "0" when the goods is a drug: only then does the line carry a drug-class tag */
+  SFFYP: string
+  /** drug class code: "4902" prescription drug */
+  CHUFANGFL: drug_class
+}
+
+/** A line of an order (`orderDetailsList`). */
+export interface order_line {
+  /** the line id; a comment is keyed by it */
+  did: num_text
+  /** goods code; the points-shop ware code for origin 6; the coupon-shop item id for origin 7 */
+  goods_code: string
+  /** may be empty */
+  goods_img: string
+  goods_name: string
+  spec: string
+  unit: string
+  num: num_text
+  /** sale kind as for cart lines: 0 ordinary, 1 flash sale, 2 special price, 3 activity area */
+  type: cart_line_type | `${cart_line_type}`
+  /** ordinary price; kinds 1 and 2 show `memprice` instead */
+  price: num_text
+  memprice: num_text
+  /** the unit price paid */
+  pay_price: num_text
+  /** combo name when bought as a combo, else empty */
+  kb_name: string
+  base_info: order_line_base_info | null
+}
+
+/**
+ * An order as "/api/my_order/getMyOrder" lists it (the fields up to `orderDetailsList`) and
+ * "/api/my_order/getOrderDetails" returns it (all of them).
+ */
+export interface order_info {
+  id: num_text
+  /** the order number shown to the customer and sent to the payment call */
+  out_trade_no: string
+  /** display text, shown unchanged */
+  ordertime: string
+  /** an `order_state`, as number or text */
+  status: num_text
+  /** the server's status text, shown unchanged */
+  status_cn: string
+  /** 6 points shop, 7 coupon shop, anything else the ordinary shop */
+  order_origin: num_text
+  /** the delivery mode as display text */
+  post: string
+  totalnum: num_text
+  total_price: num_text
+  /** the amount to pay in the app */
+  pay_price: num_text
+  orderDetailsList: order_line[]
+  /** '' for shop pick-up, else the delivery address id */
+  address_id?: num_text
+  address_user_name?: string
+  address_mobile?: string
+  address_province_name?: string
+  address_city_name?: string
+  address_area_name?: string
+  address_address?: string
+  /** the serving shop; `distance2` is in km here (at most 3: one-hour delivery) */
+  send_shop?: shop | null
+  /** times of cancelling, paying, shipping, completion and closing: Unix seconds, display text or '' */
+  cancletime?: num_text
+  paytime?: num_text
+  sendtime?: num_text
+  confirmtime?: num_text
+  closetime?: num_text
+  /** shipping time as display text */
+  app_sendtime?: string
+  /** tracking number ('' when none) and carrier */
+  postno?: string
+  postname?: string
+  /** present (not null) when the order has an after-sales record */
+  refund_money?: num_text | null
+  apply_reason?: string
+  apply_backtime?: num_text
+  reject_backtime?: num_text
+  reject_reason?: string
+  confirm_backtime?: num_text
+  /** pick-up code ('' when none) and the pick-up shop's id, shown joined by a hyphen */
+  pickup_code?: string
+  score_take_shop_id?: num_text
+  full_reduce_price?: num_text
+  coupon_price?: num_text
+  score_to_money?: num_text
+  pack_price?: num_text
+  post_price?: num_text
+  use_score?: num_text
+  /** no value when the order has no medical-insurance part */
+  yibao?: order_yibao | null
+  yibao_is_pay?: num_text
+  /** a medical-insurance settlement: two insurance-paid parts and the self-paid part, decimal text */
+  yibao_price?: string
+  yibao_tczfje_price?: string
+  yibao_zfzfje_price?: string
+}
+
+/**
+ * The content of a QR code the customer shows to shop staff, written as compact JSON in this key
+ * order: an order pick-up {id, type: "goods"}, or a card redemption {id, code_type}.
+ */
+export type c_details = { id: num_text; type: 'goods' } | { id: num_text; code_type: num_text }
+
+/** A carrier's tracking entry, newest first as the server lists them. */
+export interface fast_mail_entry {
+  /** as the server formats it */
+  time: string
+  context: string
+}
+
+/** The QR text of a `c_details`: compact JSON, keys in their order; `id` keeps the server's type. */
+export function cDetailsText(c: c_details): string {
+  return 'type' in c
+    ? JSON.stringify({ id: c.id, type: c.type })
+    : JSON.stringify({ id: c.id, code_type: c.code_type })
+}

@@ -22,9 +22,16 @@ usePageHarness()
 
 const HOME = '/pages/index/index'
 
-// The page's chunk and the dialog's are compiled on first use; under fake timers that must not race.
+// The page's chunks (its pop-up and tap-only parts are split off) and the dialog's are compiled on
+// first use; under fake timers that must not race.
 beforeAll(async () => {
-  await Promise.all([import('./index.vue'), import('@/platform/ui/modal-host')])
+  await Promise.all([
+    import('./index.vue'),
+    import('./index_actions'),
+    import('@/store/modules/cart'),
+    import('@/components/pemo-down-pop/pemo-down-pop.vue'),
+    import('@/platform/ui/modal-host'),
+  ])
 }, 30_000)
 beforeEach(() => vi.useFakeTimers())
 afterEach(async () => {

@@ -3,6 +3,7 @@
 import type { Device } from './core'
 import { playAudio } from './audio'
 import { takePhoto } from './camera'
+import { chooseImage } from './image_picker'
 import { setClipboardData } from './clipboard'
 import { makePhoneCall } from './dialer'
 import { setKeepScreenOn } from './keep_awake'
@@ -28,6 +29,7 @@ const all = (): AnyDevice[] =>
   [
     playAudio,
     takePhoto,
+    chooseImage,
     setClipboardData,
     makePhoneCall,
     setKeepScreenOn,

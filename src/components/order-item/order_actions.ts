@@ -1,0 +1,32 @@
+// Cancelling, confirming receipt of and deleting an order, as the order list and the order detail
+// both do them: ask, post behind a masked loading indicator, then say what happened.
+import { hideLoading, modal, showLoading, toast } from '@/platform'
+import { isCode, refusalText } from '@/common/tools'
+import type { PageRequest } from '@/common/page_request'
+import type { num_text } from '@/common/wire'
+import type { order_op } from './order_item'
+
+export const ORDER_OPS = {
+  cancel: { question: '是否取消订单？', path: '/api/my_order/cancelOrder' },
+  confirm: { question: '是否确认收货？', path: '/api/my_order/confirmTake' },
+  del: { question: '是否删除订单？', path: '/api/my_order/deleteOrder' },
+} as const satisfies Record<order_op, { question: string; path: string }>
+
+export const ORDER_OP_DONE = '操作成功'
+
+/** True when the server did it; false when the user declined, the server refused or no reply came. */
+export async function runOrderOp(req: PageRequest, op: order_op, id: num_text): Promise<boolean> {
+  const { question, path } = ORDER_OPS[op]
+  const answer = await modal({ title: '提示', content: question })
+  if (!answer.confirm) return false
+  showLoading({ title: '', mask: true })
+  // The indicator goes whatever the outcome; a failure toast the request layer showed stays.
+  const o = await req.api(path, { id }).finally(hideLoading)
+  if (o.kind !== 'reply') return false
+  if (isCode(o.envelope, 1)) {
+    toast({ title: ORDER_OP_DONE, icon: 'none' })
+    return true
+  }
+  toast({ title: refusalText(o.envelope), icon: 'none' })
+  return false
+}
