@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { mount } from '@vue/test-utils'
+import { enableAutoUnmount, mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import { get_image_src } from '@/utils/pemo_tools'
 import PemoLazyLoad from './pemo-lazy-load.vue'
@@ -26,6 +26,9 @@ class FakeObserver {
   observe(el: Element) {
     this.targets.add(el)
     this.report()
+  }
+  unobserve(el: Element) {
+    this.targets.delete(el)
   }
   disconnect() {
     this.targets.clear()
@@ -55,6 +58,8 @@ beforeEach(() => {
   vi.stubGlobal('IntersectionObserver', FakeObserver)
 })
 afterEach(() => vi.unstubAllGlobals())
+// pictures left mounted would keep their shared observer for the next test
+enableAutoUnmount(afterEach)
 
 const picture = (w: ReturnType<typeof mount>) => w.find('img.pemo-lazy-load__img')
 const placeholder = (w: ReturnType<typeof mount>) => w.find('img.pemo-lazy-load__placeholder')
@@ -201,6 +206,29 @@ describe('pemoLazyLoad', () => {
     expect(emitted.click).toHaveLength(1)
     expect(emitted.destroyed).toHaveLength(1)
     expect(FakeObserver.all[0]!.disconnected).toBe(true)
+  })
+
+  it('pictures watched against one scroller and distance share one observer until the last one goes', async () => {
+    boxTop = 5000
+    const scroller = document.createElement('div')
+    scroller.style.overflowY = 'auto'
+    document.body.appendChild(scroller)
+    const a = mount(PemoLazyLoad, { props: { src: 'a.jpg' }, attachTo: scroller })
+    const b = mount(PemoLazyLoad, { props: { src: 'b.jpg' }, attachTo: scroller })
+    const other = mount(PemoLazyLoad, { props: { src: 'c.jpg', showDistance: { bottom: 0 } }, attachTo: scroller })
+    expect(FakeObserver.all).toHaveLength(2)
+    const [observer] = FakeObserver.all
+    expect(observer!.targets.size).toBe(2)
+    a.unmount()
+    expect(observer!.targets.size).toBe(1)
+    expect(observer!.disconnected).toBe(false)
+    // near enough for b (300 px margin) but not for c (none): only b loads, and leaves the watch
+    await scroll(844 + 100)
+    expect(picture(b).exists()).toBe(true)
+    expect(picture(other).exists()).toBe(false)
+    expect(observer!.disconnected).toBe(true)
+    expect(FakeObserver.all[1]!.targets.size).toBe(1)
+    scroller.remove()
   })
 
   it('loads at once where the browser has no IntersectionObserver', async () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { visibleRange, windowRows } from './range'
+import { stepToward, visibleRange, windowRows } from './range'
 
 const base = { viewportHeight: 800, rowHeight: 100, count: 1000, overscan: 2 }
 
@@ -34,5 +34,29 @@ describe('windowRows', () => {
   it('lists the rows by key, so the document order does not change as they are reused', () => {
     const rows = windowRows({ start: 7, end: 19 }, 1000, 800, 100, 2)
     expect(rows.map((r) => r.key)).toEqual([...rows.map((r) => r.key)].sort((a, b) => a - b))
+  })
+})
+
+describe('stepToward', () => {
+  it.each([
+    ['a short move is taken whole', { start: 10, end: 30 }, { start: 12, end: 32 }, { start: 12, end: 32 }],
+    ['a long move down goes by the step', { start: 10, end: 30 }, { start: 20, end: 40 }, { start: 13, end: 33 }],
+    ['a long move up goes by the step', { start: 20, end: 40 }, { start: 10, end: 30 }, { start: 17, end: 37 }],
+    ['the first draw is whole', { start: 0, end: 0 }, { start: 0, end: 21 }, { start: 0, end: 21 }],
+    ['a jump far away is whole (nothing to keep)', { start: 10, end: 30 }, { start: 500, end: 520 }, { start: 500, end: 520 }],
+    ['shrinking at the end of the list', { start: 980, end: 1000 }, { start: 990, end: 1000 }, { start: 983, end: 1000 }],
+  ])('%s', (_name, current, target, next) => {
+    expect(stepToward(current, target, 3)).toEqual(next)
+  })
+
+  it('reaches the target in a few frames', () => {
+    let r = { start: 10, end: 30 }
+    const target = { start: 25, end: 45 }
+    let frames = 0
+    while ((r.start !== target.start || r.end !== target.end) && frames < 100) {
+      r = stepToward(r, target, 3)
+      frames++
+    }
+    expect(frames).toBe(5)
   })
 })

@@ -49,3 +49,16 @@ export function windowRows(
   for (let i = r.start; i < end; i++) out.push({ index: i, key: i % pool })
   return out.sort((a, b) => a.key - b.key)
 }
+
+/**
+ * The next range to draw on the way from `current` to `target`, each edge moving by at most `step`
+ * rows: a long jump (a fling, a resize) is drawn over a few frames instead of in one long task.
+ * An empty or disjoint current range goes straight to the target, as there is nothing to keep.
+ */
+export function stepToward(current: row_range, target: row_range, step: number): row_range {
+  if (current.end <= current.start || target.start >= current.end + step || target.end <= current.start - step)
+    return target
+  const move = (from: number, to: number): number => from + Math.max(-step, Math.min(step, to - from))
+  const start = move(current.start, target.start)
+  return { start, end: Math.max(start, move(current.end, target.end)) }
+}
