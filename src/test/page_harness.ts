@@ -326,8 +326,9 @@ export async function answerModal(slot: 'confirm' | 'cancel' = 'confirm'): Promi
   await flush()
   const selector = `.van-dialog .van-dialog__${slot === 'confirm' ? 'confirm' : 'cancel'}`
   // The dialog's own module loads on first use.
+  // The newest dialog: one still closing from before lies earlier in the document.
   const button = await until(
-    () => document.querySelector<HTMLElement>(selector),
+    () => [...document.querySelectorAll<HTMLElement>(selector)].at(-1),
     `answerModal: no open modal with a ${slot} button`,
   )
   button.click()
@@ -385,6 +386,8 @@ export function deviceCalls(name: string): unknown[] {
 function closeHarness(): void {
   // A modal a page left open (a first-login prompt, say) must not answer for the next test.
   for (let i = 0; i < 20 && closeTopOverlay(); i++);
+  // Pages leave as they would on the phone, so their timers and listeners end with the test.
+  for (const rec of [...state.alive].reverse()) callHook(rec, 'unload')
   host?.unmount()
   host = null
   resetStack()
