@@ -101,7 +101,7 @@ describe('order detail', () => {
     expect(p.find('[data-test=delivery-time]').exists()).toBe(false)
   })
 
-  it('a coupon-shop order shows neither specification, nor delivery, nor pick-up', async () => {
+  it('a coupon-shop order shows neither pack size, nor delivery, nor pick-up', async () => {
     const o = find((x) => x.order_origin === 7)
     const p = await open(o)
     expect(p.findAll('[data-test=line]').length).toBe(o.orderDetailsList.length)
