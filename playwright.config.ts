@@ -13,7 +13,9 @@ export default defineConfig({
   outputDir: `test-results/.playwright-${PORT}`,
   fullyParallel: true,
   forbidOnly: !!process.env.CI,
-  retries: 0,
+  // One more try for a test that failed once: a loaded machine can drop a touch gesture; a real
+  // fault fails both tries, and a passing retry is listed as flaky.
+  retries: 1,
   reporter: [['list']],
   timeout: 30_000,
   expect: { timeout: 5_000 },

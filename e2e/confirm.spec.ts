@@ -1,7 +1,7 @@
 // The order confirmation in the browser: from the cart tab to an order on the payment page, with the
 // invoice popup, the epidemic registration and the staff referral; the invoice profile.
 import { expect, test, type Page } from '@playwright/test'
-import { currentRoutes, devApi, openApp, router, shot, stored, storedLogin, topPage } from './helpers'
+import { currentRoutes, devApi, openApp, pickRow, router, shot, stored, storedLogin, topPage } from './helpers'
 
 const CART = '/pages/goods/shopcart/shopcart'
 const CONFIRM = '/pages/goods/sure_order/goods_sure/goods_sure'
@@ -86,7 +86,7 @@ test('from the cart to an order: express to a chosen address, a coupon and an in
   await sure.locator('[data-test=coupon]').tap()
   const picker = page.locator('.van-picker')
   await expect(picker).toBeVisible()
-  await picker.locator('.van-picker-column__item', { hasText: '满50减5元 全场通用券' }).tap()
+  await pickRow(picker.locator('.van-picker-column').first(), '满50减5元 全场通用券')
   await picker.locator('.van-picker__confirm').tap()
   await expect(sure.locator('[data-test=coupon-title]')).toHaveText('满50减5元 全场通用券')
   // 3 × 13.92 + 2 × 10.30 − 5 = 57.36, under the 59 of free delivery: 8.00 more.
@@ -187,11 +187,11 @@ test('a fever medicine asks for the epidemic registration; a staff member is nam
   const picker = page.locator('.van-picker')
   await expect(picker).toBeVisible()
   const column = (i: number) => picker.locator('.van-picker-column').nth(i)
-  await column(0).locator('.van-picker-column__item', { hasText: '江苏省' }).tap()
+  await pickRow(column(0), '江苏省')
   await expect(column(1).locator('.van-picker-column__item')).toHaveText(['南京市', '苏州市'])
-  await column(1).locator('.van-picker-column__item', { hasText: '苏州市' }).tap()
+  await pickRow(column(1), '苏州市')
   await expect(column(2).locator('.van-picker-column__item')).toHaveText(['吴中区', '姑苏区'])
-  await column(2).locator('.van-picker-column__item', { hasText: '姑苏区' }).tap()
+  await pickRow(column(2), '姑苏区')
   await picker.locator('.van-picker__confirm').tap()
   await expect(form.locator('input[name=region]')).toHaveValue('江苏省-苏州市-姑苏区')
   await form.locator('input[name=address]').fill('观前街1号3幢201室')

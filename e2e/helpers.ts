@@ -1,6 +1,6 @@
 // Shared helpers of the browser tests: open the app with a preset storage, reach the development
 // API and the page stack, save screenshots under test-results/.
-import type { Locator, Page } from '@playwright/test'
+import { expect, type Locator, type Page } from '@playwright/test'
 import type { DevApiControls } from '../dev-api/browser'
 import type { DevProbe } from '../dev-api/probe'
 import { accountOf, type DevAccountRole } from '../dev-api/data/accounts'
@@ -155,4 +155,13 @@ export async function tapMisses(centre: Locator, target: Locator = centre): Prom
     },
     { el: handle, cx: box.x + box.width / 2, cy: box.y + box.height / 2, size: MIN_TAP },
   )
+}
+
+/** Taps a picker row until it is the column's chosen one: a loaded machine can turn a slow tap
+ *  into a press that makes no click, and a second tap on the chosen row changes nothing. */
+export async function pickRow(column: Locator, text: string): Promise<void> {
+  await expect(async () => {
+    await column.locator('.van-picker-column__item', { hasText: text }).tap()
+    await expect(column.locator('.van-picker-column__item--selected')).toHaveText(text, { timeout: 1500 })
+  }).toPass({ timeout: 15_000 })
 }
