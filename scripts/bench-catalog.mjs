@@ -200,6 +200,11 @@ async function run(browser, origin) {
   await browser.startTracing(page, {
     categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8.execute', 'blink'],
   })
+  if (process.env.BENCH_PROFILE) {
+    await cdp.send('Profiler.enable')
+    await cdp.send('Profiler.setSamplingInterval', { interval: 200 })
+    await cdp.send('Profiler.start')
+  }
   const started = Date.now()
   // A reader scrolling on at a steady 2400 px/s (120 px every 50 ms), as a finger flicks through a list.
   for (let guard = 0; guard < PAGES * 400; guard++) {
@@ -221,6 +226,11 @@ async function run(browser, origin) {
   }
   const scrollMs = Date.now() - started
   const trace = await browser.stopTracing()
+  if (process.env.BENCH_TRACE) writeFileSync(process.env.BENCH_TRACE, trace)
+  if (process.env.BENCH_PROFILE) {
+    const { profile } = await cdp.send('Profiler.stop')
+    writeFileSync(process.env.BENCH_PROFILE, JSON.stringify(profile))
+  }
   const count = Number(
     await page.locator(`section.qv-page[data-route="${LIST}"] .windowed-list`).getAttribute('data-count'),
   )

@@ -61,6 +61,12 @@ export async function buildApp(origin, dist) {
     configFile: join(ROOT, 'vite.config.ts'),
     mode: 'production',
     logLevel: 'warn',
-    build: { outDir: dist, emptyOutDir: true, manifest: true },
+    // BENCH_NO_MINIFY=1: readable function names in traces and profiles
+    build: {
+      outDir: dist,
+      emptyOutDir: true,
+      manifest: true,
+      ...(process.env.BENCH_NO_MINIFY ? { minify: false } : {}),
+    },
   })
 }

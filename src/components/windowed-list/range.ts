@@ -25,28 +25,42 @@ export function visibleRange(o: range_input): row_range {
   return { start, end }
 }
 
-/** Rows a full window holds at most. */
-export function poolSize(viewportHeight: number, rowHeight: number, overscan: number): number {
-  if (rowHeight <= 0) return 1
-  return Math.ceil(viewportHeight / rowHeight) + 1 + 2 * overscan
+/** A drawn row: the item it shows and the key its component is kept under. */
+export interface window_row {
+  index: number
+  key: number
+  /** kept out of sight with the item it showed last, to be reused when the window grows again */
+  spare: boolean
 }
 
 /**
- * The rows of a range, each under the key `index % pool`, ordered by key: as the window moves, a
- * row scrolling in takes over the component (and the document element, which stays in place) of
- * the one scrolling out, and the rows that stay are not touched.
+ * The rows to draw for range `r`, from those drawn before: a row that stays keeps its key, a row
+ * scrolling in takes over the key (so the component and document element) a row scrolling out gave
+ * up, and a key left over stays as a spare rather than being dropped, so a window that shrinks and
+ * grows again (a page arriving at the list's end, a half row more in view) makes nothing anew.
+ * Only a window larger than any before takes new keys. Listed by key, so the document order never
+ * changes as rows are reused.
  */
-export function windowRows(
-  r: row_range,
-  count: number,
-  viewportHeight: number,
-  rowHeight: number,
-  overscan: number,
-): Array<{ index: number; key: number }> {
+export function windowRows(before: readonly window_row[], r: row_range, count: number): window_row[] {
   const end = Math.min(r.end, count)
-  const pool = Math.max(end - r.start, poolSize(viewportHeight, rowHeight, overscan))
-  const out: Array<{ index: number; key: number }> = []
-  for (let i = r.start; i < end; i++) out.push({ index: i, key: i % pool })
+  const inRange = (i: number): boolean => i >= r.start && i < end
+  const out: window_row[] = []
+  const free: window_row[] = []
+  const drawn = new Set<number>()
+  for (const row of before) {
+    if (inRange(row.index) && !drawn.has(row.index)) {
+      out.push({ ...row, spare: false })
+      drawn.add(row.index)
+    } else free.push(row)
+  }
+  free.sort((a, b) => a.key - b.key)
+  let fresh = before.reduce((m, row) => Math.max(m, row.key + 1), 0)
+  for (let i = r.start; i < end; i++) {
+    if (drawn.has(i)) continue
+    out.push({ index: i, key: free.shift()?.key ?? fresh++, spare: false })
+  }
+  // a spare whose item is gone (a shorter list) is dropped
+  for (const row of free) if (row.index < count) out.push({ ...row, spare: true })
   return out.sort((a, b) => a.key - b.key)
 }
 
@@ -56,7 +70,11 @@ export function windowRows(
  * An empty or disjoint current range goes straight to the target, as there is nothing to keep.
  */
 export function stepToward(current: row_range, target: row_range, step: number): row_range {
-  if (current.end <= current.start || target.start >= current.end + step || target.end <= current.start - step)
+  if (
+    current.end <= current.start ||
+    target.start >= current.end + step ||
+    target.end <= current.start - step
+  )
     return target
   const move = (from: number, to: number): number => from + Math.max(-step, Math.min(step, to - from))
   const start = move(current.start, target.start)
