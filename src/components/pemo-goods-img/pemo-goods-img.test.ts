@@ -20,15 +20,17 @@ async function render(props: {
   await nextTick()
   const pictures = w.findAllComponents(PemoLazyLoad)
   const tag = w.findComponent(PemoTag)
+  const notice = pictures[1]
   return {
     w,
-    notice: pictures.length === 2 ? pictures[1]!.props('src') : null,
+    notice: notice && shown(notice.element) ? notice.props('src') : null,
     filter: filterOf(pictures[0]!.element),
-    label: tag.exists() ? tag.text() : null,
+    label: tag.exists() && shown(tag.element) ? tag.text() : null,
     tag,
   }
 }
 
+const shown = (el: Element) => (el as HTMLElement).style.display !== 'none'
 // jsdom knows `filter` only under its prefixed name, so read it off the style text.
 const filterOf = (el: Element) => /filter:\s*([^;]+)/.exec(el.getAttribute('style') ?? '')?.[1] ?? ''
 
@@ -69,6 +71,19 @@ describe('pemoGoodsImg by drug class', () => {
     const r = await render({ type: '4902', fontSize: '22rpx', borderRadius: '8rpx', filter: 'blur(2px)' })
     expect(r.tag.props()).toMatchObject({ type: 'otc', fontSize: '22rpx', borderRadius: '8rpx' })
     expect(r.filter).toBe('blur(2px)')
+  })
+
+  it('a reused picture shows its new goods: the notice and label follow the type, the picture starts over', async () => {
+    const r = await render({ type: '4902' })
+    const pic = r.w.find('.pemo-goods-img__pic')
+    await pic.find('img.pemo-lazy-load__img').trigger('load')
+    await r.w.setProps({ src: 'https://img.test/h.jpg', type: '4913' })
+    expect(shown(r.w.find('.pemo-goods-img__notice').element)).toBe(false)
+    expect(r.w.findComponent(PemoTag).text()).toBe('非处方药')
+    expect(filterOf(pic.element)).toBe('')
+    // (no IntersectionObserver here: a picture loads at once)
+    expect(pic.find('img.pemo-lazy-load__img').attributes('src')).toBe('https://img.test/h.jpg')
+    expect(pic.find('img.pemo-lazy-load__placeholder').exists()).toBe(true)
   })
 
   it('sizes its box and emits click', async () => {

@@ -187,6 +187,23 @@ describe('pemoLazyLoad', () => {
     expect(w.attributes('data-status')).toBe('1')
   })
 
+  it('with resetOnChange, a new src shows the placeholder until the new picture comes near and loads', async () => {
+    boxTop = 0
+    const w = mount(PemoLazyLoad, { props: { src: 'a.jpg', resetOnChange: true } })
+    await nextTick()
+    await picture(w).trigger('load')
+    boxTop = 844 + 400
+    await w.setProps({ src: 'b.jpg' })
+    expect(picture(w).exists()).toBe(false)
+    expect(placeholder(w).exists()).toBe(true)
+    expect(w.attributes('data-status')).toBe('waiting')
+    await scroll(844 + 200)
+    expect(picture(w).attributes('src')).toBe('b.jpg?rand=0.5')
+    expect([w.attributes('data-status'), placeholder(w).exists()]).toEqual(['0', true])
+    // watched again, and let go once near
+    expect(FakeObserver.all.every((o) => o.disconnected)).toBe(true)
+  })
+
   it.each(['data:image/svg+xml,%3Csvg%2F%3E', 'blob:http://app.test/1'])(
     'never adds a suffix to %s',
     async (src) => {
@@ -215,7 +232,10 @@ describe('pemoLazyLoad', () => {
     document.body.appendChild(scroller)
     const a = mount(PemoLazyLoad, { props: { src: 'a.jpg' }, attachTo: scroller })
     const b = mount(PemoLazyLoad, { props: { src: 'b.jpg' }, attachTo: scroller })
-    const other = mount(PemoLazyLoad, { props: { src: 'c.jpg', showDistance: { bottom: 0 } }, attachTo: scroller })
+    const other = mount(PemoLazyLoad, {
+      props: { src: 'c.jpg', showDistance: { bottom: 0 } },
+      attachTo: scroller,
+    })
     expect(FakeObserver.all).toHaveLength(2)
     const [observer] = FakeObserver.all
     expect(observer!.targets.size).toBe(2)
