@@ -10,7 +10,9 @@
 //
 // Writes bench-results/bench-catalog.json; the build goes to bench-results/dist-catalog.
 // Knobs for looking into it: BENCH_PAGES (default 50), BENCH_CPU (default 4), BENCH_DEBUG=1 (what the
-// three longest tasks were made of), BENCH_NO_MINIFY=1, and --serve (build, then serve it by hand).
+// three longest tasks were made of, and the long tasks grouped by what they held), BENCH_NO_MINIFY=1,
+// BENCH_TRACE=<file> (the performance trace), BENCH_PROFILE=<file> (a JS profile of the scrolling,
+// for the browser's devtools), and --serve (build, then serve it by hand).
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { createServer } from 'node:http'
 import { join } from 'node:path'
@@ -182,6 +184,58 @@ function mainThreadTasks(trace) {
     .map((e) => ({ ms: e.dur / 1000, at: e.ts / 1000 }))
 }
 
+/**
+ * The long tasks grouped by what they held: a list page arriving (its reply finished in the 300 ms
+ * before or during the task), animation frames (the window drawing rows), scroll events, picture
+ * load events, picture requests started, CSS animations ending (the footer's spinner, a toast).
+ */
+function printKinds(events, long) {
+  const sorted = events
+    .filter((e) => e.ph === 'X' || e.ph === 'I' || e.ph === 'i')
+    .sort((a, b) => a.ts - b.ts)
+  const listRequests = new Set(
+    sorted
+      .filter((e) => e.name === 'ResourceSendRequest' && /\/api\/goods\/index/.test(e.args?.data?.url ?? ''))
+      .map((e) => e.args.data.requestId),
+  )
+  const replies = sorted
+    .filter((e) => e.name === 'ResourceFinish' && listRequests.has(e.args?.data?.requestId))
+    .map((e) => e.ts / 1000)
+  const kinds = new Map()
+  let from = 0
+  for (const t of [...long].sort((a, b) => a.at - b.at)) {
+    while (from < sorted.length && sorted[from].ts / 1000 < t.at) from++
+    const count = {}
+    const add = (k) => (count[k] = (count[k] ?? 0) + 1)
+    for (let i = from; i < sorted.length && sorted[i].ts / 1000 < t.at + t.ms; i++) {
+      const e = sorted[i]
+      if (e.name === 'FireAnimationFrame') add('frame callback')
+      else if (e.name === 'EventDispatch' && e.args?.data?.type === 'scroll') add('scroll')
+      else if (e.name === 'EventDispatch' && e.args?.data?.type === 'load') add('picture load')
+      else if (e.name === 'EventDispatch' && e.args?.data?.type === 'animationend') add('animation end')
+      else if (e.name === 'ResourceSendRequest' && /\/bench\/goods\//.test(e.args?.data?.url ?? ''))
+        add('picture asked')
+    }
+    const reply = replies.some((r) => r >= t.at - 300 && r < t.at + t.ms)
+    const key = [
+      reply ? 'page reply' : '',
+      ...Object.entries(count).map(([k, n]) => (n > 1 ? `${k} ×${n}` : k)),
+    ]
+      .filter(Boolean)
+      .join(', ')
+    const k = kinds.get(key) ?? { n: 0, ms: 0, max: 0 }
+    k.n++
+    k.ms += t.ms
+    k.max = Math.max(k.max, t.ms)
+    kinds.set(key, k)
+  }
+  console.log('long tasks by what they held (count, mean ms, max ms):')
+  for (const [key, k] of [...kinds].sort((a, b) => b[1].n - a[1].n))
+    console.log(
+      `  ${String(k.n).padStart(4)} ${(k.ms / k.n).toFixed(1).padStart(6)} ${k.max.toFixed(1).padStart(6)}  ${key || '(nothing of these)'}`,
+    )
+}
+
 async function run(browser, origin) {
   const context = await browser.newContext({
     viewport: VIEWPORT,
@@ -251,6 +305,7 @@ async function run(browser, origin) {
     const buckets = Array.from({ length: 10 }, () => 0)
     for (const t of long) buckets[Math.min(9, Math.floor(((t.at - first) / span) * 10))]++
     console.log('long tasks by tenth of the run:', buckets.join(' '))
+    printKinds(events, long)
     const all = { ms: long.reduce((a, t) => a + t.ms, 0), at: 0, spans: long }
     for (const w of [...worst, all]) {
       const spans = w.spans ?? [w]
