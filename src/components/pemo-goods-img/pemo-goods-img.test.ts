@@ -83,7 +83,7 @@ describe('pemoGoodsImg by drug class', () => {
     expect(filterOf(pic.element)).toBe('')
     // (no IntersectionObserver here: a picture loads at once)
     expect(pic.find('img.pemo-lazy-load__img').attributes('src')).toBe('https://img.test/h.jpg')
-    expect(pic.find('img.pemo-lazy-load__placeholder').exists()).toBe(true)
+    expect(shown(pic.find('img.pemo-lazy-load__placeholder').element)).toBe(true)
   })
 
   it('sizes its box and emits click', async () => {

@@ -62,7 +62,15 @@ afterEach(() => vi.unstubAllGlobals())
 enableAutoUnmount(afterEach)
 
 const picture = (w: ReturnType<typeof mount>) => w.find('img.pemo-lazy-load__img')
-const placeholder = (w: ReturnType<typeof mount>) => w.find('img.pemo-lazy-load__placeholder')
+const placeholderEl = (w: ReturnType<typeof mount>) => w.find('img.pemo-lazy-load__placeholder')
+// the placeholder as seen: hidden once the picture has loaded
+const placeholder = (w: ReturnType<typeof mount>) => {
+  const el = placeholderEl(w)
+  return {
+    exists: () => el.exists() && (el.element as HTMLElement).style.display !== 'none',
+    attributes: el.attributes.bind(el),
+  }
+}
 
 describe('pemoLazyLoad', () => {
   it.each([
