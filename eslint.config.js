@@ -50,7 +50,7 @@ export default tseslint.config(
     },
   },
   {
-    files: ['src/components/pemo-popup/pemo-popup.vue'],
+    files: ['src/components/pemo-popup/popup-sheet.vue'],
     rules: { 'vue/no-restricted-syntax': 'off' },
   },
   {

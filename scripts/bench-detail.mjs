@@ -1,5 +1,6 @@
-// Goods detail: the script it loads beyond the entry, and how long a tap on a home goods item takes
-// until the detail shows the goods' title and price.
+// Goods detail: the script a tap on a home goods item fetches (the detail's own chunks: what the
+// entry, the route table and the home had not loaded already), and how long that tap takes until
+// the detail shows the goods' title and price.
 //
 // Built for a real server (VITE_APP_HOST set, no development API), served by a small local server
 // that answers the home with one goods group and the detail's requests with that goods (every other
@@ -23,6 +24,11 @@ const CPU_SLOWDOWN = 4
 const VIEWPORT = { width: 390, height: 844 }
 const PAGE_JS_LIMIT = 25 * 1024 // bytes gzipped
 const PAGE_SOURCE = 'src/pages/goods/goods_info/goods_info.vue'
+// What is loaded before the tap: the route table and the home tab, beside the entry.
+const LOADED_SOURCES = ['src/pages.ts', 'src/pages/index/index.vue']
+// The platform's toast kit is loaded by whichever page shows the first toast or loading indicator:
+// not the detail's own, so reported apart when the tap fetches it.
+const SHARED_ON_DEMAND = ['src/platform/ui/toast-host.ts']
 const ROUTE = '/pages/goods/goods_info/goods_info'
 const CODE = '6901234500080'
 
@@ -113,7 +119,8 @@ function startServer() {
 
 const size = (rel) => ({ file: rel, gzip: gzipped(join(DIST, rel)).length })
 
-/** The scripts opening the detail adds to what the entry loaded: its chunk and its static imports. */
+/** The scripts opening the detail from the home adds: its chunk and its static imports, less what
+ *  the entry, the route table and the home had loaded. Parts it loads on a later tap are not counted. */
 function pageChunks() {
   const manifest = JSON.parse(readFileSync(join(DIST, '.vite', 'manifest.json'), 'utf8'))
   const graph = (key, seen = new Set()) => {
@@ -125,9 +132,18 @@ function pageChunks() {
   }
   const entryKey = Object.keys(manifest).find((k) => manifest[k].isEntry && k.endsWith('index.html'))
   if (!manifest[PAGE_SOURCE]) fail(`${PAGE_SOURCE} is not in the build`)
-  const entry = graph(entryKey)
-  const own = [...graph(PAGE_SOURCE)].filter((k) => !entry.has(k))
-  return own.map((k) => size(manifest[k].file))
+  const loaded = graph(entryKey)
+  for (const k of LOADED_SOURCES) {
+    if (!manifest[k]) fail(`${k} is not in the build`)
+    graph(k, loaded)
+  }
+  const own = [...graph(PAGE_SOURCE)].filter((k) => !loaded.has(k))
+  const shared = new Set()
+  for (const k of SHARED_ON_DEMAND) graph(k, shared)
+  return {
+    own: own.map((k) => size(manifest[k].file)),
+    shared: [...shared].filter((k) => !loaded.has(k) && !own.includes(k)).map((k) => size(manifest[k].file)),
+  }
 }
 
 // ---- timing ----------------------------------------------------------------------------------
@@ -175,11 +191,16 @@ async function measure(browser, origin) {
   const item = page.locator(`.home__goods[data-goods="${CODE}"] .home__goods-pic`)
   await item.waitFor({ state: 'visible', timeout: 30000 })
   await page.waitForLoadState('networkidle').catch(() => {})
+  // The scripts the tap fetches, until the detail shows: a check on the count taken from the build.
+  const fetched = new Set()
+  page.on('response', (r) => {
+    if (r.request().resourceType() === 'script') fetched.add(new URL(r.url()).pathname.slice(1))
+  })
   await item.click()
   await page.waitForFunction(() => globalThis.__benchDetail?.shown != null, null, { timeout: 30000 })
   const marks = await page.evaluate(() => globalThis.__benchDetail)
   await context.close()
-  return marks.shown - marks.tapped
+  return { ms: marks.shown - marks.tapped, fetched: [...fetched] }
 }
 
 const median = (xs) => {
@@ -200,7 +221,7 @@ async function main() {
   try {
     console.log(`bench-detail: building for production (API host ${origin}, a local stub) ...`)
     await buildApp(origin, DIST)
-    const chunks = pageChunks()
+    const { own: chunks, shared } = pageChunks()
     const { chromium } = await import('@playwright/test')
     const browser = await chromium.launch({ executablePath, headless: true, args: ['--no-sandbox'] })
     const runs = []
@@ -210,22 +231,37 @@ async function main() {
       await browser.close()
     }
     const gzip = chunks.reduce((a, c) => a + c.gzip, 0)
+    const counted = new Set(chunks.map((c) => c.file))
+    const sharedFiles = new Set(shared.map((c) => c.file))
+    const fetched = [...new Set(runs.flatMap((r) => r.fetched))]
+    const uncounted = fetched.filter((f) => !counted.has(f) && !sharedFiles.has(f))
+    if (uncounted.length) fail(`the tap fetched scripts the count leaves out: ${uncounted.join(', ')}`)
+    const sharedFetched = shared.filter((c) => fetched.includes(c.file))
+    const sharedGzip = sharedFetched.reduce((a, c) => a + c.gzip, 0)
     const result = {
       date: new Date().toISOString(),
       how: 'a tap on a home goods item until the detail shows its title and price',
       cpuSlowdown: CPU_SLOWDOWN,
       viewport: VIEWPORT,
       pageJs: { gzip, limit: PAGE_JS_LIMIT, ok: gzip <= PAGE_JS_LIMIT, files: chunks },
-      tapToTitleAndPriceMs: { runs: runs.map((ms) => Math.round(ms)), median: Math.round(median(runs)) },
+      sharedOnDemandJs: { gzip: sharedGzip, files: sharedFetched },
+      tapToTitleAndPriceMs: {
+        runs: runs.map((r) => Math.round(r.ms)),
+        median: Math.round(median(runs.map((r) => r.ms))),
+      },
     }
     mkdirSync(OUT, { recursive: true })
     writeFileSync(join(OUT, 'bench-detail.json'), JSON.stringify(result, null, 2) + '\n')
     const kib = (n) => (n / 1024).toFixed(2) + ' KiB'
     console.log('')
     console.log(
-      `goods detail script beyond the entry: ${kib(gzip)} gzipped in ${chunks.length} file(s) (budget ${kib(PAGE_JS_LIMIT)})`,
+      `goods detail script a tap from the home fetches: ${kib(gzip)} gzipped in ${chunks.length} file(s) (budget ${kib(PAGE_JS_LIMIT)})`,
     )
     for (const c of chunks) console.log(`  ${kib(c.gzip).padStart(10)}  ${c.file}`)
+    if (sharedFetched.length)
+      console.log(
+        `and the platform's toast kit, first used here: ${kib(sharedGzip)} in ${sharedFetched.length} file(s) (not the detail's own)`,
+      )
     console.log(
       `home goods item tapped → detail title and price shown, median: ${result.tapToTitleAndPriceMs.median} ms (runs ${result.tapToTitleAndPriceMs.runs.join(', ')})`,
     )

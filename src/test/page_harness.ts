@@ -7,7 +7,7 @@
 //   await p.type('input[name=account]', '13800138001')
 //   await p.tap('[data-test=submit]')
 //   expect(toasts()).toEqual(['登录成功'])
-import { afterAll, afterEach, vi } from 'vitest'
+import { afterAll, afterEach, beforeAll, vi } from 'vitest'
 import { DOMWrapper, flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia, type Pinia } from 'pinia'
 import {
@@ -134,6 +134,8 @@ export function usePageHarness(): void {
   // The first page a file opens compiles its module, which takes a while on a busy machine.
   vi.setConfig({ testTimeout: 30_000 })
   useDevApi()
+  // A popup loads its drawn part when it first opens: compiled here, a test's flush() sees it at once.
+  beforeAll(() => import('@/components/pemo-popup/popup-sheet.vue'))
   afterEach(closeHarness)
   // Some UI-kit parts measure themselves 100, 200 and 300 ms after mounting and never cancel it: let those
   // timers run out before the file's document goes away under them.

@@ -1,10 +1,5 @@
-// The icon types and their bundled pictures (src/static/icons/<type>.svg).
-const pictures = import.meta.glob<string>('../../static/icons/*.svg', {
-  eager: true,
-  query: '?no-inline',
-  import: 'default',
-})
-
+// The icon types and their pictures. The pictures are public files (static/icons/<type>.svg), so
+// that naming a type does not bring a table of every icon's address into each page that shows one.
 export const M_ICON_TYPES = [
   'alipay',
   'bankpay',
@@ -105,13 +100,11 @@ export type m_icon_type = (typeof M_ICON_TYPES)[number]
 /** Types drawn as the icon font's cross rather than a picture. */
 export const CROSS_TYPES: readonly string[] = ['clear', 'close-filled']
 
-const byType: Record<string, string> = {}
-for (const [file, url] of Object.entries(pictures)) {
-  const name = file.slice(file.lastIndexOf('/') + 1, -'.svg'.length)
-  if ((M_ICON_TYPES as readonly string[]).includes(name)) byType[name] = url
-}
+const PICTURED: ReadonlySet<string> = new Set(
+  M_ICON_TYPES.filter((t) => t !== 'closeempty' && !CROSS_TYPES.includes(t)),
+)
 
 /** The picture of a type; '' for "closeempty", the cross types and types outside the list. */
 export function iconPicture(type: string | undefined): string {
-  return type ? (byType[type] ?? '') : ''
+  return type && PICTURED.has(type) ? `${import.meta.env.BASE_URL}static/icons/${type}.svg` : ''
 }

@@ -1,3 +1,4 @@
+import { existsSync } from 'node:fs'
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import MIcon from './m-icon.vue'
@@ -7,8 +8,8 @@ import { glyph } from './glyphs'
 describe('mIcon', () => {
   const pictured = M_ICON_TYPES.filter((t) => t !== 'closeempty' && !CROSS_TYPES.includes(t))
 
-  it('has a bundled picture for every listed type', () => {
-    const missing = pictured.filter((t) => !iconPicture(t))
+  it('has a picture file for every listed type', () => {
+    const missing = pictured.filter((t) => !existsSync(`public${iconPicture(t)}`))
     expect(missing).toEqual([])
     expect(new Set(pictured.map(iconPicture)).size).toBe(pictured.length)
   })

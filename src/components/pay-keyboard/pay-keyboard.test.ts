@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { mount } from '@vue/test-utils'
+import { flushPromises, mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import { md5, modal } from '@/platform'
 import PayKeyboard from './pay-keyboard.vue'
@@ -14,6 +14,9 @@ afterEach(() => vi.useRealTimers())
 
 async function open(props: Record<string, unknown> = {}) {
   const w = mount(PayKeyboard, { props: { pop_keyboard: true, ...props }, attachTo: document.body })
+  // the popup draws its sheet once that part has loaded
+  await vi.dynamicImportSettled()
+  await flushPromises()
   await nextTick()
   return w
 }

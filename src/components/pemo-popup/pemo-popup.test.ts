@@ -88,4 +88,17 @@ describe('pemo-popup and the back key', () => {
     expect(routesNow().at(-1)).toBe('/pages/__test/late')
     expect(overlayOpen()).toBe(true)
   })
+
+  it('draws nothing until first opened, then keeps its content drawn while closed', async () => {
+    await open()
+    expect(document.querySelector('.sheet')).toBeNull()
+    expect(document.querySelector('.van-popup')).toBeNull()
+    sheet.value = true
+    await flush()
+    expect(document.querySelector('.sheet')?.textContent).toBe('配送方式')
+    sheet.value = false
+    await flush()
+    expect(document.querySelector('.sheet')).not.toBeNull()
+    expect(document.querySelector('.dialog')).toBeNull()
+  })
 })
