@@ -1,5 +1,13 @@
-import { beforeAll, describe, expect, it, vi } from 'vitest'
-import { apiCalls, openPage, routesNow, scriptFault, toasts, usePageHarness } from '@/test/page_harness'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import {
+  apiCalls,
+  flush,
+  openPage,
+  routesNow,
+  scriptFault,
+  toasts,
+  usePageHarness,
+} from '@/test/page_harness'
 import { getCurrentPages, toastState } from '@/platform'
 import { categories, goodsInCategory } from '@dev-api/data/catalogue'
 
@@ -140,5 +148,77 @@ describe('category goods list', () => {
     await vi.waitFor(() => expect(routesNow().at(-1)).toBe('/pages/goods/goods_info/goods_info'), 10000)
     const first = goodsInCategory(idOf('感冒颗粒'))[0]
     expect(getCurrentPages().at(-1)?.query).toEqual({ goods_code: first?.goods_code })
+  })
+})
+
+describe('category goods list on a laid-out screen', () => {
+  // jsdom lays nothing out: rows 120 px high, the list's top 60 px below the window's less what is
+  // scrolled, a 768 px window; the page's own scroller reports no height, so only the list asks.
+  let scrolled = 0
+  beforeEach(() => {
+    scrolled = 0
+    vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (this: HTMLElement) {
+      return this.classList.contains('windowed-list__probe') ? 120 : 0
+    })
+    vi.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(function (this: Element) {
+      const top = this.classList.contains('windowed-list') ? 60 - scrolled : 0
+      return new DOMRect(0, top, 390, 0)
+    })
+    vi.useFakeTimers({
+      toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'],
+    })
+  })
+  afterEach(() => {
+    vi.useRealTimers()
+    vi.restoreAllMocks()
+  })
+
+  const forty = Array.from({ length: 40 }, (_, i) => ({
+    ...row(null),
+    goods_code: String(6900000000100 + i),
+  }))
+  const rowEls = (p: Awaited<ReturnType<typeof openPage>>) =>
+    p.findAll('.windowed-list__row').map((w) => w.element)
+  const drawn = (p: Awaited<ReturnType<typeof openPage>>) =>
+    p
+      .findAll('.windowed-list__row')
+      .filter((w) => (w.element as HTMLElement).style.visibility !== 'hidden')
+      .map((w) => Number(w.attributes('data-index')))
+      .sort((a, b) => a - b)
+  // one frame of fake time: the list draws in animation frames
+  const frame = () => vi.advanceTimersByTimeAsync(16)
+  async function scrollTo(p: Awaited<ReturnType<typeof openPage>>, px: number): Promise<void> {
+    scrolled = px
+    p.find('.qv-page-body').element.dispatchEvent(new Event('scroll'))
+    for (let i = 0; i < 20; i++) await frame()
+    await flush()
+  }
+
+  it('draws the rows near the window, reuses their elements as it scrolls, and asks the next page near the end', async () => {
+    scriptFault(LIST, { kind: 'code', code: 1, data: { current_page: 1, last_page: 3, data: forty } })
+    const p = await openPage(MANY())
+    await frame()
+    await flush()
+    // a window's worth of rows (seven in view, one part-way, two spare on each side) is made at once
+    expect(p.find('.windowed-list').attributes('data-count')).toBe('40')
+    expect(rowEls(p)).toHaveLength(12)
+    const made = new Set(rowEls(p))
+
+    await scrollTo(p, 600)
+    expect(drawn(p)).toEqual([2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12])
+    await scrollTo(p, 3000)
+    expect(drawn(p)).toEqual([22, 23, 24, 25, 26, 27, 28, 29, 30, 31, 32])
+    expect(new Set(rowEls(p))).toEqual(made)
+    expect(pages()).toEqual([1])
+
+    // four rows short of the end: the next page is asked once
+    await scrollTo(p, 3600)
+    await scrollTo(p, 3720)
+    expect(pages()).toEqual([1, 2])
+    expect(p.find('.windowed-list').attributes('data-count')).toBe('50')
+    // the page arriving does not ask for the next by itself
+    for (let i = 0; i < 5; i++) await frame()
+    await flush()
+    expect(pages()).toEqual([1, 2])
   })
 })
