@@ -11,8 +11,10 @@ import { buildTtf } from './ttf.mjs'
 import { chromiumPath } from '../chromium.mjs'
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '../../src/static')
+// The icon pictures are public files (m-icon builds their address from the type).
+const publicRoot = join(dirname(fileURLToPath(import.meta.url)), '../../public/static')
 const out = (rel, data) => {
-  const file = join(root, rel)
+  const file = join(rel.startsWith('icons/') ? publicRoot : root, rel)
   mkdirSync(dirname(file), { recursive: true })
   writeFileSync(file, data)
 }
