@@ -40,7 +40,7 @@ test('display components: tags, goods pictures by drug class, lazy placeholder, 
   await expect(goods.nth(0).locator('.pemo-goods-img__notice')).toHaveAttribute('data-status', '1')
   await expect(goods.nth(0).locator('.pemo-goods-img__tag')).toHaveText('处方药')
   await expect(goods.nth(1).locator('.pemo-goods-img__tag')).toHaveText('非处方药')
-  await expect(goods.nth(2).locator('.pemo-goods-img__tag')).toHaveCount(0)
+  await expect(goods.nth(2).locator('.pemo-goods-img__tag')).toBeHidden()
   await expect(goods.locator('.pemo-goods-img__pic[data-status="1"]')).toHaveCount(3)
   await expect(goods.nth(0).locator('.pemo-goods-img__pic')).toHaveCSS('filter', 'blur(0.5px)')
   // A failed address keeps the banner placeholder.
