@@ -18,8 +18,7 @@ import { createServer } from 'node:http'
 import { join } from 'node:path'
 import { deflateSync } from 'node:zlib'
 import { URL } from 'node:url'
-import { chromiumPath } from './chromium.mjs'
-import { ROOT, buildApp, serveBuilt } from './bench-lib.mjs'
+import { ROOT, serveBuilt, prepareBench } from './bench-lib.mjs'
 
 const OUT = join(ROOT, 'bench-results')
 const DIST = join(OUT, process.argv.includes('--serve') ? 'dist-catalog-serve' : 'dist-catalog')
@@ -356,17 +355,8 @@ async function run(browser, origin) {
 }
 
 async function main() {
-  let executablePath
+  const { executablePath, server, origin } = await prepareBench('bench-catalog', startServer, DIST)
   try {
-    executablePath = chromiumPath()
-  } catch (e) {
-    fail(e.message)
-  }
-  const server = await startServer()
-  const origin = `http://127.0.0.1:${server.address().port}`
-  try {
-    console.log(`bench-catalog: building for production (API host ${origin}, a local stub) ...`)
-    await buildApp(origin, DIST)
     if (process.argv.includes('--serve')) {
       // For looking at it by hand: the build and the stub stay up until interrupted.
       console.log(

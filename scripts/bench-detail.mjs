@@ -14,8 +14,7 @@ import { mkdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { createServer } from 'node:http'
 import { join } from 'node:path'
 import { URL } from 'node:url'
-import { chromiumPath } from './chromium.mjs'
-import { ROOT, buildApp, gzipped, serveBuilt } from './bench-lib.mjs'
+import { ROOT, gzipped, serveBuilt, prepareBench, median } from './bench-lib.mjs'
 
 const OUT = join(ROOT, 'bench-results')
 const DIST = join(OUT, 'dist-detail')
@@ -203,24 +202,9 @@ async function measure(browser, origin) {
   return { ms: marks.shown - marks.tapped, fetched: [...fetched] }
 }
 
-const median = (xs) => {
-  const s = [...xs].sort((a, b) => a - b)
-  const m = s.length >> 1
-  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2
-}
-
 async function main() {
-  let executablePath
+  const { executablePath, server, origin } = await prepareBench('bench-detail', startServer, DIST)
   try {
-    executablePath = chromiumPath()
-  } catch (e) {
-    fail(e.message)
-  }
-  const server = await startServer()
-  const origin = `http://127.0.0.1:${server.address().port}`
-  try {
-    console.log(`bench-detail: building for production (API host ${origin}, a local stub) ...`)
-    await buildApp(origin, DIST)
     const { own: chunks, shared } = pageChunks()
     const { chromium } = await import('@playwright/test')
     const browser = await chromium.launch({ executablePath, headless: true, args: ['--no-sandbox'] })

@@ -11,8 +11,7 @@ import { existsSync, mkdirSync, statSync, writeFileSync } from 'node:fs'
 import { createServer } from 'node:http'
 import { join } from 'node:path'
 import { URL } from 'node:url'
-import { chromiumPath } from './chromium.mjs'
-import { ROOT, buildApp, gzipped, serveBuilt } from './bench-lib.mjs'
+import { ROOT, gzipped, serveBuilt, prepareBench, median } from './bench-lib.mjs'
 
 const OUT = join(ROOT, 'bench-results')
 const DIST = join(OUT, 'dist-home')
@@ -176,27 +175,17 @@ async function measure(browser, url, stored) {
   return { ...paints, scripts: [...new Set(scripts)] }
 }
 
-const median = (xs) => {
-  const s = xs.filter((x) => typeof x === 'number').sort((a, b) => a - b)
-  if (!s.length) return null
-  const m = s.length >> 1
-  return Math.round(s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2)
+// Whole milliseconds; null when no run saw it.
+const msMedian = (xs) => {
+  const m = median(xs)
+  return m == null ? null : Math.round(m)
 }
 
 const kib = (n) => (n / 1024).toFixed(1) + ' KiB'
 
 async function main() {
-  let executablePath
+  const { executablePath, server, origin } = await prepareBench('bench-home', startServer, DIST)
   try {
-    executablePath = chromiumPath()
-  } catch (e) {
-    fail(e.message)
-  }
-  const server = await startServer()
-  const origin = `http://127.0.0.1:${server.address().port}`
-  try {
-    console.log(`bench-home: building for production (API host ${origin}, a local stub) ...`)
-    await buildApp(origin, DIST)
     const { chromium } = await import('@playwright/test')
     const browser = await chromium.launch({ executablePath, headless: true, args: ['--no-sandbox'] })
     const scenarios = {}
@@ -229,9 +218,9 @@ async function main() {
         Object.entries(scenarios).map(([name, runs]) => [
           name,
           {
-            fcpMs: median(runs.map((r) => r.fcp)),
-            lcpMs: median(runs.map((r) => r.lcp)),
-            bannersShownMs: median(runs.map((r) => r.bannersMs)),
+            fcpMs: msMedian(runs.map((r) => r.fcp)),
+            lcpMs: msMedian(runs.map((r) => r.lcp)),
+            bannersShownMs: msMedian(runs.map((r) => r.bannersMs)),
             lcpElement: runs[0]?.lcpWhat ?? '',
             runs: runs.map((r) => ({
               fcp: Math.round(r.fcp ?? -1),

@@ -4,6 +4,7 @@ import { existsSync, readFileSync, statSync } from 'node:fs'
 import { extname, join, normalize, resolve, sep } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { URL, fileURLToPath } from 'node:url'
+import { chromiumPath } from './chromium.mjs'
 
 export const ROOT = resolve(fileURLToPath(new URL('..', import.meta.url)))
 
@@ -69,4 +70,36 @@ export async function buildApp(origin, dist) {
       ...(process.env.BENCH_NO_MINIFY ? { minify: false } : {}),
     },
   })
+}
+
+/** The median of the numbers among `xs`; null when there are none. */
+export function median(xs) {
+  const s = xs.filter((x) => typeof x === 'number').sort((a, b) => a - b)
+  if (!s.length) return null
+  const m = s.length >> 1
+  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2
+}
+
+/**
+ * What every bench does first: finds Chromium (or says why not and exits), starts its stub server
+ * and builds the app for it into `dist`. The caller closes the server when done.
+ */
+export async function prepareBench(name, startServer, dist) {
+  let executablePath
+  try {
+    executablePath = chromiumPath()
+  } catch (e) {
+    console.error(`${name}: ${e.message}`)
+    process.exit(1)
+  }
+  const server = await startServer()
+  const origin = `http://127.0.0.1:${server.address().port}`
+  try {
+    console.log(`${name}: building for production (API host ${origin}, a local stub) ...`)
+    await buildApp(origin, dist)
+  } catch (e) {
+    server.close()
+    throw e
+  }
+  return { executablePath, server, origin }
 }

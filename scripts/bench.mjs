@@ -12,8 +12,7 @@ import { existsSync, mkdirSync, readFileSync, readdirSync, statSync, writeFileSy
 import { createServer } from 'node:http'
 import { join } from 'node:path'
 import { URL } from 'node:url'
-import { chromiumPath } from './chromium.mjs'
-import { ROOT, buildApp, gzipped, serveBuilt } from './bench-lib.mjs'
+import { ROOT, gzipped, serveBuilt, prepareBench, median } from './bench-lib.mjs'
 
 const OUT = join(ROOT, 'bench-results')
 const DIST = join(OUT, 'dist')
@@ -127,30 +126,14 @@ async function measure(browser, url) {
   return { fcp, loaded }
 }
 
-const median = (xs) => {
-  const s = [...xs].sort((a, b) => a - b)
-  const m = s.length >> 1
-  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2
-}
-
 // ---- report --------------------------------------------------------------------------------
 
 const kB = (n) => (n / 1000).toFixed(2) + ' kB'
 const KiB = (n) => (n / 1024).toFixed(2) + ' KiB'
 
 async function main() {
-  let executablePath
+  const { executablePath, server, origin } = await prepareBench('bench', startServer, DIST)
   try {
-    executablePath = chromiumPath()
-  } catch (e) {
-    fail(e.message)
-  }
-  const server = await startServer()
-  const origin = `http://127.0.0.1:${server.address().port}`
-  try {
-    console.log(`bench: building for production (API host ${origin}, a local stub) ...`)
-    await buildApp(origin, DIST)
-
     const entry = entryGraph()
     const traces = devApiTraces()
     const { chromium } = await import('@playwright/test')

@@ -160,7 +160,8 @@ function buildOverlay(): { root: HTMLElement; video: HTMLVideoElement; cancel: H
     position: 'relative',
     width: '70%',
     aspectRatio: '1.6',
-    border: '2px solid #45EFC5',
+    // the app's theme colour, as the rest of the platform's screens
+    border: '2px solid var(--qv-main-color)',
     borderRadius: '8px',
     boxShadow: '0 0 0 100vmax rgba(0,0,0,0.45)',
   })
