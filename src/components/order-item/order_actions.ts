@@ -1,10 +1,33 @@
-// Cancelling, confirming receipt of and deleting an order, as the order list and the order detail
-// both do them: ask, post behind a masked loading indicator, then say what happened.
-import { hideLoading, modal, showLoading, toast } from '@/platform'
+// Loading an order as the order pages do, and cancelling, confirming receipt of and deleting one, as
+// the order list and the order detail both do them: ask, post behind a masked loading indicator,
+// then say what happened.
+import { hideLoading, modal, navigateBack, showLoading, toast } from '@/platform'
+import { asRecord } from '@/api'
 import { isCode, refusalText } from '@/common/tools'
 import type { PageRequest } from '@/common/page_request'
 import type { num_text } from '@/common/wire'
-import type { order_op } from './order_item'
+import { ORDER_ERROR_TEXT, type LooseOrder, type order_op } from './order_item'
+
+export type OrderLoad =
+  | { kind: 'order'; order: LooseOrder }
+  /** no answer at all (the request layer has said so) */
+  | { kind: 'failed' }
+  /** superseded or after unload: nothing to do */
+  | { kind: 'dropped' }
+  /** refused or no order in the reply: the page has said so and is going back */
+  | { kind: 'left' }
+
+/** The order's details; a reply without an order says "订单信息错误" and goes back a page. */
+export async function loadOrderDetails(req: PageRequest, id: num_text): Promise<OrderLoad> {
+  const o = await req.api('/api/my_order/getOrderDetails', { id }, { latest: 'order' })
+  if (o.kind === 'dropped') return { kind: 'dropped' }
+  if (o.kind !== 'reply') return { kind: 'failed' }
+  const order = asRecord(o.envelope.data)
+  if (isCode(o.envelope, 1) && order) return { kind: 'order', order }
+  await modal({ title: '提示', content: ORDER_ERROR_TEXT, showCancel: false })
+  void navigateBack()
+  return { kind: 'left' }
+}
 
 export const ORDER_OPS = {
   cancel: { question: '是否取消订单？', path: '/api/my_order/cancelOrder' },
