@@ -61,7 +61,8 @@ afterEach(() => vi.unstubAllGlobals())
 // pictures left mounted would keep their shared observer for the next test
 enableAutoUnmount(afterEach)
 
-const picture = (w: ReturnType<typeof mount>) => w.find('img.pemo-lazy-load__img')
+// the picture asked for: the element stays, with an address only once it has come near
+const picture = (w: ReturnType<typeof mount>) => w.find('img.pemo-lazy-load__img[src]')
 const placeholderEl = (w: ReturnType<typeof mount>) => w.find('img.pemo-lazy-load__placeholder')
 // the placeholder as seen: hidden once the picture has loaded
 const placeholder = (w: ReturnType<typeof mount>) => {
@@ -210,6 +211,23 @@ describe('pemoLazyLoad', () => {
     expect([w.attributes('data-status'), placeholder(w).exists()]).toEqual(['0', true])
     // watched again, and let go once near
     expect(FakeObserver.all.every((o) => o.disconnected)).toBe(true)
+  })
+
+  it('a restarted box keeps its picture element, and an event left over from the old picture counts for nothing', async () => {
+    boxTop = 0
+    const w = mount(PemoLazyLoad, { props: { src: 'a.jpg', resetOnChange: true } })
+    await nextTick()
+    const img = w.find('img.pemo-lazy-load__img')
+    boxTop = 844 + 400
+    await w.setProps({ src: 'b.jpg' })
+    expect(img.attributes('src')).toBeUndefined()
+    await img.trigger('load')
+    expect([w.attributes('data-status'), placeholder(w).exists()]).toEqual(['waiting', true])
+    await scroll(844 + 200)
+    expect(w.find('img.pemo-lazy-load__img').element).toBe(img.element)
+    expect(img.attributes('src')).toBe('b.jpg?rand=0.5')
+    await img.trigger('load')
+    expect([w.attributes('data-status'), placeholder(w).exists()]).toEqual(['1', false])
   })
 
   it.each(['data:image/svg+xml,%3Csvg%2F%3E', 'blob:http://app.test/1'])(
