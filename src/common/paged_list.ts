@@ -3,7 +3,7 @@
 // new generation, and a reply of an older generation is dropped. Pull-down and reach-bottom come
 // through the platform's page hooks only.
 import { computed, shallowRef, type ComputedRef, type Ref, type ShallowRef } from 'vue'
-import { isInPage, onPullDownRefresh, onReachBottom, stopPullDownRefresh, toast } from '@/platform'
+import { isInPage, onPullDownRefresh, onReachBottom, stopPullDownRefresh, toast, warmToast } from '@/platform'
 import { asList, asRecord } from '@/api'
 import type { ApiReq, ApiRow, Loose, PagedPath } from '@/api/endpoints'
 import { isCode } from '@/common/tools'
@@ -113,6 +113,7 @@ export function usePagedList<Row, P extends PagedPath>(
   const onRefusal = 'load' in options ? undefined : options.onRefusal
   // "刷新成功" answers a server's code 1; a local source has none to report.
   const toastRefresh = !('load' in options)
+  const loading = options.loading !== undefined
 
   const rows = shallowRef<Row[]>([])
   const state = shallowRef<ListState>('idle')
@@ -159,6 +160,9 @@ export function usePagedList<Row, P extends PagedPath>(
       rows.value = asked === 1 ? got.rows : [...rows.value, ...got.rows]
       state.value = page.value > lastPage ? 'done' : 'idle'
       if (pulled && asked === 1 && toastRefresh) toast({ title: REFRESHED_TEXT, icon: 'none' })
+      // The loading indicator of the next page is then the first one drawn, while the reader
+      // scrolls: made in idle time now, it costs no more than the ones after it.
+      if (asked === 1 && loading) warmToast()
     } else if (got.ok === 'refused') {
       state.value = onRefusal?.(got.envelope, asked) === 'retry' ? 'idle' : 'done'
     } else {

@@ -29,6 +29,39 @@ export function preloadToast(): Promise<void> {
   return loadHost().then(() => undefined)
 }
 
+// Whether the kit's toast has been shown: then it is made, and there is nothing to warm.
+let used = false
+
+/**
+ * Loads the kit's toast and makes it in the browser's idle time, a step per idle task, so that the
+ * first toast or loading indicator of a busy page (a long list being scrolled) costs what any later
+ * one does. Nothing is seen; a toast asked for meanwhile shows as usual. Without idle callbacks
+ * (an old browser, tests) the toast is made on first use as before.
+ */
+let warming = false
+export function warmToast(): void {
+  if (used || warming || typeof requestIdleCallback !== 'function') return
+  warming = true
+  const idle = (fn: () => void): void => void requestIdleCallback(fn, { timeout: 3000 })
+  idle(() => {
+    void loadHost().then((h) => {
+      if (!h || used) return
+      idle(() => {
+        if (used) return
+        h.makeToast()
+        idle(() => {
+          if (used) return
+          h.drawToastUnseen()
+          // closed in a later idle task unless a real toast has taken its place meanwhile
+          idle(() => {
+            if (!used) h.closeToast()
+          })
+        })
+      })
+    })
+  })
+}
+
 function draw(fn: (h: Host) => void, fallback: () => void): void {
   if (host) {
     fn(host)
@@ -166,7 +199,8 @@ export function toast(opts: ToastOptions): void {
   }
   closePlain()
   draw(
-    (h) =>
+    (h) => {
+      used = true
       h.showToast({
         type: VANT_TYPE[icon],
         message: title,
@@ -175,7 +209,8 @@ export function toast(opts: ToastOptions): void {
         wordBreak: 'break-word',
         className: 'qv-toast',
         onClose,
-      }),
+      })
+    },
     () => plainToast(title, duration, onClose),
   )
 }
@@ -188,7 +223,10 @@ export function showLoading(opts: LoadingOptions = {}): void {
   }
   closePlain()
   draw(
-    (h) => h.showLoadingToast({ message: text(opts.title), duration: 0, forbidClick: !!opts.mask, onClose }),
+    (h) => {
+      used = true
+      h.showLoadingToast({ message: text(opts.title), duration: 0, forbidClick: !!opts.mask, onClose })
+    },
     () => plainToast(text(opts.title) || '加载中…', 0, onClose),
   )
 }

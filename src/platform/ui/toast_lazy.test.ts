@@ -57,3 +57,52 @@ describe('the toast before its kit has loaded', () => {
     expect(plain()).toBeNull()
   })
 })
+
+describe('the toast made ahead in idle time', () => {
+  let idle: (() => void)[] = []
+  beforeEach(() => {
+    document.body.innerHTML = ''
+    idle = []
+    vi.stubGlobal('requestIdleCallback', (fn: () => void) => idle.push(fn))
+  })
+  afterEach(() => vi.unstubAllGlobals())
+
+  // Runs `n` idle steps one by one, letting the kit's module load in between.
+  async function idleSteps(n: number): Promise<void> {
+    for (let i = 0; i < n; i++) {
+      await vi.waitFor(() => expect(idle.length).toBeGreaterThan(0))
+      idle.shift()!()
+      await nextTick()
+    }
+  }
+  const kitToasts = () => [...document.querySelectorAll<HTMLElement>('.van-toast')]
+
+  it('is made and drawn unseen, and the first loading indicator then shows at once', async () => {
+    const t = await fresh()
+    t.warmToast()
+    // load, make, draw unseen
+    await idleSteps(3)
+    expect(kitToasts()).toHaveLength(1)
+    expect(kitToasts().every((e) => e.classList.contains('qv-toast--warm'))).toBe(true)
+    // close
+    await idleSteps(1)
+    expect(idle).toHaveLength(0)
+    t.showLoading({ title: '加载中……' })
+    await nextTick()
+    const shown = visibleKitToast()
+    expect(shown?.querySelector('.van-toast__text')?.textContent).toBe('加载中……')
+    expect(shown?.classList.contains('qv-toast--warm')).toBe(false)
+    expect(kitToasts()).toHaveLength(1)
+  })
+
+  it('leaves a toast shown meanwhile on the screen', async () => {
+    const t = await fresh()
+    t.warmToast()
+    await idleSteps(3)
+    t.toast({ title: '已复制' })
+    await idleSteps(1)
+    await nextTick()
+    expect(visibleKitToast()?.querySelector('.van-toast__text')?.textContent).toBe('已复制')
+    expect(t.toastState()).toBe('toast')
+  })
+})
