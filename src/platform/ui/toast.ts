@@ -42,7 +42,8 @@ let warming = false
 export function warmToast(): void {
   if (used || warming || typeof requestIdleCallback !== 'function') return
   warming = true
-  const idle = (fn: () => void): void => void requestIdleCallback(fn, { timeout: 3000 })
+  // soon even on a page that is never idle (a list scrolled at once): each step is a short task
+  const idle = (fn: () => void): void => void requestIdleCallback(fn, { timeout: 100 })
   idle(() => {
     void loadHost().then((h) => {
       if (!h || used) return
