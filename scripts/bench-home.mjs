@@ -6,7 +6,9 @@
 //
 //   node scripts/bench-home.mjs            writes bench-results/bench-home.json
 //
-// Budget: the scripts of the first load (entry and the home with what it imports) ≤ 63 KiB gzipped.
+// Budget: the scripts of the first load ≤ 63 KiB gzipped: what the browser asked for before the home's
+// first contentful paint (the entry and the home with what it imports). What the home loads once it is
+// drawn (the route table, the goods groups, the customer-service button) is listed apart.
 import { existsSync, mkdirSync, statSync, writeFileSync } from 'node:fs'
 import { createServer } from 'node:http'
 import { join } from 'node:path'
@@ -131,10 +133,6 @@ async function measure(browser, url, stored) {
       value: JSON.stringify(HOME),
     })
   const page = await context.newPage()
-  const scripts = []
-  page.on('response', (r) => {
-    if (r.request().resourceType() === 'script') scripts.push(new URL(r.url()).pathname.slice(1))
-  })
   const cdp = await context.newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
   await page.addInitScript(() => {
@@ -170,9 +168,19 @@ async function measure(browser, url, stored) {
     lcp: globalThis.__lcp,
     lcpWhat: globalThis.__lcpWhat,
     bannersMs: globalThis.__bannersAt,
+    // Every script with the time it was asked for (module preloads included), by the page's clock.
+    scripts: globalThis.performance
+      .getEntriesByType('resource')
+      .filter((e) => new URL(e.name).pathname.endsWith('.js'))
+      .map((e) => ({ file: new URL(e.name).pathname.slice(1), at: e.startTime })),
   }))
   await context.close()
-  return { ...paints, scripts: [...new Set(scripts)] }
+  if (paints.fcp == null) fail('no first contentful paint was seen')
+  return {
+    ...paints,
+    first: paints.scripts.filter((s) => s.at < paints.fcp).map((s) => s.file),
+    later: paints.scripts.filter((s) => s.at >= paints.fcp).map((s) => s.file),
+  }
 }
 
 // Whole milliseconds; null when no run saw it.
@@ -202,18 +210,23 @@ async function main() {
       await browser.close()
     }
 
-    const files = scenarios['no stored copy'][0].scripts.filter((f) => existsSync(join(DIST, f)))
-    const sizes = files.map((f) => ({
-      file: f,
-      raw: statSync(join(DIST, f)).size,
-      gzip: gzipped(join(DIST, f)).length,
-    }))
+    // A script any run asked for before its first paint counts, so a slower run cannot hide one.
+    const allRuns = Object.values(scenarios).flat()
+    const sized = (list) =>
+      list
+        .filter((f) => existsSync(join(DIST, f)))
+        .map((f) => ({ file: f, raw: statSync(join(DIST, f)).size, gzip: gzipped(join(DIST, f)).length }))
+    const files = [...new Set(allRuns.flatMap((r) => r.first))]
+    const sizes = sized(files)
+    const later = sized([...new Set(allRuns.flatMap((r) => r.later))].filter((f) => !files.includes(f)))
     const gzip = sizes.reduce((a, f) => a + f.gzip, 0)
     const raw = sizes.reduce((a, f) => a + f.raw, 0)
+    const laterGzip = later.reduce((a, f) => a + f.gzip, 0)
     const result = {
       date: new Date().toISOString(),
       setup: { cpuSlowdown: CPU_SLOWDOWN, viewport: VIEWPORT, runs: RUNS, apiDelayMs: API_DELAY_MS },
       firstLoadScripts: { gzip, raw, files: sizes, limit: FIRST_LOAD_LIMIT, ok: gzip <= FIRST_LOAD_LIMIT },
+      afterFirstPaintScripts: { gzip: laterGzip, files: later },
       scenarios: Object.fromEntries(
         Object.entries(scenarios).map(([name, runs]) => [
           name,
@@ -236,9 +249,11 @@ async function main() {
 
     console.log('')
     console.log(
-      `first-load scripts (entry + home): ${kib(gzip)} gzipped, ${kib(raw)} raw, ${files.length} files`,
+      `first-load scripts (asked for before the first paint): ${kib(gzip)} gzipped, ${kib(raw)} raw, ${files.length} files`,
     )
     for (const f of sizes) console.log(`  ${f.file.padEnd(44)} ${kib(f.gzip).padStart(10)}`)
+    console.log(`loaded once the home is drawn: ${kib(laterGzip)} gzipped, ${later.length} files`)
+    for (const f of later) console.log(`  ${f.file.padEnd(44)} ${kib(f.gzip).padStart(10)}`)
     for (const [name, s] of Object.entries(result.scenarios))
       console.log(
         `${name.padEnd(15)} FCP ${s.fcpMs} ms, LCP ${s.lcpMs} ms (${s.lcpElement}), banners in the page at ${s.bannersShownMs} ms (median)`,
