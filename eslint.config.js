@@ -96,12 +96,24 @@ export default tseslint.config(
     ignores: ['**/*.test.ts'],
     rules: { 'no-restricted-imports': ['error', { patterns: ['@/platform/*'] }] },
   },
-  // What runs at start-up is in the entry script: it takes the focused request-layer modules, never
-  // the `tools` facade, which would bring every service with it.
+  // What runs at start-up is in the first load (the entry script and the home): it takes the focused
+  // request-layer modules, never the `tools` facade, which would bring every service with it.
   ...[
     {
-      files: ['src/main.ts', 'src/launch.ts', 'src/app_config.ts', 'src/pages/welcome/**'],
+      files: [
+        'src/main.ts',
+        'src/launch.ts',
+        'src/app_config.ts',
+        'src/pages/welcome/**',
+        'src/pages/index/**',
+      ],
       layer: ['@/platform/*'],
+    },
+    // The typed request is in every page's first load, the home's too.
+    { files: ['src/api/**'], layer: ['@/platform/*', '@/components/*', '@/pages/*'] },
+    {
+      files: ['src/common/page_request.ts'],
+      layer: ['@/platform/*', '@/components/*', '@/pages/*', '@/store', '@/store/*', '@/utils/*'],
     },
     { files: ['src/store/index.ts'], layer: ['@/platform/*', '@/components/*', '@/pages/*'] },
   ].map(({ files, layer }) => ({

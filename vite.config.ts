@@ -9,7 +9,6 @@ import { rmSync } from 'node:fs'
 import { join } from 'node:path'
 import type { Plugin } from 'vite'
 import { appTitle, readAppInfo } from './build/app-info.ts'
-import { preloadChunks } from './build/preload-chunks.ts'
 
 const APP_INFO = readAppInfo(new URL('./package.json', import.meta.url))
 
@@ -34,8 +33,6 @@ export default defineConfig({
     Components({ resolvers: [VantResolver()], dts: false }),
     dropDevWorker(),
     appTitle(APP_INFO),
-    // The first page cannot open without the route table: fetched beside the entry script.
-    preloadChunks(['src/pages.ts']),
   ],
   define: {
     __APP_INFO__: JSON.stringify(APP_INFO),

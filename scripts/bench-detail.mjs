@@ -23,8 +23,14 @@ const CPU_SLOWDOWN = 4
 const VIEWPORT = { width: 390, height: 844 }
 const PAGE_JS_LIMIT = 25 * 1024 // bytes gzipped
 const PAGE_SOURCE = 'src/pages/goods/goods_info/goods_info.vue'
-// What is loaded before the tap: the route table and the home tab, beside the entry.
-const LOADED_SOURCES = ['src/pages.ts', 'src/pages/index/index.vue']
+// What is loaded before the tap: the route table and the home tab with the parts it loads once drawn
+// (the goods groups, where the tapped item is, and the customer-service button), beside the entry.
+const LOADED_SOURCES = [
+  'src/pages.ts',
+  'src/pages/index/index.vue',
+  'src/pages/index/home-groups.vue',
+  'src/components/pemo-kefu/pemo-kefu.vue',
+]
 // The platform's toast kit is loaded by whichever page shows the first toast or loading indicator:
 // not the detail's own, so reported apart when the tap fetches it.
 const SHARED_ON_DEMAND = ['src/platform/ui/toast-host.ts']
@@ -132,8 +138,18 @@ function pageChunks() {
   const entryKey = Object.keys(manifest).find((k) => manifest[k].isEntry && k.endsWith('index.html'))
   if (!manifest[PAGE_SOURCE]) fail(`${PAGE_SOURCE} is not in the build`)
   const loaded = graph(entryKey)
-  for (const k of LOADED_SOURCES) {
-    if (!manifest[k]) fail(`${k} is not in the build`)
+  // A component a page imports both statically and lazily is a shared chunk without a source key:
+  // found by its name among the dynamic imports of the chunks loaded so far.
+  const keyOf = (source) => {
+    if (manifest[source]) return source
+    const name = source.split('/').pop().replace(/\.vue$/, '')
+    return [...loaded]
+      .flatMap((k) => manifest[k].dynamicImports ?? [])
+      .find((k) => manifest[k]?.name === name)
+  }
+  for (const source of LOADED_SOURCES) {
+    const k = keyOf(source)
+    if (!k) fail(`${source} is not in the build`)
     graph(k, loaded)
   }
   const own = [...graph(PAGE_SOURCE)].filter((k) => !loaded.has(k))

@@ -6,7 +6,9 @@
 //
 //   node scripts/bench-home.mjs            writes bench-results/bench-home.json
 //
-// Budget: the scripts of the first load (entry and the home with what it imports) ≤ 63 KiB gzipped.
+// Budget: the scripts of the first load ≤ 63 KiB gzipped: what the browser asked for before the home's
+// content was first drawn (the entry and the home with what it imports). What the home loads once it is
+// drawn (the route table, the goods groups, the customer-service button) is listed apart.
 import { existsSync, mkdirSync, statSync, writeFileSync } from 'node:fs'
 import { createServer } from 'node:http'
 import { join } from 'node:path'
@@ -131,10 +133,6 @@ async function measure(browser, url, stored) {
       value: JSON.stringify(HOME),
     })
   const page = await context.newPage()
-  const scripts = []
-  page.on('response', (r) => {
-    if (r.request().resourceType() === 'script') scripts.push(new URL(r.url()).pathname.slice(1))
-  })
   const cdp = await context.newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
   await page.addInitScript(() => {
@@ -142,6 +140,7 @@ async function measure(browser, url, stored) {
     w.__lcp = null
     w.__lcpWhat = ''
     w.__bannersAt = null
+    w.__homeDrawnAt = null
     new w.PerformanceObserver((list) => {
       for (const e of list.getEntries()) {
         w.__lcp = e.startTime
@@ -154,6 +153,13 @@ async function measure(browser, url, stored) {
       if (w.document.querySelector('.banner-swiper')) {
         w.__bannersAt = w.performance.now()
         obs.disconnect()
+      }
+    }).observe(w.document, { childList: true, subtree: true })
+    // When the home's own content is first drawn: the frame after its header is in the page.
+    new w.MutationObserver((_m, obs) => {
+      if (w.document.querySelector('.home__head')) {
+        obs.disconnect()
+        w.requestAnimationFrame(() => (w.__homeDrawnAt = w.performance.now()))
       }
     }).observe(w.document, { childList: true, subtree: true })
   })
@@ -170,9 +176,20 @@ async function measure(browser, url, stored) {
     lcp: globalThis.__lcp,
     lcpWhat: globalThis.__lcpWhat,
     bannersMs: globalThis.__bannersAt,
+    homeDrawnMs: globalThis.__homeDrawnAt,
+    // Every script with the time it was asked for (module preloads included), by the page's clock.
+    scripts: globalThis.performance
+      .getEntriesByType('resource')
+      .filter((e) => new URL(e.name).pathname.endsWith('.js'))
+      .map((e) => ({ file: new URL(e.name).pathname.slice(1), at: e.startTime })),
   }))
   await context.close()
-  return { ...paints, scripts: [...new Set(scripts)] }
+  if (paints.homeDrawnMs == null) fail('the home was never drawn')
+  return {
+    ...paints,
+    first: paints.scripts.filter((s) => s.at < paints.homeDrawnMs).map((s) => s.file),
+    later: paints.scripts.filter((s) => s.at >= paints.homeDrawnMs).map((s) => s.file),
+  }
 }
 
 // Whole milliseconds; null when no run saw it.
@@ -202,18 +219,23 @@ async function main() {
       await browser.close()
     }
 
-    const files = scenarios['no stored copy'][0].scripts.filter((f) => existsSync(join(DIST, f)))
-    const sizes = files.map((f) => ({
-      file: f,
-      raw: statSync(join(DIST, f)).size,
-      gzip: gzipped(join(DIST, f)).length,
-    }))
+    // A script any run asked for before its home was drawn counts, so a slower run cannot hide one.
+    const allRuns = Object.values(scenarios).flat()
+    const sized = (list) =>
+      list
+        .filter((f) => existsSync(join(DIST, f)))
+        .map((f) => ({ file: f, raw: statSync(join(DIST, f)).size, gzip: gzipped(join(DIST, f)).length }))
+    const files = [...new Set(allRuns.flatMap((r) => r.first))]
+    const sizes = sized(files)
+    const later = sized([...new Set(allRuns.flatMap((r) => r.later))].filter((f) => !files.includes(f)))
     const gzip = sizes.reduce((a, f) => a + f.gzip, 0)
     const raw = sizes.reduce((a, f) => a + f.raw, 0)
+    const laterGzip = later.reduce((a, f) => a + f.gzip, 0)
     const result = {
       date: new Date().toISOString(),
       setup: { cpuSlowdown: CPU_SLOWDOWN, viewport: VIEWPORT, runs: RUNS, apiDelayMs: API_DELAY_MS },
       firstLoadScripts: { gzip, raw, files: sizes, limit: FIRST_LOAD_LIMIT, ok: gzip <= FIRST_LOAD_LIMIT },
+      afterFirstPaintScripts: { gzip: laterGzip, files: later },
       scenarios: Object.fromEntries(
         Object.entries(scenarios).map(([name, runs]) => [
           name,
@@ -221,11 +243,13 @@ async function main() {
             fcpMs: msMedian(runs.map((r) => r.fcp)),
             lcpMs: msMedian(runs.map((r) => r.lcp)),
             bannersShownMs: msMedian(runs.map((r) => r.bannersMs)),
+            homeDrawnMs: msMedian(runs.map((r) => r.homeDrawnMs)),
             lcpElement: runs[0]?.lcpWhat ?? '',
             runs: runs.map((r) => ({
               fcp: Math.round(r.fcp ?? -1),
               lcp: Math.round(r.lcp ?? -1),
               banners: Math.round(r.bannersMs ?? -1),
+              homeDrawn: Math.round(r.homeDrawnMs ?? -1),
             })),
           },
         ]),
@@ -236,12 +260,14 @@ async function main() {
 
     console.log('')
     console.log(
-      `first-load scripts (entry + home): ${kib(gzip)} gzipped, ${kib(raw)} raw, ${files.length} files`,
+      `first-load scripts (asked for before the home was drawn): ${kib(gzip)} gzipped, ${kib(raw)} raw, ${files.length} files`,
     )
     for (const f of sizes) console.log(`  ${f.file.padEnd(44)} ${kib(f.gzip).padStart(10)}`)
+    console.log(`loaded once the home is drawn: ${kib(laterGzip)} gzipped, ${later.length} files`)
+    for (const f of later) console.log(`  ${f.file.padEnd(44)} ${kib(f.gzip).padStart(10)}`)
     for (const [name, s] of Object.entries(result.scenarios))
       console.log(
-        `${name.padEnd(15)} FCP ${s.fcpMs} ms, LCP ${s.lcpMs} ms (${s.lcpElement}), banners in the page at ${s.bannersShownMs} ms (median)`,
+        `${name.padEnd(15)} FCP ${s.fcpMs} ms, home drawn ${s.homeDrawnMs} ms, LCP ${s.lcpMs} ms (${s.lcpElement}), banners in the page at ${s.bannersShownMs} ms (median)`,
       )
     console.log(
       `(headless Chromium, 390×844, CPU ${CPU_SLOWDOWN}× slower, cold cache, API replies after ${API_DELAY_MS} ms)`,

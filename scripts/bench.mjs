@@ -174,8 +174,8 @@ async function main() {
     const rows = [
       ['entry JS (index.html and its static imports)', result.entry.js],
       ['entry CSS', result.entry.css],
-      ['first load JS (all scripts until network idle)', result.firstLoad.js],
-      ['first load CSS', result.firstLoad.css],
+      ['all JS until the network is idle', result.firstLoad.js],
+      ['all CSS until the network is idle', result.firstLoad.css],
     ]
     const w = Math.max(...rows.map((r) => r[0].length))
     console.log('')

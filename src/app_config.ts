@@ -1,8 +1,11 @@
-// The app configuration and the customer tab bar: what the page stack needs before any page opens.
-// The route table with every page's window settings is src/pages.ts.
-import { getAppInfo, type AppConfig, type TabBarConfig, type TabBarItem } from '@/platform'
-import { main_color } from '@/common/settings'
+// The app configuration, the customer tab bar and the rows of the pages the app opens first: what
+// the page stack needs before any page opens. The route table with every page's window settings is
+// src/pages.ts, fetched once the first page is drawn (or when a navigation needs it earlier).
+import { getAppInfo, type AppConfig, type PageLoader, type TabBarConfig, type TabBarItem } from '@/platform'
+import { CUSTOMER_HOME, main_color } from '@/common/settings'
 import type { RoutePath } from './pages'
+import { page } from './route_row'
+import Welcome from './pages/welcome/welcome.vue'
 import homeIcon from './static/home.svg'
 import homeIconOn from './static/home_green.svg'
 import categoryIcon from './static/category.svg'
@@ -14,7 +17,25 @@ import mineIconOn from './static/mine_green.svg'
 
 const installed = getAppInfo()
 
-export const ENTRY_PAGE = '/pages/welcome/welcome' satisfies RoutePath
+export const ENTRY_PAGE = '/pages/welcome/welcome'
+
+/** The entry page and the customer home: the first page of most starts opens without the table. */
+export const firstRoutes = [
+  page(ENTRY_PAGE, { leavesApp: true }),
+  page(CUSTOMER_HOME, {
+    tab: true,
+    leavesApp: true,
+    ownHeader: true,
+    enablePullDownRefresh: true,
+    statusBarColor: main_color,
+  }),
+]
+
+/** Their page files. The entry page draws nothing and opens the home at once: it comes with this script. */
+export const firstPages: Record<(typeof firstRoutes)[number]['path'], PageLoader> = {
+  [ENTRY_PAGE]: () => Promise.resolve({ default: Welcome }),
+  [CUSTOMER_HOME]: () => import('./pages/index/index.vue'),
+}
 
 export const appConfig: AppConfig = {
   name: installed.name,

@@ -12,13 +12,13 @@ import {
   toast,
 } from '@/platform'
 import { getUserInfo, initData } from '@/common/user_config'
-import { checkVersion } from '@/common/version'
 import { onSignIn, useStore } from '@/store'
 import messageSound from '@/static/message.wav'
 
 // Loaded once the first page has been drawn, or when someone signs in: no first paint waits for them.
 const loadSockets = () => import('@/store/sockets')
 const loadCart = () => import('@/store/modules/cart')
+const loadVersion = () => import('@/common/version')
 
 function startSockets(): void {
   void loadSockets().then((m) => m.startSocketSession())
@@ -78,7 +78,7 @@ export function appLaunch({ launchArgument }: { launchArgument: string }): void 
   }
   if (store.hasLogin && store.certType === 0)
     afterFirstPaint(() => void loadCart().then((m) => m.useCartStore().get_cart_datas()))
-  void checkVersion()
+  afterFirstPaint(() => void loadVersion().then((m) => m.checkVersion()))
   bus.on('update_userinfo', onUpdateUserInfo)
   bus.on('sendSound', onSendSound)
 }

@@ -10,6 +10,7 @@ import { resetApp } from '@/platform/router/app'
 import { resetStack } from '@/platform/router/stack'
 import { devServer, useDevApi, DEV_ACCOUNTS } from '@dev-api/node'
 import { resetToolsState } from '@/common/tools'
+import { api } from '@/api'
 import App from './App.vue'
 import { resetLaunchState } from './launch'
 import { appConfig, pageLoaders, routes, tabBar } from './pages'
@@ -84,6 +85,10 @@ describe('an expired login at launch', { timeout: 20000 }, () => {
     const home = gate()
     const cart = expiredCartReply(Promise.resolve())
     launchApp(home.wait)
+    // The launch's own cart request waits for the first page to be drawn; any request carrying the
+    // login can meet the expired reply earlier.
+    await vi.waitFor(() => expect(routesNow()).toEqual(['/pages/welcome/welcome']))
+    void api('/api/goods_cart/index', {})
     // The sign-out has run while the entry page still waits for the home page.
     await vi.waitFor(() => expect(platform.getStorageSync('token')).toBe(''))
     expect(cart.asked()).toBe(true)
@@ -97,7 +102,7 @@ describe('an expired login at launch', { timeout: 20000 }, () => {
     const cart = expiredCartReply(reply.wait)
     launchApp(Promise.resolve())
     await vi.waitFor(() => expect(routesNow()).toEqual([HOME]))
-    // The cart module is loaded once the first page has been drawn.
+    // The cart module is loaded once the home has been drawn.
     await vi.waitFor(() => expect(cart.asked()).toBe(true))
     reply.open()
     await vi.waitFor(() => expect(routesNow()).toEqual([HOME, LOGIN]), PAGE_WAIT)

@@ -8,27 +8,30 @@ import { setApp } from '@/utils/app_instance'
 import './styles/fonts.css'
 import './styles/app.css'
 import {
+  afterFirstPaint,
   getCurrentPages,
   getLaunchArgument,
   installRouter,
   modal,
   navigateBack,
   navigateTo,
+  prefetchRouteTable,
   reLaunch,
   redirectTo,
   switchTab,
+  type PageLoader,
 } from '@/platform'
-import { ENTRY_PAGE, appConfig, tabBar } from './app_config'
-import Welcome from './pages/welcome/welcome.vue'
+import { appConfig, firstPages, firstRoutes, tabBar } from './app_config'
 import { useStore } from '@/store'
 import { toCertType } from '@/common/user_config'
 import { entryTarget } from './pages/welcome/welcome_route'
 import './platform/style/base.css'
 
 async function boot(): Promise<void> {
-  // The route table, with every page's window settings and page file, is a chunk of its own: the
-  // browser fetches it beside this script (build/preload-chunks.ts), the first navigation awaits it.
-  const table = import('./pages').then((m) => ({ routes: m.routes, pages: m.pageLoaders }))
+  // The route table, with every page's window settings and page file, is a chunk of its own. The
+  // entry page and the home open without it; it is fetched once the first page is drawn, or at
+  // once when a launch link or a staff start needs another page.
+  const table = () => import('./pages').then((m) => ({ routes: m.routes, pages: m.pageLoaders }))
   // Without a real server the in-browser development API answers; a build for a real server
   // (VITE_APP_HOST set) drops this branch and the whole dev-api with it.
   if (!import.meta.env.VITE_APP_HOST) {
@@ -48,15 +51,16 @@ async function boot(): Promise<void> {
   }
   // The one theme colour: styles read it as --qv-main-color.
   document.documentElement.style.setProperty('--qv-main-color', main_color)
-  // The entry page draws nothing and opens the home page at once: it comes with this script.
-  const entryPage = { [ENTRY_PAGE]: () => Promise.resolve({ default: Welcome }) }
-  installRouter({ app: appConfig, routes: () => table, tabBar, pages: entryPage })
+  installRouter({ app: appConfig, routes: table, firstRoutes, tabBar, pages: firstPages })
   const app = createApp(App)
   app.use(createPinia())
   // The home page the entry page is about to open (by the same rule), fetched while the app starts.
   const store = useStore()
   const home = entryTarget(store.hasLogin, toCertType(store.userInfo?.cert_type))
-  void table.then((t) => t.pages[home]?.()).catch(() => undefined)
+  const firstPage = (firstPages as Record<string, PageLoader>)[home]
+  if (firstPage) void firstPage().catch(() => undefined)
+  if (firstPage && !getLaunchArgument()) afterFirstPaint(() => void prefetchRouteTable())
+  else void prefetchRouteTable()
   // Templates reach these as globals; <script setup> imports them from their modules.
   app.config.globalProperties.tools = templateTools
   app.config.globalProperties.num = num

@@ -2,30 +2,13 @@
 // app's defaults (src/app_config.ts). A missing title means the default title; '' means no title
 // text. The app code may open only these paths (`RoutePath`); a route whose page file is not there
 // yet shows the page host's placeholder.
-import type { PageStyle, RouteEntry, TitleButton, TitleSearchInput } from '@/platform'
+import type { PageStyle, TitleButton, TitleSearchInput } from '@/platform'
 import { main_color } from '@/common/settings'
+import { firstRoutes } from './app_config'
+import { notPage, page } from './route_row'
 
 export { appConfig, tabBar } from './app_config'
 export { pageLoaders } from './page_files'
-
-type PageRow = PageStyle & Pick<RouteEntry, 'tab' | 'leavesApp' | 'native'>
-
-function page<const P extends `/pages/${string}`>(
-  path: P,
-  row: PageRow = {},
-): RouteEntry & { path: P; page: true } {
-  const { tab, leavesApp, native, ...style } = row
-  const entry: RouteEntry & { path: P; page: true } = { path, page: true, style }
-  if (tab) entry.tab = true
-  if (leavesApp) entry.leavesApp = true
-  if (native) entry.native = true
-  return entry
-}
-
-/** An entry of the table that names no page. */
-function notPage<const P extends string>(path: P): RouteEntry & { path: P; page: false } {
-  return { path, page: false, style: {} }
-}
 
 const WHITE = '#FFFFFF'
 /** A coloured title bar with white text, the status area in the same colour. */
@@ -55,14 +38,7 @@ const SEARCH_INPUT: TitleSearchInput = {
 }
 
 export const routes = [
-  page('/pages/welcome/welcome', { leavesApp: true }),
-  page('/pages/index/index', {
-    tab: true,
-    leavesApp: true,
-    ownHeader: true,
-    enablePullDownRefresh: true,
-    statusBarColor: main_color,
-  }),
+  ...firstRoutes,
   page('/pages/inquiry/doctor/add_info', { title: '', enablePullDownRefresh: true }),
   page('/pages/inquiry/yaoshi/add_info', { title: '', enablePullDownRefresh: true }),
   page('/pages/sign_in/list', { title: '签到记录', enablePullDownRefresh: true }),

@@ -1,6 +1,7 @@
 // The typed request: `api(path, fields)` accepts only the paths and fields of the endpoint map and
 // resolves every outcome of `requestEnvelope` (never rejects), the reply's data typed loosely.
-import { build_query, requestEnvelope, type RequestOutcome } from '@/common/tools'
+import { build_query } from '@/common/basics'
+import { requestEnvelope, type RequestOutcome } from '@/common/request'
 import { isRecord } from '@/common/wire'
 import type { ApiData, ApiPath, ApiReq, Loose } from './endpoints'
 
@@ -15,7 +16,7 @@ export type {
   NoFields,
   PagedPath,
 } from './endpoints'
-export type { RequestOutcome } from '@/common/tools'
+export type { RequestOutcome } from '@/common/request'
 
 export interface ApiOptions {
   /** default true: the stored token goes with the request */

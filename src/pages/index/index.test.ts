@@ -28,6 +28,8 @@ beforeAll(async () => {
   await Promise.all([
     import('./index.vue'),
     import('./index_actions'),
+    import('./home-groups.vue'),
+    import('@/components/pemo-kefu/pemo-kefu.vue'),
     import('@/store/modules/cart'),
     import('@/components/pemo-down-pop/pemo-down-pop.vue'),
     import('@/platform/ui/modal-host'),

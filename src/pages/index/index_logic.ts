@@ -1,7 +1,7 @@
 // The home tab's rules: where each banner, tile, menu entry and pop-up leads, how goods prices
 // show, and the rendering schedule (stored copy at once, fetch, goods groups one by one, pop-up).
 import { getCurrentScope, onScopeDispose, ref, shallowRef } from 'vue'
-import { build_query } from '@/common/tools'
+import { build_query } from '@/common/basics'
 import {
   isRecord,
   type index_active,

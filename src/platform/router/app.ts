@@ -100,13 +100,14 @@ export function startApp(): void {
   }
   launching = true
   void reLaunch(state.options.app.entryPagePath).then(() => {
-    afterNextPaint(() => {
-      painted = true
-      runAll(paintHooks.splice(0), undefined, 'afterFirstPaint')
-    })
+    // The entry page may hand over to another page at once: the first paint is that page's.
     whenStackIdle(() => {
       launching = false
       for (const fn of launchWaiters.splice(0)) runAll([fn], undefined, 'afterLaunch')
+      afterNextPaint(() => {
+        painted = true
+        runAll(paintHooks.splice(0), undefined, 'afterFirstPaint')
+      })
     })
   })
 }

@@ -29,6 +29,7 @@ import {
   getCurrentPages,
   navigateBack,
   navigateTo,
+  prefetchRouteTable,
   pressBackKey,
   redirectTo,
   reLaunch,
@@ -665,6 +666,41 @@ describe('a route table that is loaded', () => {
     // Asked at once when installed, then by each navigation until it came.
     expect(table).toHaveBeenCalledTimes(3)
   })
+
+  it('with first rows: opens them without the table, which a navigation elsewhere or a prefetch asks for once', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    let answer: (t: RouteTable) => void = () => {}
+    const table = vi
+      .fn<() => Promise<RouteTable>>()
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockImplementation(() => new Promise<RouteTable>((ok) => (answer = ok)))
+    const { '/pages/entry/entry': entry, '/pages/tab/one': one, ...rest } = testPageLoaders(pages)
+    const firstRoutes = routes.filter((r) => r.path === '/pages/entry/entry' || r.path === '/pages/tab/one')
+    installRouter({
+      app,
+      routes: table,
+      firstRoutes,
+      tabBar,
+      history: false,
+      pages: { '/pages/entry/entry': entry!, '/pages/tab/one': one! },
+    })
+    wrapper = mount(PageHost, { attachTo: document.body })
+    await vi.waitFor(() => expect(log).toContain('entry.ready'))
+    expect((await switchTab('/pages/tab/one')).ok).toBe(true)
+    expect(table).not.toHaveBeenCalled()
+    // Elsewhere: the table is asked for; a failed one is asked again by the next navigation.
+    expect(await navigateTo('/pages/a/a')).toMatchObject({ ok: false })
+    expect(routesNow()).toEqual(['/pages/tab/one'])
+    const prefetched = prefetchRouteTable()
+    const opened = navigateTo('/pages/a/a')
+    answer({ routes, pages: rest })
+    expect(await prefetched).toBe(true)
+    expect((await opened).ok).toBe(true)
+    expect(routesNow()).toEqual(['/pages/tab/one', '/pages/a/a'])
+    // The first rows stay as they were given, beside the table's.
+    expect((await switchTab('/pages/tab/one')).ok).toBe(true)
+    expect(table).toHaveBeenCalledTimes(2)
+  })
 })
 
 describe('app hooks', () => {
@@ -688,6 +724,36 @@ describe('app hooks', () => {
     expect(log).toContain('entry.ready')
     afterFirstPaint(() => seen.push('at once'))
     expect(seen).toEqual(['later; pages 1', 'at once'])
+  })
+
+  it('keeps that work until the page the entry page hands over to is up', async () => {
+    const seen: string[] = []
+    let homeReady: () => void = () => {}
+    const handOver = defineComponent({
+      setup() {
+        onLoad(() => void reLaunch('/pages/tab/one'))
+        return () => h('div')
+      },
+    })
+    afterFirstPaint(() => seen.push(routesNow().join()))
+    installRouter({
+      app,
+      routes,
+      tabBar,
+      history: false,
+      pages: {
+        ...testPageLoaders(pages),
+        '/pages/entry/entry': () => Promise.resolve({ default: handOver }),
+        '/pages/tab/one': () =>
+          new Promise<PageModule>((ok) => (homeReady = () => ok({ default: pages['/pages/tab/one']! }))),
+      },
+    })
+    wrapper = mount(PageHost, { attachTo: document.body })
+    await vi.waitFor(() => expect(routesNow()).toEqual(['/pages/entry/entry']))
+    await new Promise((ok) => setTimeout(ok, 50))
+    expect(seen).toEqual([])
+    homeReady()
+    await vi.waitFor(() => expect(seen).toEqual(['/pages/tab/one']))
   })
 
   it('hides and shows the top page with the document', async () => {

@@ -105,15 +105,17 @@ let active: PageRecord | null = null
 const afterChange: (() => void)[] = []
 
 // A table given as a loader is asked for at once and awaited by the first navigation; one that
-// could not be loaded is asked for again by the next navigation.
+// could not be loaded is asked for again by the next navigation. With first rows given, it is asked
+// for only by a navigation outside them, or ahead of that by `prefetchRouteTable`.
 let tableLoader: (() => Promise<RouteTable>) | null = null
 let tableReady: Promise<boolean> | null = null
+let tableLoaded = false
 /** The page components: the options' own, and those the loaded table brought. */
 let pageLoaders: Record<string, PageLoader> = {}
 
-function fillRoutes(list: RouteEntry[]): void {
+function fillRoutes(list: RouteEntry[], keep: RouteEntry[] = []): void {
   routeMap.clear()
-  for (const r of list) if (r.page) routeMap.set(r.path, markRaw(r))
+  for (const r of [...keep, ...list]) if (r.page) routeMap.set(r.path, markRaw(r))
 }
 
 /** True once the route table is in place; at once for a table given as an array. */
@@ -125,8 +127,9 @@ function routeTable(): Promise<boolean> {
   const ready: Promise<boolean> = loader().then(
     (table) => {
       if (state.options === options && options) {
-        fillRoutes(table.routes)
+        fillRoutes(table.routes, options.firstRoutes)
         pageLoaders = { ...table.pages, ...options.pages }
+        tableLoaded = true
       }
       return true
     },
@@ -140,18 +143,30 @@ function routeTable(): Promise<boolean> {
   return ready
 }
 
+/** Asks for a route table given as a loader now, before a navigation needs it. */
+export function prefetchRouteTable(): Promise<boolean> {
+  return routeTable()
+}
+
+/** Whether a navigation to `path` must wait for the route table. */
+function needsTable(path: string): boolean {
+  return !tableLoaded && tableLoader !== null && !routeMap.has(path)
+}
+
 export function configureStack(options: RouterOptions): void {
   state.options = options
   afterChange.splice(0)
   routeMap.clear()
   tableReady = null
+  tableLoaded = false
   pageLoaders = options.pages
   if (Array.isArray(options.routes)) {
     tableLoader = null
     fillRoutes(options.routes)
   } else {
     tableLoader = options.routes
-    void routeTable()
+    fillRoutes([], options.firstRoutes)
+    if (!options.firstRoutes?.length) void routeTable()
   }
 }
 
@@ -291,7 +306,8 @@ async function prepare(api: string, url: unknown): Promise<Prepared | NavigateRe
   if (!state.options) return fail(`${api}:fail router is not installed`)
   if (typeof url !== 'string' || !url.trim()) return fail(`${api}:fail url is empty`)
   const { path, query } = parseUrl(url.trim(), top()?.route ?? '/')
-  if (!(await routeTable())) return fail(`${api}:fail the route table could not be loaded`)
+  if (needsTable(path) && !(await routeTable()))
+    return fail(`${api}:fail the route table could not be loaded`)
   const entry = routeMap.get(path)
   if (!entry) return fail(`${api}:fail page "${path}" is not found`)
   const load = pageLoaders[path]
@@ -514,6 +530,7 @@ export function resetStack(): void {
   routeMap.clear()
   tableLoader = null
   tableReady = null
+  tableLoaded = false
   pageLoaders = {}
   state.options = null
   queue = Promise.resolve()

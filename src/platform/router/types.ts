@@ -134,6 +134,12 @@ export interface RouterOptions {
    * first navigation waits for it, so neither need be in the first script the app loads.
    */
   routes: RouteEntry[] | (() => Promise<RouteTable>)
+  /**
+   * With a table loader: the rows of the pages the app may open first (their components in
+   * `pages`). A navigation to one of them does not wait for the table, and the table is asked for
+   * only by a navigation outside them or by `prefetchRouteTable()`.
+   */
+  firstRoutes?: RouteEntry[]
   tabBar: TabBarConfig
   /**
    * Page components by route path; a route without one shows the placeholder. With a table loader,
