@@ -185,8 +185,11 @@ describe('category goods list on a laid-out screen', () => {
       .filter((w) => (w.element as HTMLElement).style.visibility !== 'hidden')
       .map((w) => Number(w.attributes('data-index')))
       .sort((a, b) => a - b)
-  // one frame of fake time: the list draws in animation frames
-  const frame = () => vi.advanceTimersByTimeAsync(16)
+  // one frame of fake time, and the task just after it where the list draws its rows
+  const frame = async () => {
+    await vi.advanceTimersByTimeAsync(16)
+    await vi.advanceTimersByTimeAsync(1)
+  }
   async function scrollTo(p: Awaited<ReturnType<typeof openPage>>, px: number): Promise<void> {
     scrolled = px
     p.find('.qv-page-body').element.dispatchEvent(new Event('scroll'))
