@@ -12,7 +12,8 @@
 // Knobs for looking into it: BENCH_PAGES (default 50), BENCH_CPU (default 4), BENCH_DEBUG=1 (what the
 // three longest tasks were made of, and the long tasks grouped by what they held), BENCH_NO_MINIFY=1,
 // BENCH_TRACE=<file> (the performance trace), BENCH_PROFILE=<file> (a JS profile of the scrolling,
-// for the browser's devtools), and --serve (build, then serve it by hand).
+// for the browser's devtools), BENCH_ALLOC=<file> (a sampled profile of what the scrolling allocated
+// whether collected since or not, for the devtools' memory panel), and --serve (build, then serve it).
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { createServer } from 'node:http'
 import { join } from 'node:path'
@@ -258,6 +259,14 @@ async function run(browser, origin) {
     await cdp.send('Profiler.setSamplingInterval', { interval: 200 })
     await cdp.send('Profiler.start')
   }
+  if (process.env.BENCH_ALLOC) {
+    await cdp.send('HeapProfiler.enable')
+    await cdp.send('HeapProfiler.startSampling', {
+      samplingInterval: 4096,
+      includeObjectsCollectedByMajorGC: true,
+      includeObjectsCollectedByMinorGC: true,
+    })
+  }
   const started = Date.now()
   // A reader scrolling on at a steady 2400 px/s (120 px every 50 ms), as a finger flicks through a list.
   for (let guard = 0; guard < PAGES * 400; guard++) {
@@ -283,6 +292,10 @@ async function run(browser, origin) {
   if (process.env.BENCH_PROFILE) {
     const { profile } = await cdp.send('Profiler.stop')
     writeFileSync(process.env.BENCH_PROFILE, JSON.stringify(profile))
+  }
+  if (process.env.BENCH_ALLOC) {
+    const { profile } = await cdp.send('HeapProfiler.stopSampling')
+    writeFileSync(process.env.BENCH_ALLOC, JSON.stringify(profile))
   }
   const count = Number(
     await page.locator(`section.qv-page[data-route="${LIST}"] .windowed-list`).getAttribute('data-count'),
