@@ -29,38 +29,36 @@ export function preloadToast(): Promise<void> {
   return loadHost().then(() => undefined)
 }
 
-// Whether the kit's toast has been shown: then it is made, and there is nothing to warm.
+// Whether the kit's toast has been shown (then it is made: nothing to warm), or is being warmed.
 let used = false
+let warming = false
 
 /**
  * Loads the kit's toast and makes it in the browser's idle time, a step per idle task, so that the
  * first toast or loading indicator of a busy page (a long list being scrolled) costs what any later
- * one does. Nothing is seen; a toast asked for meanwhile shows as usual. Without idle callbacks
- * (an old browser, tests) the toast is made on first use as before.
+ * one does. Nothing is seen; a toast asked for meanwhile shows as usual and ends the warm-up.
+ * Without idle callbacks (an old browser, tests) the toast is made on first use as before.
  */
-let warming = false
 export function warmToast(): void {
   if (used || warming || typeof requestIdleCallback !== 'function') return
   warming = true
   // soon even on a page that is never idle (a list scrolled at once): each step is a short task
   const idle = (fn: () => void): void => void requestIdleCallback(fn, { timeout: 100 })
-  idle(() => {
-    void loadHost().then((h) => {
-      if (!h || used) return
+  const steps: ((h: Host) => void)[] = [
+    (h) => h.makeToast(),
+    (h) => h.drawToastUnseen(),
+    (h) => h.closeToast(),
+  ]
+  const next = (h: Host): void => {
+    const step = steps.shift()
+    if (step)
       idle(() => {
         if (used) return
-        h.makeToast()
-        idle(() => {
-          if (used) return
-          h.drawToastUnseen()
-          // closed in a later idle task unless a real toast has taken its place meanwhile
-          idle(() => {
-            if (!used) h.closeToast()
-          })
-        })
+        step(h)
+        next(h)
       })
-    })
-  })
+  }
+  idle(() => void loadHost().then((h) => h && !used && next(h)))
 }
 
 function draw(fn: (h: Host) => void, fallback: () => void): void {
