@@ -5,12 +5,14 @@
 // call. Headless Chromium at the phone viewport with the CPU slowed down four times opens the list by
 // a launch link, scrolls to the bottom until the footer says there is no more, and reports:
 // - the longest main-thread task while scrolling (from a performance trace), and the tasks over 50 ms;
+//   the same less the engine's own garbage-collection pauses inside them, and those pauses;
 // - the JS heap after scrolling, after a garbage collection;
 // - how many pictures had been asked for (they load only near the visible area).
 //
 // Writes bench-results/bench-catalog.json; the build goes to bench-results/dist-catalog.
-// Knobs for looking into it: BENCH_PAGES (default 50), BENCH_CPU (default 4), BENCH_DEBUG=1 (what the
-// three longest tasks were made of, and the long tasks grouped by what they held), BENCH_NO_MINIFY=1,
+// Knobs for looking into it: BENCH_PAGES (default 50), BENCH_CPU (default 4), BENCH_NO_PICTURES=1
+// (rows without a picture), BENCH_DEBUG=1 (what the three longest tasks were made of, and the long
+// tasks grouped by what they held), BENCH_NO_MINIFY=1,
 // BENCH_TRACE=<file> (the performance trace), BENCH_PROFILE=<file> (a JS profile of the scrolling,
 // for the browser's devtools), BENCH_ALLOC=<file> (a sampled profile of what the scrolling allocated
 // whether collected since or not, for the devtools' memory panel), and --serve (build, then serve it).
@@ -52,7 +54,7 @@ function goodsRow(i) {
   const kind = i % 7
   return {
     goods_code: String(6901234500000 + i),
-    goods_img: `/bench/goods/${i}.png`,
+    goods_img: process.env.BENCH_NO_PICTURES ? '' : `/bench/goods/${i}.png`,
     type: ['4913', '4912', '4902', ''][i % 4],
     goods_name: `${NAMES[i % NAMES.length]} 第${i + 1}号`,
     spec: '10g*9袋',
@@ -179,9 +181,22 @@ function mainThreadTasks(trace) {
       .filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
       .map((e) => `${e.pid}:${e.tid}`),
   )
+  const onMain = (e) => e.ph === 'X' && mains.has(`${e.pid}:${e.tid}`)
+  // The engine's own collection pauses, told apart: a task that held one is reported with and
+  // without it, so what the page's script costs is seen beside what the collector costs.
+  const pauses = events
+    .filter((e) => onMain(e) && (e.name === 'MajorGC' || e.name === 'MinorGC'))
+    .sort((a, b) => a.ts - b.ts)
   return events
-    .filter((e) => e.ph === 'X' && e.name === 'RunTask' && mains.has(`${e.pid}:${e.tid}`))
-    .map((e) => ({ ms: e.dur / 1000, at: e.ts / 1000 }))
+    .filter((e) => onMain(e) && e.name === 'RunTask')
+    .map((e) => {
+      const inside = pauses.filter(
+        (p) => p.tid === e.tid && p.pid === e.pid && p.ts >= e.ts && p.ts < e.ts + e.dur,
+      )
+      const major = inside.filter((p) => p.name === 'MajorGC').reduce((m, p) => m + p.dur / 1000, 0)
+      const gc = inside.reduce((m, p) => m + p.dur / 1000, 0)
+      return { ms: e.dur / 1000, at: e.ts / 1000, gcMs: gc, majorGcMs: major }
+    })
 }
 
 /**
@@ -351,6 +366,8 @@ async function run(browser, origin) {
     }
   }
   const longest = tasks.reduce((m, t) => Math.max(m, t.ms), 0)
+  const round = (n) => Math.round(n * 10) / 10
+  const majorPauses = tasks.filter((t) => t.majorGcMs > 0).map((t) => t.majorGcMs)
   const t0 = tasks.reduce((m, t) => Math.min(m, t.at), Infinity)
   const top = [...tasks].sort((a, b) => b.ms - a.ms).slice(0, 5)
   return {
@@ -363,7 +380,14 @@ async function run(browser, origin) {
     domNodes: dom?.nodes ?? null,
     picturesRequested: counters.pictures,
     listRequests: counters.pages,
-    longestTasks: top.map((t) => ({ ms: Math.round(t.ms * 10) / 10, atMs: Math.round(t.at - t0) })),
+    longestTaskLessGcMs: round(tasks.reduce((m, t) => Math.max(m, t.ms - t.gcMs), 0)),
+    tasksOver50msLessGc: tasks.filter((t) => t.ms - t.gcMs >= TASK_BUDGET_MS).length,
+    majorGcPausesMs: majorPauses.map(round),
+    longestTasks: top.map((t) => ({
+      ms: round(t.ms),
+      atMs: Math.round(t.at - t0),
+      ...(t.gcMs > 0 ? { gcMs: round(t.gcMs) } : {}),
+    })),
   }
 }
 
@@ -395,6 +419,12 @@ async function main() {
     )
     console.log(
       `longest main-thread task while scrolling   ${result.longestTaskMs} ms (tasks ≥ ${TASK_BUDGET_MS} ms: ${result.tasksOver50ms})`,
+    )
+    console.log(
+      `  less the collector's own pauses          ${result.longestTaskLessGcMs} ms (tasks ≥ ${TASK_BUDGET_MS} ms: ${result.tasksOver50msLessGc})`,
+    )
+    console.log(
+      `  major collections while scrolling        ${result.majorGcPausesMs.length}, paused ${result.majorGcPausesMs.join(' / ') || '-'} ms`,
     )
     console.log(
       `JS heap after scrolling (after GC)         ${result.heapUsedMB} MB, DOM nodes ${result.domNodes ?? '?'}, rows in the document ${result.rowsInDocument}`,
