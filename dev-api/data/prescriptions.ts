@@ -1,431 +1,673 @@
-// Prescriptions: written by the doctors and experts after a consultation, recommended by a
-// pharmacist, or photographed by the customer and audited. The member has one in every state the
-// customer's pages tell apart (under audit, passed, used, expired, used and expired), by every kind
-// of issuer, a herbal one with fractional doses, and some older ones to page through.
-import {
-  readPatientInfo,
-  type prescription,
-  type prescription_line,
-  type prescription_patient,
-  type sign_entry,
-} from '@/domain/prescription'
-import { defineTable } from '../db'
-import { DEV_ACCOUNTS } from './accounts'
-import { goods } from './catalogue'
+// Prescriptions of the development API and their road: the draft an accepted consultation leaves
+// with its practitioner, the practitioner sending it for audit ("inquiryAdd"), a pharmacist opening,
+// passing or refusing it, and the verdicts that reach the member on the video road
+// (`user_inquiry_result` 1 while the pharmacist signs, 2 with the cart lines once signed). Photos
+// of paper prescriptions that members upload go through the same audit (`addPrescription`).
+import type { num_text } from '@/common/wire'
+import { CHAT_STATUS } from '@/domain/consultation_socket'
+import { defineTable, nextId } from '../db'
 import { devImage } from '../images'
+import { pushToAccount } from '../push'
+import { carts } from '../handlers/goods_cart'
+import { accounts } from './accounts'
+import { goodsByCode, goodsById, type DevGoods } from './catalogue'
+import { findInquiry, findLeg, finishLeg, onLegEvent, type DevLeg } from './consultations'
 
-export interface DevPrescription extends Omit<prescription, 'is_expire'> {
-  /** the customer it was written for */
-  user_id: number
-  /** the issuer's user id; the customer's own for an uploaded picture */
-  add_uid: number
-  /** Unix seconds */
-  created: number
-  /** end of validity, Unix seconds */
-  expires: number
-  /** taken off the customer's list */
-  deleted: boolean
-}
+/** `status` of a prescription. */
+export const RX_STATUS = {
+  /** written, not yet sent for audit */
+  draft: 0,
+  /** waiting for a pharmacist */
+  waiting: 1,
+  /** signed by the pharmacist: the member may buy */
+  signed: 2,
+  /** refused by the pharmacist: back to its practitioner */
+  refused: 3,
+  dispensed: 4,
+  /** a photo prescription audited like a waiting one */
+  photoReview: 5,
+  checked: 6,
+  /** a pharmacist has it open */
+  auditing: 8,
+} as const
+export type rx_status = (typeof RX_STATUS)[keyof typeof RX_STATUS]
 
-const DAY_S = 86400
-const now = (): number => Math.floor(Date.now() / 1000)
-const pad = (n: number): string => String(n).padStart(2, '0')
-
-/** "2024-05-12 10:21", as the server writes prescription times. */
-export function prescriptionTime(seconds: number): string {
-  const d = new Date(seconds * 1000)
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}`
-}
-
-export const STATUS_TEXT: Record<number, string> = {
+const STATUS_TEXT: Record<number, string> = {
   0: '待提交',
   1: '待审核',
   2: '审核通过',
   3: '审核未通过',
   4: '已调配',
   5: '待审核',
-  6: '已完成',
+  6: '已复核',
   8: '审核中',
 }
 
-const A = DEV_ACCOUNTS
-const ISSUERS = {
-  doctor: { uid: A.doctor.id, name: '王建国', cert_type: 1 },
-  expert: { uid: A.expert.id, name: '陈立华', cert_type: 2 },
-  pharmacist: { uid: A.pharmacist.id, name: '刘芳', cert_type: 3 },
+/** One goods line with its usage (coded fields keep the dictionary entry's name beside them). */
+export interface DevPrescriptionLine {
+  goods_id: number
+  goods_img: string
+  goods_name: string
+  spec: string
+  unit: string
+  num: number
+  orderClassification: string
+  orderCode: string
+  drugFrequency: string
+  drugFrequency_name: string
+  drugDosage: num_text
+  drugIntegraldose: num_text
+  drugUseUnit: string
+  drugUseUnit_name: string
+  drugRoute: string
+  drugRoute_name: string
+  skinTest: 0 | 1
+  drugDay: num_text
+}
+
+/** The patient part of a prescription (`inquiry_info`): the patient and the consultation it came from. */
+export interface DevRxPatient {
+  patient_id: number
+  realname: string
+  idcard: string
+  sex: number
+  age: num_text
+  weight: num_text
+  height: num_text
+  mobile: string
+  address: string
+  linkman: string
+  relationship: string
+  relationship_name: string
+  linkmanAddr: string
+  linkmanTele: string
+  allergy: string
+  genetic_disease: string
+  diagCode: string
+  diagnosis: string
+  reportTxt: string
+  medicalPayment: string
+  condition: string
+  disease_desc: string
+  is_abnormal: number
+  inquiry_id: number
+  shop_id: number
+  category_name: string
+}
+
+export interface DevSign {
+  audit_uid: number
+  /** 1 signed or passed, 0 refused */
+  audit_status: 0 | 1
+  cert_type: number
+  audit_sign: string
+  note: string
+}
+
+export interface DevPrescription {
+  p_code: string
+  /** 0 written by a practitioner, 1 a photo a member uploaded */
+  type: 0 | 1
+  status: rx_status
+  /** the issuer's kind: 0 the member (photo), 1 doctor, 2 expert */
+  cert_type: number
+  issuer_uid: number
+  add_username: string
+  member_id: number
+  /** the consultation leg it was written in (0 none) */
+  inquiry_doctor_id: number
+  /** Unix seconds */
+  add_time: number
+  expire_time: number
+  /** 1 once used for a purchase */
+  lock: 0 | 1
+  /** the photo (type 1) */
+  pic: string
+  yaoshi_uid: number
+  /** the pharmacist who has it open (status 8), and the status it had before */
+  auditor_uid: number
+  audit_from: rx_status
+  inquiry_info: DevRxPatient
+  goods_list: DevPrescriptionLine[]
+  sign_list: DevSign[]
+  /** the member's cart lines of the signed goods, comma text */
+  order_cart_ids: string
+}
+
+/** A prescription stays valid this long after it is written. */
+export const RX_VALID_S = 3 * 24 * 3600
+
+const nowS = (): number => Math.floor(Date.now() / 1000)
+
+/** "YYYY-MM-DD HH:mm:ss" in China time, as the server writes times. */
+export function serverTime(unixS: number): string {
+  const d = new Date((unixS + 8 * 3600) * 1000)
+  const p = (n: number) => String(n).padStart(2, '0')
+  return (
+    `${d.getUTCFullYear()}-${p(d.getUTCMonth() + 1)}-${p(d.getUTCDate())} ` +
+    `${p(d.getUTCHours())}:${p(d.getUTCMinutes())}:${p(d.getUTCSeconds())}`
+  )
+}
+
+function pCode(unixS: number): string {
+  return `CF${serverTime(unixS).slice(0, 10).replaceAll('-', '')}${String(nextId('p_code', 1)).padStart(4, '0')}`
+}
+
+// ---- reading what the workbench sends -----------------------------------------------------------
+
+const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
+const int = (v: unknown): number => {
+  const n = Number(v)
+  return Number.isFinite(n) ? Math.trunc(n) : 0
+}
+const numText = (v: unknown): num_text => (typeof v === 'number' ? v : text(v))
+const record = (v: unknown): Record<string, unknown> =>
+  typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Record<string, unknown>) : {}
+
+function parseJson(v: unknown): unknown {
+  if (typeof v !== 'string') return v
+  try {
+    return JSON.parse(v)
+  } catch {
+    return undefined
+  }
+}
+
+/** Goods lines as sent (an array, or its JSON text); lines without goods are dropped. */
+export function readPrescriptionLines(v: unknown): DevPrescriptionLine[] {
+  const list = parseJson(v)
+  if (!Array.isArray(list)) return []
+  return list.flatMap((raw) => {
+    const r = record(raw)
+    const goods_id = int(r.goods_id)
+    if (goods_id <= 0) return []
+    const g = goodsById(goods_id)
+    return [
+      {
+        goods_id,
+        goods_img: text(r.goods_img) || (g?.goods_img ?? ''),
+        goods_name: text(r.goods_name) || (g?.goods_name ?? ''),
+        spec: text(r.spec) || (g?.spec ?? ''),
+        unit: text(r.unit) || (g?.unit ?? ''),
+        num: Math.max(1, int(r.num)),
+        orderClassification: text(r.orderClassification),
+        orderCode: text(r.orderCode),
+        drugFrequency: text(r.drugFrequency),
+        drugFrequency_name: text(r.drugFrequency_name),
+        drugDosage: numText(r.drugDosage),
+        drugIntegraldose: numText(r.drugIntegraldose),
+        drugUseUnit: text(r.drugUseUnit),
+        drugUseUnit_name: text(r.drugUseUnit_name),
+        drugRoute: text(r.drugRoute),
+        drugRoute_name: text(r.drugRoute_name),
+        skinTest: int(r.skinTest) === 1 ? 1 : 0,
+        drugDay: numText(r.drugDay),
+      },
+    ]
+  })
+}
+
+const PATIENT_TEXT = [
+  'realname',
+  'idcard',
+  'mobile',
+  'address',
+  'linkman',
+  'relationship',
+  'relationship_name',
+  'linkmanAddr',
+  'linkmanTele',
+  'allergy',
+  'genetic_disease',
+  'diagCode',
+  'diagnosis',
+  'reportTxt',
+  'medicalPayment',
+  'condition',
+  'disease_desc',
+  'category_name',
+] as const
+
+/** The patient record as sent (an object or its JSON text), over `base`: only the known fields. */
+export function readPatient(v: unknown, base: DevRxPatient = emptyPatient()): DevRxPatient {
+  const r = record(parseJson(v))
+  const out: DevRxPatient = { ...base }
+  for (const k of PATIENT_TEXT) if (k in r) out[k] = text(r[k])
+  for (const k of ['age', 'weight', 'height'] as const) if (k in r) out[k] = numText(r[k])
+  for (const k of ['patient_id', 'sex', 'is_abnormal', 'shop_id'] as const) if (k in r) out[k] = int(r[k])
+  return out
+}
+
+export function emptyPatient(): DevRxPatient {
+  return {
+    patient_id: 0,
+    realname: '',
+    idcard: '',
+    sex: 0,
+    age: '',
+    weight: '',
+    height: '',
+    mobile: '',
+    address: '',
+    linkman: '',
+    relationship: '',
+    relationship_name: '',
+    linkmanAddr: '',
+    linkmanTele: '',
+    allergy: '',
+    genetic_disease: '',
+    diagCode: '',
+    diagnosis: '',
+    reportTxt: '',
+    medicalPayment: '',
+    condition: '',
+    disease_desc: '',
+    is_abnormal: 0,
+    inquiry_id: 0,
+    shop_id: 0,
+    category_name: '',
+  }
+}
+
+/** A goods line with the usual usage of an oral tablet, for drafts and seeds. */
+export function lineOf(g: DevGoods, num = 1): DevPrescriptionLine {
+  return {
+    goods_id: g.id,
+    goods_img: g.goods_img,
+    goods_name: g.goods_name,
+    spec: g.spec,
+    unit: g.unit,
+    num,
+    orderClassification: '1',
+    orderCode: '西药',
+    drugFrequency: 'qd',
+    drugFrequency_name: '每日一次',
+    drugDosage: 1,
+    drugIntegraldose: 7 * num,
+    drugUseUnit: '1',
+    drugUseUnit_name: '片',
+    drugRoute: '1',
+    drugRoute_name: '口服',
+    skinTest: 0,
+    drugDay: 7,
+  }
+}
+
+// ---- the table ----------------------------------------------------------------------------------
+
+type PrescriptionSeed = () => DevPrescription[]
+const seeds: PrescriptionSeed[] = []
+
+/** Prescriptions of another data set (the member's history, photo uploads), added to the seed. */
+export function addPrescriptionSeed(seed: PrescriptionSeed): void {
+  seeds.push(seed)
+}
+
+export const prescriptions = defineTable<DevPrescription[]>('prescriptions', () => seeds.flatMap((s) => s()))
+
+export function findPrescription(p_code: unknown): DevPrescription | undefined {
+  const code = text(p_code)
+  return code === '' ? undefined : prescriptions().find((p) => p.p_code === code)
+}
+
+export function prescriptionOfInquiry(inquiryId: unknown): DevPrescription | undefined {
+  const id = int(inquiryId)
+  return id > 0 ? prescriptions().find((p) => p.inquiry_info.inquiry_id === id) : undefined
+}
+
+/** What the app sees of a prescription: every field of the record, none of the server's own. */
+export function prescriptionRecord(p: DevPrescription, now = nowS()) {
+  return {
+    p_code: p.p_code,
+    type: p.type,
+    status: p.status,
+    status_text: STATUS_TEXT[p.status] ?? '',
+    type_text: p.type === 1 ? '图片处方待审核' : '电子处方待审核',
+    cert_type: p.cert_type,
+    add_time: serverTime(p.add_time),
+    add_username: p.add_username,
+    expire_time: serverTime(p.expire_time),
+    is_expire: now > p.expire_time ? 1 : 0,
+    lock: p.lock,
+    pic: p.pic,
+    yaoshi_uid: p.yaoshi_uid,
+    inquiry_name: p.inquiry_info.realname,
+    patient_name: p.inquiry_info.realname,
+    category_name: p.inquiry_info.category_name,
+    inquiry_avatar: avatarOf(p.member_id),
+    inquiry_info: { ...p.inquiry_info },
+    goods_list: p.goods_list.map((l) => ({ ...l })),
+    sign_list: p.sign_list.map((s) => ({ ...s })),
+  }
+}
+
+function avatarOf(uid: number): string {
+  return accounts().find((a) => a.id === uid)?.avatar ?? ''
+}
+
+const byNewest = (a: DevPrescription, b: DevPrescription) => b.add_time - a.add_time
+
+/** A practitioner's own prescriptions in the given states, newest first. */
+export function prescriptionsOfIssuer(uid: number, statuses?: readonly number[]): DevPrescription[] {
+  return prescriptions()
+    .filter((p) => p.issuer_uid === uid && (!statuses || statuses.includes(p.status)))
+    .sort(byNewest)
+}
+
+/** A member's prescriptions of a kind in the given states, newest first. */
+export function prescriptionsOfMember(
+  memberId: number,
+  type: 0 | 1,
+  statuses?: readonly number[],
+): DevPrescription[] {
+  return prescriptions()
+    .filter((p) => p.member_id === memberId && p.type === type && (!statuses || statuses.includes(p.status)))
+    .sort(byNewest)
+}
+
+/** What waits for a pharmacist (being audited included), oldest first. */
+export function waitingForAudit(): DevPrescription[] {
+  return prescriptions()
+    .filter(
+      (p) =>
+        p.status === RX_STATUS.waiting ||
+        p.status === RX_STATUS.photoReview ||
+        p.status === RX_STATUS.auditing,
+    )
+    .sort((a, b) => a.add_time - b.add_time)
+}
+
+/** What a pharmacist has passed or refused, newest first. */
+export function auditedBy(uid: number): DevPrescription[] {
+  return prescriptions()
+    .filter((p) => p.sign_list.some((s) => s.audit_uid === uid && s.cert_type === 3))
+    .sort(byNewest)
+}
+
+export interface NewPrescription {
+  type: 0 | 1
+  memberId: number
+  issuerUid: number
+  status?: rx_status
+  pic?: string
+  patient?: Partial<DevRxPatient>
+  goods?: DevPrescriptionLine[]
+  signs?: DevSign[]
+  inquiryDoctorId?: number
+  addTime?: number
+  /** seeds name their own code; a new one gets the next */
+  p_code?: string
+}
+
+/** A new prescription record (a member's photo, a seed); it gets its own code. */
+export function newPrescription(n: NewPrescription): DevPrescription {
+  const add = n.addTime ?? nowS()
+  const issuer = accounts().find((a) => a.id === n.issuerUid)
+  return {
+    p_code: n.p_code ?? pCode(add),
+    type: n.type,
+    status: n.status ?? (n.type === 1 ? RX_STATUS.waiting : RX_STATUS.draft),
+    cert_type: n.type === 1 ? 0 : (issuer?.cert_type ?? 1),
+    issuer_uid: n.issuerUid,
+    add_username: issuer?.user_nickname ?? '',
+    member_id: n.memberId,
+    inquiry_doctor_id: n.inquiryDoctorId ?? 0,
+    add_time: add,
+    expire_time: add + RX_VALID_S,
+    lock: 0,
+    pic: n.pic ?? '',
+    yaoshi_uid: 0,
+    auditor_uid: 0,
+    audit_from: RX_STATUS.waiting,
+    inquiry_info: { ...emptyPatient(), ...n.patient },
+    goods_list: n.goods ?? [],
+    sign_list: n.signs ?? [],
+    order_cart_ids: '',
+  }
+}
+
+/** Adds a prescription (a member's uploaded photo waits for a pharmacist at once). */
+export function addPrescription(n: NewPrescription): DevPrescription {
+  const p = newPrescription(n)
+  prescriptions().push(p)
+  return p
+}
+
+/** The prescription was used by an order: it cannot buy again. */
+export function lockPrescription(p_code: unknown): boolean {
+  const p = findPrescription(p_code)
+  if (!p) return false
+  p.lock = 1
+  return true
+}
+
+// ---- the draft of an accepted consultation ------------------------------------------------------
+
+/** Goods a practitioner prescribes when the consultation names none. */
+export const DEFAULT_RX_GOODS_ID = 129
+
+function prebuyIds(leg: DevLeg | undefined): number[] {
+  return (findInquiry(leg?.inquiry_id)?.prebuy_code ?? '')
+    .split(',')
+    .map(Number)
+    .filter((n) => Number.isInteger(n) && n > 0)
+}
+
+/** The goods of the member's cart lines that led to the consultation. */
+function prebuyGoods(leg: DevLeg): DevGoods[] {
+  const ids = new Set(prebuyIds(leg))
+  return (carts()[leg.member_id] ?? []).flatMap((l) => {
+    const g = ids.has(l.id) ? goodsByCode(l.goods_code) : undefined
+    return g ? [g] : []
+  })
+}
+
+function draftFor(leg: DevLeg): DevPrescription {
+  const inquiry = findInquiry(leg.inquiry_id)
+  const patient = inquiry?.patient
+  const shop = accounts().find((a) => a.id === leg.member_id)?.shop_id ?? 1
+  return newPrescription({
+    type: 0,
+    memberId: leg.member_id,
+    issuerUid: leg.doctor_uid,
+    inquiryDoctorId: leg.inquiry_doctor_id,
+    patient: {
+      patient_id: patient?.patient_id ?? 0,
+      realname: patient?.realname ?? '',
+      idcard: patient?.idcard ?? '',
+      sex: patient?.sex ?? 0,
+      age: patient?.age ?? '',
+      mobile: patient?.mobile ?? '',
+      allergy: patient?.allergy ?? '',
+      disease_desc: patient?.disease_desc ?? '',
+      is_abnormal: patient?.is_abnormal ?? 0,
+      inquiry_id: leg.inquiry_id,
+      shop_id: shop,
+      category_name: leg.doctor.category_name,
+    },
+    goods: prebuyGoods(leg).map((g) => lineOf(g)),
+  })
+}
+
+// A doctor's or an expert's accepted consultation leaves a draft in their revision list.
+onLegEvent(({ kind, leg }) => {
+  if (kind !== 'accepted' || leg.doctor.cert_type === 3) return
+  if (!prescriptionOfInquiry(leg.inquiry_id)) prescriptions().push(draftFor(leg))
+})
+
+// ---- the road -----------------------------------------------------------------------------------
+
+export type RxOutcome = { ok: true; prescription: DevPrescription } | { ok: false; msg: string }
+
+export const RX_MESSAGES = {
+  missing: '处方单信息不存在',
+  notYours: '无权操作该处方',
+  noGoods: '请选择药品',
+  noSign: '请先签名',
+  signed: '处方已审核通过，不能修改',
+  auditing: '该处方正在被其他药师审核',
+  notWaiting: '该处方不在待审核状态',
 } as const
 
-/** A signature picture: the signer's name written in a slanted hand. */
-export function signaturePicture(name: string): string {
-  const svg =
-    `<svg xmlns="http://www.w3.org/2000/svg" width="240" height="90" viewBox="0 0 240 90">` +
-    `<rect width="100%" height="100%" fill="#ffffff"/>` +
-    `<text x="120" y="58" text-anchor="middle" font-size="40" font-style="italic" font-family="serif" ` +
-    `fill="#1f2d3d" transform="skewX(-12)">${name}</text></svg>`
-  return `data:image/svg+xml;charset=utf-8,${encodeURIComponent(svg)}`
+export interface AuditRequest {
+  inquiry_id: unknown
+  patient?: unknown
+  goods: unknown
+  audit_sign: string
+  shop_id?: unknown
 }
 
-const SIGNERS: Record<number, string> = { 1: '王建国', 2: '陈立华', 3: '刘芳', 4: '赵强', 5: '孙丽' }
-
-function sign(cert_type: number, audit_status = 1, note = ''): sign_entry {
-  const uid = { 1: A.doctor.id, 2: A.expert.id, 3: A.pharmacist.id, 4: A.dispenser.id, 5: A.checker.id }[
-    cert_type
-  ]
-  return {
-    audit_uid: uid ?? 0,
-    audit_status,
-    cert_type,
-    audit_sign: signaturePicture(SIGNERS[cert_type] ?? ''),
-    note,
-  }
-}
-
-interface Usage {
-  route: [string, string]
-  frequency: [string, string]
-  dose: string
-  unit: [string, string]
-  days?: string
-}
-
-const ORAL: [string, string] = ['1', '口服']
-const BID: [string, string] = ['bid', '每日两次']
-const TID: [string, string] = ['tid', '每日三次']
-const QD: [string, string] = ['qd', '每日一次']
-const PIECE: [string, string] = ['1', '片']
-const GRAIN: [string, string] = ['2', '粒']
-const BAG: [string, string] = ['3', '袋']
-const ML: [string, string] = ['4', 'ml']
-const GRAM: [string, string] = ['6', 'g']
-
-/** A line of a catalogue goods (by its place in the catalogue). */
-function line(goodsIndex: number, num: number, u: Usage): prescription_line {
-  const g = goods()[goodsIndex]
-  if (!g) throw new Error(`dev prescription: no goods at ${goodsIndex}`)
-  return usageLine(
-    { goods_id: g.id, goods_img: g.goods_img, goods_name: g.goods_name, spec: g.spec, unit: g.unit },
-    num,
-    u,
-    g.type === '4902' ? ['1', '西药'] : ['2', '中成药'],
-  )
-}
-
-/** A line of herbal pieces, which are weighed out at the shop and not sold on line. */
-function herb(name: string, num: number, dose: string): prescription_line {
-  return usageLine(
-    { goods_id: 0, goods_img: devImage(name, '#B5895B'), goods_name: name, spec: '饮片', unit: '剂' },
-    num,
-    { route: ['1', '口服'], frequency: ['bid', '每日两次'], dose, unit: GRAM, days: String(num) },
-    ['3', '中草药'],
-  )
-}
-
-function usageLine(
-  g: Pick<prescription_line, 'goods_id' | 'goods_img' | 'goods_name' | 'spec' | 'unit'>,
-  num: number,
-  u: Usage,
-  order: [string, string],
-): prescription_line {
-  return {
-    ...g,
-    num,
-    orderClassification: order[0],
-    orderCode: order[1],
-    drugFrequency: u.frequency[0],
-    drugFrequency_name: u.frequency[1],
-    drugDosage: u.dose,
-    drugUseUnit: u.unit[0],
-    drugUseUnit_name: u.unit[1],
-    drugIntegraldose: '',
-    drugRoute: u.route[0],
-    drugRoute_name: u.route[1],
-    skinTest: 0,
-    drugDay: u.days ?? '7',
-  }
-}
-
-const PATIENTS: Record<string, Partial<prescription_patient>> = {
-  self: {
-    patient_id: 301,
-    realname: '张晓梅',
-    sex: 2,
-    age: '36',
-    weight: '52',
-    height: '163',
-    mobile: '13800138001',
-    address: '江苏省南京市秦淮区中山南路1号',
-    allergy: '青霉素过敏',
-    medicalPayment: '01',
-  },
-  father: {
-    patient_id: 302,
-    realname: '张建国',
-    sex: 1,
-    age: '68',
-    weight: '71.5',
-    height: '170',
-    mobile: '13621988765',
-    address: '上海市静安区南京西路1686号',
-    genetic_disease: '高血压家族史',
-    medicalPayment: '02',
-  },
-}
-
-interface Seed {
-  n: number
-  issuer: keyof typeof ISSUERS | 'customer'
-  status: number
-  daysAgo: number
-  /** days of validity from writing; negative means it ran out */
-  validDays?: number
-  lock?: 0 | 1
-  patient?: keyof typeof PATIENTS
-  department?: string
-  diagnosis?: [string, string]
-  lines: prescription_line[]
-  signs?: sign_entry[]
-  pic?: string
-}
-
-const member = A.member.id
-
-function make(s: Seed): DevPrescription {
-  const created = now() - s.daysAgo * DAY_S - 3600 * ((s.n * 7) % 9) - 60 * ((s.n * 13) % 50)
-  const expires = created + (s.validDays ?? 7) * DAY_S
-  const issuer = s.issuer === 'customer' ? null : ISSUERS[s.issuer]
-  const patient = readPatientInfo({
-    ...PATIENTS[s.patient ?? 'self'],
-    diagCode: s.diagnosis?.[0] ?? '',
-    diagnosis: s.diagnosis?.[1] ?? '',
-    disease_desc: s.diagnosis ? `${s.diagnosis[1]}，需要开药` : '',
-    reportTxt: s.diagnosis ? '按时服药，注意休息，一周后复诊。' : '',
+/**
+ * The practitioner sends the consultation's prescription for audit ("inquiryAdd"): the revised
+ * patient, goods and signature replace the draft's, it waits for a pharmacist, and the member on the
+ * video road hears `user_inquiry_result` status 1.
+ */
+export function sendForAudit(issuerUid: number, r: AuditRequest): RxOutcome {
+  const p = prescriptionOfInquiry(r.inquiry_id)
+  if (!p) return { ok: false, msg: RX_MESSAGES.missing }
+  if (p.issuer_uid !== issuerUid) return { ok: false, msg: RX_MESSAGES.notYours }
+  if (p.status === RX_STATUS.auditing) return { ok: false, msg: RX_MESSAGES.auditing }
+  if (p.status !== RX_STATUS.draft && p.status !== RX_STATUS.waiting && p.status !== RX_STATUS.refused)
+    return { ok: false, msg: RX_MESSAGES.signed }
+  const goods = readPrescriptionLines(r.goods)
+  if (goods.length === 0) return { ok: false, msg: RX_MESSAGES.noGoods }
+  if (r.audit_sign === '') return { ok: false, msg: RX_MESSAGES.noSign }
+  // The consultation and the shop stay the server's, whatever the form sends back.
+  const { inquiry_id, shop_id } = p.inquiry_info
+  p.inquiry_info = { ...readPatient(r.patient, p.inquiry_info), inquiry_id, shop_id }
+  if (r.shop_id !== undefined && int(r.shop_id) > 0) p.inquiry_info.shop_id = int(r.shop_id)
+  p.goods_list = goods
+  p.sign_list.push({
+    audit_uid: issuerUid,
+    audit_status: 1,
+    cert_type: p.cert_type,
+    audit_sign: r.audit_sign,
+    note: '',
   })
-  const picture = s.issuer === 'customer'
-  const department = s.department ?? (picture ? '' : '内科')
-  return {
-    p_code: `CF${prescriptionTime(created).slice(0, 10).replace(/-/g, '')}${String(s.n).padStart(4, '0')}`,
-    type: picture ? 1 : 0,
-    status: s.status,
-    status_text: STATUS_TEXT[s.status] ?? '',
-    type_text: picture ? '图片处方' : '电子处方',
-    cert_type: issuer?.cert_type ?? 0,
-    add_time: prescriptionTime(created),
-    add_username: issuer?.name ?? '张晓梅',
-    expire_time: prescriptionTime(expires),
-    lock: s.lock ?? 0,
-    pic: s.pic ?? '',
-    yaoshi_uid: A.pharmacist.id,
-    inquiry_name: patient.realname,
-    inquiry_info: { ...patient, inquiry_id: picture ? 0 : 7000 + s.n, shop_id: 1, category_name: department },
-    goods_list: s.lines,
-    sign_list: s.signs ?? [],
-    order_info: null,
-    inquiry_avatar: devImage(patient.realname.slice(-2), '#7EC8E3', 120),
-    patient_name: patient.realname,
-    category_name: department,
-    order_id: 0,
-    user_id: member,
-    add_uid: issuer?.uid ?? member,
-    created,
-    expires,
-    deleted: false,
+  p.status = RX_STATUS.waiting
+  tellMember(p, { status: 1, p_code: p.p_code, order_cart_ids: '' })
+  for (const l of [...sentListeners]) l(p)
+  return { ok: true, prescription: p }
+}
+
+const sentListeners = new Set<(p: DevPrescription) => void>()
+
+/** Told when a prescription starts waiting for a pharmacist (the scripted pharmacist listens). */
+export function onPrescriptionSent(listener: (p: DevPrescription) => void): () => void {
+  sentListeners.add(listener)
+  return () => sentListeners.delete(listener)
+}
+
+function openLeg(p: DevPrescription): DevLeg | undefined {
+  const leg = findLeg(p.inquiry_doctor_id)
+  return leg && leg.chat_status === CHAT_STATUS.accepted ? leg : undefined
+}
+
+function tellMember(
+  p: DevPrescription,
+  verdict: { status: 0 | 1 | 2; p_code: string; order_cart_ids: string },
+): void {
+  const leg = openLeg(p)
+  if (leg?.road === 'realtime')
+    pushToAccount(leg.member_id, { via: 'realtime', method: 'user_inquiry_result', data: verdict })
+}
+
+function auditable(uid: number, p: DevPrescription | undefined): RxOutcome {
+  if (!p) return { ok: false, msg: RX_MESSAGES.missing }
+  if (p.status === RX_STATUS.auditing && p.auditor_uid !== uid)
+    return { ok: false, msg: RX_MESSAGES.auditing }
+  if (p.status !== RX_STATUS.waiting && p.status !== RX_STATUS.photoReview && p.status !== RX_STATUS.auditing)
+    return { ok: false, msg: RX_MESSAGES.notWaiting }
+  return { ok: true, prescription: p }
+}
+
+/** A pharmacist opens a waiting prescription: it is theirs (status 8) until they leave it. */
+export function openForAudit(uid: number, p_code: unknown): RxOutcome {
+  const o = auditable(uid, findPrescription(p_code))
+  if (o.ok && o.prescription.status !== RX_STATUS.auditing) {
+    o.prescription.audit_from = o.prescription.status
+    o.prescription.status = RX_STATUS.auditing
+    o.prescription.auditor_uid = uid
   }
+  return o
 }
 
-/** The photographed paper prescription. */
-export const prescriptionPhoto = (label: string): string => devImage(label, '#8C9EAF', 480)
-
-const signed = [sign(1), sign(3)]
-const dispensed = [sign(1), sign(3), sign(4), sign(5)]
-
-export const prescriptions = defineTable<DevPrescription[]>('prescriptions', () => [
-  make({
-    n: 1,
-    issuer: 'doctor',
-    status: 2,
-    daysAgo: 0,
-    diagnosis: ['I10', '特发性(原发性)高血压'],
-    lines: [
-      line(4, 2, { route: ORAL, frequency: QD, dose: '1', unit: PIECE }),
-      line(31, 1, { route: ORAL, frequency: QD, dose: '0.5', unit: PIECE }),
-    ],
-    signs: signed,
-  }),
-  make({
-    n: 2,
-    issuer: 'expert',
-    status: 4,
-    daysAgo: 1,
-    lock: 1,
-    patient: 'father',
-    department: '心血管内科',
-    diagnosis: ['E78.5', '高脂血症'],
-    lines: [line(32, 2, { route: ORAL, frequency: QD, dose: '10', unit: ['5', 'mg'] })],
-    signs: dispensed,
-  }),
-  make({
-    n: 3,
-    issuer: 'pharmacist',
-    status: 6,
-    daysAgo: 1,
-    lines: [
-      line(1, 1, { route: ORAL, frequency: TID, dose: '4', unit: GRAIN }),
-      line(2, 1, { route: ORAL, frequency: BID, dose: '1', unit: GRAIN }),
-    ],
-    signs: [sign(3)],
-  }),
-  make({
-    n: 4,
-    issuer: 'pharmacist',
-    status: 2,
-    daysAgo: 2,
-    patient: 'father',
-    lines: [line(28, 2, { route: ORAL, frequency: BID, dose: '1', unit: PIECE })],
-    signs: [sign(3)],
-  }),
-  make({
-    n: 5,
-    issuer: 'doctor',
-    status: 1,
-    daysAgo: 0,
-    diagnosis: ['J02.9', '急性咽炎'],
-    lines: [
-      line(10, 2, { route: ORAL, frequency: TID, dose: '2', unit: PIECE }),
-      line(14, 1, { route: ORAL, frequency: TID, dose: '1', unit: PIECE }),
-    ],
-    signs: [sign(1)],
-  }),
-  make({
-    n: 6,
-    issuer: 'doctor',
-    status: 2,
-    daysAgo: 6,
-    validDays: 3,
-    diagnosis: ['K29.7', '胃炎'],
-    lines: [
-      line(19, 1, { route: ORAL, frequency: QD, dose: '20', unit: ['5', 'mg'] }),
-      line(20, 2, { route: ORAL, frequency: TID, dose: '1', unit: PIECE }),
-    ],
-    signs: signed,
-  }),
-  make({
-    n: 7,
-    issuer: 'expert',
-    status: 6,
-    daysAgo: 12,
-    validDays: 3,
-    lock: 1,
-    department: '内分泌科',
-    diagnosis: ['E11.9', '2型糖尿病不伴有并发症'],
-    lines: [line(29, 1, { route: ORAL, frequency: TID, dose: '50', unit: ['5', 'mg'] })],
-    signs: dispensed,
-  }),
-  make({
-    n: 8,
-    issuer: 'doctor',
-    status: 2,
-    daysAgo: 0,
-    validDays: 7,
-    department: '中医科',
-    diagnosis: ['R51', '头痛'],
-    lines: [
-      herb('黄芪', 7, '10.5'),
-      herb('当归', 7, '9'),
-      herb('党参', 7, '12'),
-      herb('川芎', 7, '0.5'),
-      herb('炙甘草', 7, '6'),
-    ],
-    signs: signed,
-  }),
-  make({
-    n: 9,
-    issuer: 'customer',
-    status: 2,
-    daysAgo: 2,
-    pic: prescriptionPhoto('门诊处方笺'),
-    lines: [line(27, 2, { route: ORAL, frequency: QD, dose: '1', unit: GRAIN })],
-    signs: [sign(3, 1, '处方清晰，按处方调配')],
-  }),
-  make({
-    n: 10,
-    issuer: 'doctor',
-    status: 2,
-    daysAgo: 1,
-    diagnosis: ['J06.9', '急性上呼吸道感染'],
-    lines: [
-      line(0, 2, { route: ORAL, frequency: TID, dose: '1', unit: BAG }),
-      line(1, 1, { route: ORAL, frequency: TID, dose: '4', unit: GRAIN }),
-      line(12, 1, { route: ORAL, frequency: TID, dose: '20', unit: ML }),
-      line(26, 1, { route: ORAL, frequency: QD, dose: '30', unit: ['5', 'mg'] }),
-    ],
-    signs: signed,
-  }),
-  make({
-    n: 11,
-    issuer: 'doctor',
-    status: 6,
-    daysAgo: 45,
-    lock: 1,
-    patient: 'father',
-    diagnosis: ['I10', '特发性(原发性)高血压'],
-    lines: [line(27, 2, { route: ORAL, frequency: QD, dose: '1', unit: GRAIN })],
-    signs: dispensed,
-  }),
-  make({
-    n: 12,
-    issuer: 'pharmacist',
-    status: 2,
-    daysAgo: 60,
-    lines: [line(15, 2, { route: ORAL, frequency: TID, dose: '3', unit: PIECE })],
-    signs: [sign(3)],
-  }),
-  make({
-    n: 13,
-    issuer: 'doctor',
-    status: 4,
-    daysAgo: 90,
-    lines: [line(17, 3, { route: ORAL, frequency: TID, dose: '3', unit: GRAM })],
-    signs: dispensed,
-  }),
-  make({
-    n: 14,
-    issuer: 'customer',
-    status: 1,
-    daysAgo: 0,
-    validDays: 3,
-    pic: prescriptionPhoto('医院处方单'),
-    lines: [],
-  }),
-  make({
-    n: 15,
-    issuer: 'customer',
-    status: 1,
-    daysAgo: 10,
-    validDays: 3,
-    pic: prescriptionPhoto('旧处方照片'),
-    lines: [],
-  }),
-  make({
-    n: 16,
-    issuer: 'customer',
-    status: 3,
-    daysAgo: 5,
-    validDays: 30,
-    pic: prescriptionPhoto('模糊的处方'),
-    lines: [],
-    signs: [sign(3, 0, '照片模糊，无法辨认药品名称，请重新拍照上传')],
-  }),
-])
-
-/** 1 once the validity has run out, else 0. */
-export const isExpired = (p: DevPrescription, at = now()): 0 | 1 => (p.expires < at ? 1 : 0)
-
-/** The record as the server sends it. */
-export function toPrescription(p: DevPrescription): prescription {
-  const { user_id: _u, add_uid: _a, created: _c, expires: _e, deleted: _d, ...record } = p
-  return { ...record, is_expire: isExpired(p) }
+/** The pharmacist left the audit page ("notExamine"): the prescription waits again. */
+export function leaveAudit(uid: number, p_code: unknown): boolean {
+  const p = findPrescription(p_code)
+  if (!p || p.status !== RX_STATUS.auditing || p.auditor_uid !== uid) return false
+  p.status = p.audit_from
+  p.auditor_uid = 0
+  return true
 }
 
-export function prescriptionByCode(code: unknown): DevPrescription | undefined {
-  return typeof code === 'string' ? prescriptions().find((p) => p.p_code === code) : undefined
+function pharmacistSign(uid: number): string {
+  const a = accounts().find((x) => x.id === uid)
+  return devImage(`${a?.user_nickname ?? '药师'}`, '#ffffff', 160)
+}
+
+/**
+ * The pharmacist passes it: signed, the goods put in the member's cart, and the member on the video
+ * road hears `user_inquiry_result` status 2 with those cart lines. A photo prescription takes the
+ * goods the pharmacist picked.
+ */
+export function signPrescription(uid: number, p_code: unknown, picked?: unknown): RxOutcome {
+  const o = auditable(uid, findPrescription(p_code))
+  if (!o.ok) return o
+  const p = o.prescription
+  const goods = picked === undefined ? [] : readPrescriptionLines(picked)
+  if (goods.length > 0) p.goods_list = goods
+  p.sign_list.push({
+    audit_uid: uid,
+    audit_status: 1,
+    cert_type: 3,
+    audit_sign: pharmacistSign(uid),
+    note: '',
+  })
+  p.status = RX_STATUS.signed
+  p.yaoshi_uid = uid
+  p.auditor_uid = 0
+  p.order_cart_ids = cartLinesFor(p).join(',')
+  tellMember(p, { status: 2, p_code: p.p_code, order_cart_ids: p.order_cart_ids })
+  const leg = openLeg(p)
+  if (leg) finishLeg(leg.inquiry_doctor_id, false)
+  return { ok: true, prescription: p }
+}
+
+/** The pharmacist refuses it with a reason: it goes back to its practitioner. */
+export function refusePrescription(uid: number, p_code: unknown, note: string): RxOutcome {
+  const o = auditable(uid, findPrescription(p_code))
+  if (!o.ok) return o
+  const p = o.prescription
+  p.sign_list.push({ audit_uid: uid, audit_status: 0, cert_type: 3, audit_sign: '', note })
+  p.status = RX_STATUS.refused
+  p.yaoshi_uid = uid
+  p.auditor_uid = 0
+  const leg = openLeg(p)
+  if (leg?.road === 'realtime')
+    pushToAccount(leg.member_id, { via: 'tip', msg: '药师审核未通过，医生正在修改处方' })
+  return { ok: true, prescription: p }
+}
+
+/**
+ * The member's cart lines for the prescribed goods: the lines that led to the consultation when they
+ * hold the goods, else an ordinary line of it (made when there is none), at the prescribed quantity.
+ */
+function cartLinesFor(p: DevPrescription): number[] {
+  const all = carts()
+  const mine = (all[p.member_id] ??= [])
+  const prebuy = new Set(prebuyIds(findLeg(p.inquiry_doctor_id)))
+  return p.goods_list.flatMap((line) => {
+    const g = goodsById(line.goods_id)
+    if (!g) return []
+    const same = (l: (typeof mine)[number]) => l.goods_code === g.goods_code
+    const found = mine.find((l) => same(l) && prebuy.has(l.id)) ?? mine.find((l) => same(l) && l.kb_id === '')
+    if (found) {
+      found.num = line.num
+      return [found.id]
+    }
+    const id = nextId('cart_line', 900)
+    mine.push({ id, goods_code: g.goods_code, num: line.num, kb_id: '' })
+    return [id]
+  })
 }

@@ -36,6 +36,8 @@ import './my_order'
 import './pay'
 import './goods_order'
 import '../sockets'
+import '../data/consultation_history'
+import '../data/other_side'
 
 /** The msw handlers for the worker (browser) and the node server (unit tests). */
 export function devApiHandlers(): AnyHandler[] {

@@ -1,6 +1,6 @@
 // "/api/user/...": the signed-in member's own record.
 import type { page_data, userInfo } from '@/common/wire'
-import type { prescription } from '@/domain/prescription'
+import type { prescription_sent } from '@/domain/prescription'
 import type { NoFields } from './endpoints'
 
 declare module './endpoints' {
@@ -16,10 +16,10 @@ declare module './endpoints' {
     /** `type` 0: every kind; `status_str`: the states wanted, codes joined by "," */
     '/api/user/getPrescriptionList': {
       req: { type: 0; status_str: string; page: number }
-      data: page_data<Partial<prescription>>
+      data: page_data<prescription_sent>
     }
     /** `type` 1: the pictures the customer uploaded */
-    '/api/user/getList': { req: { type: 1; page: number }; data: page_data<Partial<prescription>> }
+    '/api/user/getList': { req: { type: 1; page: number }; data: page_data<prescription_sent> }
     /** takes a prescription off the customer's list */
     '/api/user/setDel': { req: { p_code: string }; data: null }
     /** pictures the server draws of the prescription code */

@@ -1,6 +1,6 @@
 // The patient record a customer keeps ("档案"), as the record pages and the consultation forms send
 // and read it, with its bus events.
-import { isRecord, type num_text } from '@/common/wire'
+import { isRecord, looseText, looseWhole, type num_text } from '@/domain/loose'
 
 /** 0 not disclosed, 1 male, 2 female. */
 export type patient_sex = 0 | 1 | 2
@@ -100,12 +100,11 @@ export const REFRESH_PATIENT_LIST_EVENT = 'refresh_patient_list'
 
 // ---- reading a reply --------------------------------------------------------------------------
 
-const text = (v: unknown): string =>
-  typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : ''
+const text = looseText
 
 function intOrNull(v: unknown): number | null {
-  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN
-  return Number.isFinite(n) ? Math.trunc(n) : null
+  const n = looseWhole(v)
+  return Number.isNaN(n) ? null : n
 }
 
 /** A birthday that is there: not missing, not 0. */
