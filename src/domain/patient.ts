@@ -1,6 +1,6 @@
 // The patient record a customer keeps ("档案"), as the record pages and the consultation forms send
 // and read it, with its bus events.
-import { isRecord, looseText, looseWhole, type num_text } from '@/domain/loose'
+import { isRecord, looseText, looseWhole, type num_text } from './loose'
 
 /** 0 not disclosed, 1 male, 2 female. */
 export type patient_sex = 0 | 1 | 2
