@@ -33,6 +33,13 @@ import './user_invoice'
 import './my_order'
 import './pay'
 import './goods_order'
+import './message'
+import './gift_card'
+import './user_capital_change'
+import './finance'
+import './recharge'
+import './withdraw'
+import './article'
 import '../sockets'
 
 /** The msw handlers for the worker (browser) and the node server (unit tests). */
