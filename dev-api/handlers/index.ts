@@ -41,6 +41,8 @@ import './recharge'
 import './withdraw'
 import './article'
 import '../sockets'
+import '../data/consultation_history'
+import '../data/other_side'
 
 /** The msw handlers for the worker (browser) and the node server (unit tests). */
 export function devApiHandlers(): AnyHandler[] {
