@@ -1,6 +1,7 @@
 // The member centre's records: the counts of the mine tab, the member card's pictures and the
 // favourites.
-import type { active_list, num_text } from '@/common/wire'
+import type { num_text } from './loose'
+import type { active_list_marker } from './price'
 
 /** The order counts of "/api/user/getCountInfo", by the mine tab's order entries. */
 export interface order_num {
@@ -48,5 +49,5 @@ export interface favourite_row {
   price: num_text
   memprice: num_text
   /** the goods' promotion marker; null for ordinary goods */
-  active_list: active_list | null
+  active_list: active_list_marker | null
 }

@@ -1,6 +1,6 @@
 // The wallet's records: the balance log rows (`user_capital_change`), a finance record, the
 // withdrawal targets and the withdrawal records. Amounts are shown as the server sends them.
-import type { num_text } from '@/common/wire'
+import type { num_text } from './loose'
 
 /** A row of "/api/user_capital_change/rechargeLog". */
 export interface recharge_log_row {
