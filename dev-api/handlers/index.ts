@@ -33,6 +33,9 @@ import './user_invoice'
 import './my_order'
 import './pay'
 import './goods_order'
+import './doctor'
+import './inquiry_user'
+import './prescription'
 import '../sockets'
 
 /** The msw handlers for the worker (browser) and the node server (unit tests). */
