@@ -37,6 +37,8 @@ import './doctor'
 import './inquiry_user'
 import './prescription'
 import '../sockets'
+import '../data/consultation_history'
+import '../data/other_side'
 
 /** The msw handlers for the worker (browser) and the node server (unit tests). */
 export function devApiHandlers(): AnyHandler[] {
