@@ -154,8 +154,8 @@ const EXPERTS: Seed[] = [
     job: '主任医师 教授',
     duty: true,
     uid: DEV_ACCOUNTS.expert.id,
-    words: '50.00',
-    video: '200.00',
+    words: '30.00',
+    video: '120.00',
   },
   {
     name: '韩振宇',
@@ -280,20 +280,6 @@ export const DEV_PRACTITIONERS = {
   /** the yaoshi01 account */
   pharmacist: 301,
 } as const
-
-// ---- duty and queues -------------------------------------------------------------------------
-
-/** Duty of the practitioners that are no accounts; whoever changes it in a test sets it here. */
-export const practitionerDuty = defineTable<Record<string, boolean>>('practitioner_on_duty', () =>
-  Object.fromEntries(PRACTITIONERS.map((p) => [String(p.uid), p.on_duty])),
-)
-
-/** Patients waiting at seed time, by uid: the busy doctors of the list. */
-export const seedQueues = defineTable<Record<string, number>>('practitioner_seed_queue', () => ({
-  [String(PRACTITIONERS[1]!.uid)]: 3,
-  [String(PRACTITIONERS[3]!.uid)]: 1,
-  [String(PRACTITIONERS[22 + 2]!.uid)]: 2,
-}))
 
 // ---- reviews ---------------------------------------------------------------------------------
 
