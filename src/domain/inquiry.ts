@@ -1,6 +1,6 @@
 // Consultations from the customer's side: the drug users a customer buys for, the snapshot a
 // consultation form stores, and what the server answers about a consultation and its leg.
-import type { num_text } from '@/common/wire'
+import type { num_text } from './loose'
 
 /** `online_order` 1: bought in the app, drug users known by ID number; 0: by age and sex. */
 export type online_order = 0 | 1

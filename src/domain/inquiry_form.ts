@@ -1,10 +1,10 @@
 // The rules of the consultation forms (the doctor's and the pharmacist's) and of their drug-user
 // editors: ticking symptoms, the submit checks, the snapshot stored for a consultation, the editor's
 // checks and what it saves.
-import type { num_text } from '@/common/wire'
+import type { num_text } from './loose'
 import { isResidentIdNumber } from '@/utils/id_card'
 import type { consultation_snapshot, inquiry_user, inquiry_user_form } from './inquiry'
-import { isRecord, looseEq, looseNumText, looseText } from './consult_read'
+import { isRecord, looseEq, looseNumText, looseText } from './loose'
 
 /** A yes/no answer: 0 "否", 1 "是", null not answered. */
 export type yes_no = 0 | 1 | null

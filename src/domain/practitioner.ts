@@ -1,7 +1,7 @@
 // Practitioners as the customer sees them: doctors, experts and pharmacists with their duty, the
 // consultation categories they are listed by, their reviews and the customer's follows.
-import type { num_text } from '@/common/wire'
-import { isId, isRecord, looseCount, looseEq, looseNumText, looseText, looseWhole } from './consult_read'
+import type { num_text } from './loose'
+import { isId, isRecord, looseCount, looseEq, looseNumText, looseText, looseWhole } from './loose'
 
 /** 1 doctor, 2 expert, 3 pharmacist. */
 export type practitioner_cert = 1 | 2 | 3

@@ -1,7 +1,7 @@
 // The video page's rules: the verdict's status, the cart lines it names, the order confirmation's
 // query, and leaving the call once however often it is asked.
 import { build_query } from '@/common/basics'
-import { looseText, looseWhole } from '@/domain/consult_read'
+import { looseText, looseWhole } from '@/domain/loose'
 
 /** The verdict's status as a whole number; NaN when there is none. */
 export function verdictStatus(event: unknown): number {

@@ -1,7 +1,7 @@
 // The queue state of the doctor consultation form (`is_waiting`): what each event does to it and
 // what the page must then do.
 import type { num_text } from '@/common/wire'
-import { isId, looseText } from '@/domain/consult_read'
+import { isId, looseText } from '@/domain/loose'
 
 /** 0 idle, 8 requests under way (or the last refused), 9 left while they ran, 1 queued, 2 connected. */
 export type is_waiting = 0 | 8 | 9 | 1 | 2
