@@ -215,7 +215,7 @@ const INTRO: Record<practitioner_cert, string> = {
 function descHtml(s: Seed): string {
   return (
     `<p><b>${s.name}</b>，${s.job}。</p><p>${INTRO[s.cert]}</p>` +
-    `<p><img src="${devImage(s.name.slice(-1), '#b7c4d4', 240)}"></p>`
+    `<p><img src="/upload/wx_img/staff/${encodeURIComponent(s.name)}.svg"></p>`
   )
 }
 

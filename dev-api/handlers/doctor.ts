@@ -2,7 +2,9 @@
 // duty and queue, a practitioner's profile, description and reviews, and following one.
 import type { doctor_info } from '@/domain/practitioner'
 import type { DevAccount } from '../data/accounts'
-import { api, asInt, asText, expired, fail, ok, paginate } from '../route'
+import { http, HttpResponse } from 'msw'
+import { api, asInt, asText, expired, fail, ok, paginate, serve } from '../route'
+import { devImage } from '../images'
 import { nextId } from '../db'
 import {
   CATEGORY_DESCS,
@@ -70,6 +72,17 @@ api('/api/doctor/getOnlineList', ({ body, account }) => {
     .map(({ p }) => doctorRecord(p, account))
   return ok(paginate(rows, body.page, ONLINE_PAGE_SIZE))
 })
+
+// The pictures of the descriptions lie in the server's image folder.
+serve(
+  http.get(/\/upload\/wx_img\/staff\/([^/?]+)\.svg(\?|$)/, ({ request }) => {
+    const name = decodeURIComponent(/staff\/([^/?]+)\.svg/.exec(new URL(request.url).pathname)?.[1] ?? '')
+    const svg = decodeURIComponent(devImage(`${name}的诊室`, '#b7c4d4', 480).split(',')[1] ?? '')
+    return new HttpResponse(svg, {
+      headers: { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'max-age=3600' },
+    })
+  }),
+)
 
 api('/api/doctor/doctorDesc', ({ query }) => {
   const p = practitionerByStaffId(query.get('staff_id') ?? '')
