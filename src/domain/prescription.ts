@@ -1,7 +1,7 @@
 // The prescription as every screen shares it, customer and workbench alike: its record, its goods
 // lines with their usage, the patient part and the signatures, read from a reply field by field, and
 // the few display rules both sides need (doses as sent, exact dose products, role words).
-import { isRecord } from '@/common/wire'
+import { isRecord } from './loose'
 
 // ---- state codes ------------------------------------------------------------------------------
 
