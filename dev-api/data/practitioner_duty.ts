@@ -58,7 +58,7 @@ addConsultationSeed(() => {
         patient: {
           patient_id: 0,
           realname: NAMES[n % NAMES.length] ?? '患者',
-          age: 30 + n,
+          age: String(30 + n),
           sex: n % 2 === 0 ? 2 : 1,
           idcard: '',
           mobile: '',
