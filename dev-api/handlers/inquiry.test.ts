@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { md5 } from '@/platform'
 import { useDevApi, postApi, DEV_ACCOUNTS, DEV_PASSWORD, accountOf } from '../node'
 import { DEV_PRACTITIONERS, practitionerById } from '../data/practitioners'
-import { findLeg, queueOf } from '../data/consultations'
+import { findInquiry, findLeg, queueOf } from '../data/consultations'
 import { CHAT_STATUS } from '@/domain/consultation_socket'
 import { settlePlatformPayment } from './pay'
 
@@ -16,18 +16,35 @@ type Leg = { inquiry_id: number; inquiry_doctor_id: number; chat_status: number;
 describe('development consultations of a member', () => {
   it('queues a doctor consultation at once, names it in a 400 until left, and resumes only with its practitioner', async () => {
     const doctor = uid(DEV_PRACTITIONERS.doctor)
+    const snapshot = {
+      online_order: '1',
+      realname: '张晓梅',
+      age: 34,
+      sex: 2,
+      disease_desc: '感冒',
+      allergy: '',
+      is_abnormal: 0,
+    }
+    const patient = ((await as('/api/user_patient/add', snapshot)).data as { id: number }).id
+    const unknown = { doctor_uid: String(doctor), chat_type: '1', patient_id: 999999 }
+    expect(await as('/api/inquiry/add', unknown)).toMatchObject({ code: 0 })
     const made = await as('/api/inquiry/add', {
       doctor_uid: String(doctor),
       chat_type: '1',
-      patient_id: 5,
+      patient_id: patient,
       prebuy_code: '',
     })
     expect(made).toMatchObject({ code: 1, data: { chat_status: CHAT_STATUS.queued, chat_type: 1 } })
     const leg = (made.data as Leg).inquiry_doctor_id
     expect(findLeg(leg)?.road).toBe('realtime')
+    expect(findInquiry((made.data as Leg).inquiry_id)?.patient).toMatchObject({
+      realname: '张晓梅',
+      age: '34',
+      disease_desc: '感冒',
+    })
     expect(queueOf(doctor).map((l) => l.inquiry_doctor_id)).toContain(leg)
     expect(
-      await as('/api/inquiry/add', { doctor_uid: String(doctor), chat_type: '1', patient_id: 5 }),
+      await as('/api/inquiry/add', { doctor_uid: String(doctor), chat_type: '1', patient_id: patient }),
     ).toMatchObject({
       code: 400,
       data: { inquiry_doctor_id: leg },

@@ -23,8 +23,9 @@ declare module './endpoints' {
       req: { id: string[]; p_code: string }
       data: checkout_ids_view
     }
-    /** the cart goes on only on the number 2; the buy-now road on any code but 0 */
-    '/api/goods_cart/computeOrder': { req: { id: string; p_code: string }; data: null }
+    /** the cart goes on only on the number 2; the buy-now road on any code but 0. A prescription's
+     * buy-now sends the ids as the cart transfer gave them and no prescription code. */
+    '/api/goods_cart/computeOrder': { req: { id: string | num_text[]; p_code?: string }; data: null }
   }
 }
 export {}
@@ -34,5 +35,12 @@ export {}
 declare module './endpoints' {
   interface Endpoints {
     '/api/Goods_cart/addCart': { req: { goods_id: num_text }; data: null }
+  }
+}
+
+// ---- a prescription's goods put into the cart for buying (a code 300 asks for a consultation first)
+declare module './endpoints' {
+  interface Endpoints {
+    '/api/goods_cart/prescriptionToCart': { req: { p_code: string }; data: num_text[] | string }
   }
 }

@@ -27,22 +27,6 @@ export interface inquiry_user_form {
   id?: string
 }
 
-/** The consultation snapshot a form stores as a patient record ("/api/user_patient/add"). */
-export interface consultation_snapshot {
-  /** the doctor form only: "1" or "0" */
-  online_order?: string
-  realname: string
-  age?: num_text
-  sex?: num_text
-  /** the doctor form, kind 1 (note: not the archive's `idcard`) */
-  id_card?: string
-  /** ticked symptoms in ticking order, then the free text, joined by "," */
-  disease_desc: string
-  allergy: string
-  /** liver and kidney function: 0 normal, 1 abnormal */
-  is_abnormal: 0 | 1
-}
-
 /** "/api/inquiry/add", "checkInquiry" and "getInquiryStatus": the consultation and its leg. */
 export interface inquiry_reply {
   inquiry_id: num_text

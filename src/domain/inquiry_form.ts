@@ -3,7 +3,8 @@
 // checks and what it saves.
 import type { num_text } from './loose'
 import { isResidentIdNumber } from '@/utils/id_card'
-import type { consultation_snapshot, inquiry_user, inquiry_user_form } from './inquiry'
+import type { inquiry_user, inquiry_user_form } from './inquiry'
+import type { patient_snapshot } from './patient'
 import { isRecord, looseEq, looseNumText, looseText } from './loose'
 
 /** A yes/no answer: 0 "否", 1 "是", null not answered. */
@@ -62,9 +63,9 @@ export interface snapshot_person {
 export function snapshotOf(
   person: snapshot_person,
   a: symptom_answers,
-  online_order?: string,
-): consultation_snapshot {
-  const s: consultation_snapshot = {
+  online_order?: '0' | '1',
+): patient_snapshot {
+  const s: patient_snapshot = {
     realname: person.name,
     age: person.age,
     sex: person.sex,
