@@ -1,7 +1,19 @@
 // The queue state of the doctor consultation form (`is_waiting`): what each event does to it and
 // what the page must then do.
-import type { num_text } from '@/common/wire'
-import { isId, looseText } from '@/domain/loose'
+import { isId, looseText, type num_text } from '@/domain/loose'
+
+declare module '@/platform' {
+  interface PageQueries {
+    '/pages/inquiry/doctor/add_symptom': {
+      doc_uid: num_text
+      chat_type: num_text
+      /** cart line ids, sent on as `prebuy_code` */
+      shoppingID: string
+      /** 1 bought in the app, 0 not: taken unchanged */
+      online_order: num_text
+    }
+  }
+}
 
 /** 0 idle, 8 requests under way (or the last refused), 9 left while they ran, 1 queued, 2 connected. */
 export type is_waiting = 0 | 8 | 9 | 1 | 2

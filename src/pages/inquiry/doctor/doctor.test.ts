@@ -1,6 +1,15 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { getCurrentPages } from '@/platform'
-import { apiCalls, fakeDevice, flush, openPage, routesNow, toasts, usePageHarness, type OpenedPage } from '@/test/page_harness'
+import {
+  apiCalls,
+  fakeDevice,
+  flush,
+  openPage,
+  routesNow,
+  toasts,
+  usePageHarness,
+  type OpenedPage,
+} from '@/test/page_harness'
 import { DEV_WSS_PATH, openSockets } from '@dev-api/node'
 import { DEV_PRACTITIONERS, practitionerById } from '@dev-api/data/practitioners'
 

@@ -1,7 +1,20 @@
 // The doctor list's rules besides the shared practitioner ones: the chip a tap leaves current, the
 // category a list request names, and the consultation form's address.
-import { build_query } from '@/common/basics'
+import { pageUrl, type PageAddress, type QueryValue } from '@/platform'
 import { looseText, type num_text } from '@/domain/loose'
+
+declare module '@/platform' {
+  interface PageQueries {
+    '/pages/inquiry/doctor/doctor': {
+      /** sent by some openers, not read */
+      uid?: num_text
+      /** the cart line ids of the prescription goods, handed on unchanged */
+      shoppingID?: QueryValue
+      /** sent by the reservation list, not read */
+      goods_code?: QueryValue
+    }
+  }
+}
 
 /** A tap on the current chip clears it (0); any other chip becomes current. */
 export function tappedChip(current: num_text, tapped: num_text): num_text {
@@ -20,11 +33,11 @@ export interface entry_choice {
 }
 
 /** The consultation form, asked for a video consultation with the chosen doctor. */
-export function consultationFormUrl(c: entry_choice): `/pages/inquiry/doctor/add_symptom?${string}` {
-  return `/pages/inquiry/doctor/add_symptom?${build_query({
+export function consultationFormUrl(c: entry_choice): PageAddress {
+  return pageUrl('/pages/inquiry/doctor/add_symptom', {
     doc_uid: c.doc_uid,
     chat_type: 1,
     shoppingID: c.shoppingID,
     online_order: c.online_order,
-  })}`
+  })
 }
