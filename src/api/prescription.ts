@@ -1,10 +1,19 @@
-// "/api/prescription/..." (some actions under "/api/Prescription/"): the workbench's prescriptions.
+// "/api/prescription/..." (some actions under "/api/Prescription/"): one prescription, for the
+// customer's pages and the workbench alike, and the workbench's own prescription work.
 import type { num_text } from '@/common/wire'
+import type { prescription } from '@/domain/prescription'
 import type { prescription_count } from '@/domain/workbench'
 import type { NoFields } from './endpoints'
 
 declare module './endpoints' {
   interface Endpoints {
+    /** some workbench pages name the consultation or the order it belongs to */
+    '/api/prescription/getInfo': {
+      req: { p_code: string; inquiry_id?: num_text; order_id?: num_text }
+      data: prescription
+    }
+    /** the same action as the customer's picture page spells it */
+    '/api/Prescription/getInfo': { req: { p_code: string }; data: prescription }
     '/api/Prescription/prescriptionWaitNum': { req: NoFields; data: { pres_wait_num: num_text } }
     /** empty dates: the server picks the range */
     '/api/prescription/tongji': { req: { start_date: string; end_date: string }; data: prescription_count }
