@@ -1,6 +1,6 @@
 // The staff side's own records: duty, the consultation legs a practitioner took (list and detail),
 // the patient offered by the queue, the count of issued prescriptions and patients' reviews.
-import type { num_text } from '@/common/wire'
+import type { num_text } from './loose'
 
 /** 0 off duty, 1 on duty. */
 export type duty_state = 0 | 1

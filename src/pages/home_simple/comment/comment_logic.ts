@@ -1,5 +1,6 @@
 // A review row as the screen shows it.
 import type { Loose } from '@/api'
+import { looseText as text } from '@/domain/loose'
 import type { doctor_comment } from '@/domain/workbench'
 
 export interface Review {
@@ -9,7 +10,6 @@ export interface Review {
   add_time: string
 }
 
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 
 export function reviewRows(rows: NonNullable<Loose<doctor_comment>>[]): Review[] {
   return rows.map((r) => ({

@@ -27,10 +27,15 @@ describe('workbench home', () => {
     await flush()
     expect(apiCalls(WAIT)).toHaveLength(1)
     expect(p.find('[data-test=badge]').text()).toBe('3')
+    scriptFault(WAIT, { kind: 'code', code: 1, data: { pres_wait_num: 0 } })
     await vi.advanceTimersByTimeAsync(6000)
     await flush()
     expect(apiCalls(WAIT)).toHaveLength(2)
     expect(p.find('[data-test=badge]').exists()).toBe(false)
+    // Unscripted: what waits for this pharmacist in the development data.
+    await vi.advanceTimersByTimeAsync(6000)
+    await flush()
+    expect(Number(p.find('[data-test=badge]').text())).toBeGreaterThan(0)
   })
 
   it('a refused tick is toasted and the count stays', async () => {

@@ -1,5 +1,6 @@
 // The workbench home's rules: the role's daily-work menu and the badge of prescriptions waiting.
 import type { RoutePath } from '@/platform'
+import { looseWhole } from '@/domain/loose'
 
 export const POLL_MS = 6000
 
@@ -54,8 +55,8 @@ export function homeMenu(certType: number): RoleMenu | null {
 
 /** The count of a poll reply: a whole number of at least 0, else no count (the badge keeps its value). */
 export function waitingCount(v: unknown): number | null {
-  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN
-  return Number.isFinite(n) ? Math.max(0, Math.trunc(n)) : null
+  const n = looseWhole(v)
+  return Number.isNaN(n) ? null : Math.max(0, n)
 }
 
 /** The badge's text; none at 0. */

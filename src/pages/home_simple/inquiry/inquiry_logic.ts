@@ -1,14 +1,14 @@
 // How the practitioner's consultation records read: the list rows and the detail's rows, each
 // with the fallback the screen shows for a missing value.
 import { format_server_time } from '@/utils/format'
+import { looseNumber, looseText } from '@/domain/loose'
 import type { Loose } from '@/api'
 import type { consultation_detail, consultation_row } from '@/domain/workbench'
 
 export const NOT_FILLED = '(未填写)'
 
-const text = (v: unknown): string =>
-  typeof v === 'string' ? v.trim() : typeof v === 'number' && Number.isFinite(v) ? String(v) : ''
-const sexCode = (v: unknown): number => Number(text(v))
+const text = (v: unknown): string => looseText(v).trim()
+const sexCode = (v: unknown): number => looseNumber(v)
 
 export interface RecordRow {
   id: string

@@ -1,7 +1,7 @@
 // The waiting page's rules: what each message of the older socket makes the page do, the
 // conversation page of an accepted consultation, the queue text and the patient rows.
 import { build_query } from '@/common/basics'
-import { isRecord, type num_text } from '@/common/wire'
+import { isId, isRecord, looseNumber, type num_text } from '@/domain/loose'
 
 export const NO_PATIENT = '暂无等待问诊的患者'
 export const REFUSED = '已拒绝咨询'
@@ -27,11 +27,10 @@ export type Effect =
   | { kind: 'answered'; message: string }
 
 const num = (v: unknown): number | null => {
-  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN
+  const n = looseNumber(v)
   return Number.isFinite(n) ? n : null
 }
-const id = (v: unknown): num_text | null =>
-  typeof v === 'number' || (typeof v === 'string' && v !== '') ? v : null
+const id = (v: unknown): num_text | null => (isId(v) ? v : null)
 
 /** "(3)人排队". */
 export function queueText(waiting_num: number): string {

@@ -3,7 +3,20 @@ import { bus } from '@/platform'
 import { useStore } from '@/store'
 import { accounts } from '@dev-api/data/accounts'
 import headicon from '@/static/workbench/headicon.svg'
-import { DEV_ACCOUNTS, flush, openPage, routesNow, scriptFault, toasts, usePageHarness } from '@/test/page_harness'
+import {
+  DEV_ACCOUNTS,
+  answerModal,
+  fakeDevice,
+  flush,
+  modals,
+  openPage,
+  overlayOpen,
+  routesNow,
+  scriptFault,
+  toasts,
+  until,
+  usePageHarness,
+} from '@/test/page_harness'
 
 usePageHarness()
 
@@ -45,5 +58,29 @@ describe('workbench mine page', () => {
     me.avatar = ''
     const p = await openPage(MINE, { as: 'checker' })
     expect(p.find('[data-test=avatar]').attributes('src')).toBe(headicon)
+  })
+
+  it('offers the service line and the messenger; without the messenger it asks to install it', async () => {
+    const p = await openPage(MINE, {
+      as: 'expert',
+      storage: { db_sysconf: { kefu_tel: '400-820-6688', kefu_qq: '800026688' } },
+    })
+    useStore().stateInit()
+    await flush()
+    expect(p.findAll('[data-test=mine-entry]').map((e) => e.text())).toEqual([
+      '我的服务',
+      '我的药方',
+      '我的评价',
+      '医生在线',
+      '客服',
+    ])
+    await p.tap('[data-test=mine-entry][data-icon=kefu]')
+    const qq = await until(() => document.querySelector<HTMLElement>('[data-test=kefu-qq]'), 'no popup')
+    fakeDevice('app_link', { kind: 'fail', message: '未能打开应用' })
+    qq.click()
+    await flush()
+    expect(modals().at(-1)).toMatchObject({ content: '本机没有安装QQ，安装QQ？', confirmText: '转到下载' })
+    await answerModal('cancel')
+    expect(overlayOpen()).toBe(true)
   })
 })

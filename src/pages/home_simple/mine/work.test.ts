@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { socket } from '@/common/socket'
-import { dutyTable } from '@dev-api/handlers/staff'
+import { setDuty } from '@dev-api/data/consultations'
 import {
   DEV_ACCOUNTS,
   answerModal,
@@ -35,6 +35,7 @@ describe('duty state of a reply', () => {
 
 describe('duty page', () => {
   it('goes on duty after the question and sends nothing over the socket', async () => {
+    setDuty(DEV_ACCOUNTS.doctor.id, false)
     const sent = vi.spyOn(socket, 'sendMessage')
     const p = await openPage(WORK, { as: 'doctor' })
     expect(button(p)).toBe('上线')
@@ -48,7 +49,6 @@ describe('duty page', () => {
   })
 
   it('going off duty tells the socket only once the server accepted it', async () => {
-    dutyTable()[String(DEV_ACCOUNTS.doctor.id)] = 1
     const sent = vi.spyOn(socket, 'sendMessage')
     const p = await openPage(WORK, { as: 'doctor' })
     expect(button(p)).toBe('下线')
@@ -81,6 +81,7 @@ describe('duty page', () => {
 
   it('a change with no answer frees the button again', async () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+    setDuty(DEV_ACCOUNTS.doctor.id, false)
     const p = await openPage(WORK, { as: 'doctor' })
     scriptFault('/api/Staff/setDuty', { kind: 'http', status: 500 })
     await p.tap('[data-test=duty]')

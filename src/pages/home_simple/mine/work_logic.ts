@@ -1,12 +1,14 @@
 // The duty page's rules: the state a reply carries and the question before a change.
+import { isRecord, looseEq } from '@/domain/loose'
 import type { duty_state } from '@/domain/workbench'
 
 /** The duty state of a reply's data, or null when it carries none (the shown state stays). */
 export function readDuty(data: unknown): duty_state | null {
-  if (typeof data !== 'object' || data === null || !('is_duty' in data)) return null
-  const v = (data as { is_duty: unknown }).is_duty
-  if (v === 0 || v === '0' || v === false) return 0
-  if (v === 1 || v === '1' || v === true) return 1
+  if (!isRecord(data)) return null
+  const v = data.is_duty
+  if (v === null || v === undefined || v === '') return null
+  if (looseEq(v, 0)) return 0
+  if (looseEq(v, 1)) return 1
   return null
 }
 

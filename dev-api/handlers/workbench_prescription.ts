@@ -1,6 +1,7 @@
-// "/api/prescription/...": the workbench's prescriptions: the badge count, the count by dates.
+// The workbench's prescription endpoints ("/api/prescription/..." and "/api/Prescription/..."):
+// the badge count, the count by dates. The detail is the customer's and the staff's alike.
 import { api, asText, expired, fail, ok } from '../route'
-import { legsOfStaff } from '../data/workbench'
+import { prescriptionsOfIssuer, RX_STATUS, waitingForAudit } from '../data/prescriptions'
 import { isStaff } from './staff'
 
 const DATE = /^(\d{4})-(\d{2})-(\d{2})$/
@@ -15,6 +16,9 @@ function dayStart(text: string): number | null {
   return ymd(d) === text ? Math.floor(d.getTime() / 1000) : null
 }
 
+/** Written and sent: a draft is not issued yet. */
+const issued = (uid: number) => prescriptionsOfIssuer(uid).filter((p) => p.status !== RX_STATUS.draft)
+
 api('/api/prescription/tongji', ({ account, body }) => {
   if (!isStaff(account)) return expired()
   const today = new Date()
@@ -25,11 +29,19 @@ api('/api/prescription/tongji', ({ account, body }) => {
   const to = dayStart(end_date)
   if (from === null || to === null) return fail('日期格式错误')
   // Both days count whole; a start after the end counts nothing.
-  const count_num = legsOfStaff(account.id).filter((l) => l.add_time >= from && l.add_time < to + 86400).length
+  const count_num = issued(account.id).filter((p) => p.add_time >= from && p.add_time < to + 86400).length
   return ok({ start_date, end_date, count_num })
 })
 
+/** What waits for this account: audits for a pharmacist, revisions for a practitioner. */
 api('/api/Prescription/prescriptionWaitNum', ({ account }) => {
   if (!isStaff(account)) return expired()
-  return ok({ pres_wait_num: 0 })
+  const cert = Number(account.cert_type)
+  const n =
+    cert === 3
+      ? waitingForAudit().filter((p) => p.status !== RX_STATUS.auditing || p.auditor_uid === account.id).length
+      : cert === 1 || cert === 2
+        ? prescriptionsOfIssuer(account.id, [RX_STATUS.draft, RX_STATUS.refused]).length
+        : 0
+  return ok({ pres_wait_num: n })
 })
