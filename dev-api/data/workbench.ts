@@ -282,7 +282,7 @@ function pastCases(
 function allCases(): PastCase[] {
   const end = historyEnd()
   return [
-    ...pastCases(DEV_ACCOUNTS.doctor.id, 57001, 52001, 20, end),
+    ...pastCases(DEV_ACCOUNTS.doctor.id, 57001, 52001, 24, end),
     ...pastCases(DEV_ACCOUNTS.expert.id, 57101, 52101, 6, end),
     ...pastCases(DEV_ACCOUNTS.pharmacist.id, 57201, 52201, 4, end),
   ]

@@ -1,7 +1,14 @@
 // The workbench's prescription endpoints ("/api/prescription/..." and "/api/Prescription/..."):
 // the badge count, the count by dates. The detail is the customer's and the staff's alike.
-import { api, asText, expired, fail, ok } from '../route'
-import { prescriptionsOfIssuer, RX_STATUS, waitingForAudit } from '../data/prescriptions'
+import { readPrescription, type prescription } from '@/domain/prescription'
+import { api, asInt, asText, expired, fail, ok, paginate } from '../route'
+import {
+  prescriptionRecord,
+  prescriptionsOfIssuer,
+  RX_STATUS,
+  waitingForAudit,
+  type DevPrescription,
+} from '../data/prescriptions'
 import { isStaff } from './staff'
 
 const DATE = /^(\d{4})-(\d{2})-(\d{2})$/
@@ -18,6 +25,28 @@ function dayStart(text: string): number | null {
 
 /** Written and sent: a draft is not issued yet. */
 const issued = (uid: number) => prescriptionsOfIssuer(uid).filter((p) => p.status !== RX_STATUS.draft)
+
+export const ISSUED_PAGE_SIZE = 10
+
+/** A row of the practitioner's lists: the fields they show, as the app reads them. */
+function listRow(p: DevPrescription): Partial<prescription> {
+  const r = readPrescription(prescriptionRecord(p))
+  if (!r) return { p_code: p.p_code }
+  const { p_code, type, status, status_text, add_time, inquiry_name, inquiry_avatar, goods_list } = r
+  return { p_code, type, status, status_text, add_time, inquiry_name, inquiry_avatar, goods_list }
+}
+
+api('/api/prescription/getList', ({ account, body }) => {
+  if (!isStaff(account)) return expired()
+  const wanted = asText(body.status_str)
+    .split(',')
+    .map((x) => asInt(x, NaN))
+    .filter((n) => Number.isFinite(n))
+  const rows = wanted.length ? prescriptionsOfIssuer(account.id, wanted) : issued(account.id)
+  const type = body.type === undefined ? NaN : asInt(body.type, NaN)
+  const shown = Number.isFinite(type) ? rows.filter((p) => p.type === type) : rows
+  return ok(paginate(shown.map(listRow), body.page, ISSUED_PAGE_SIZE))
+})
 
 api('/api/prescription/tongji', ({ account, body }) => {
   if (!isStaff(account)) return expired()

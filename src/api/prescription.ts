@@ -1,6 +1,6 @@
 // "/api/prescription/..." (some actions under "/api/Prescription/"): one prescription, for the
 // customer's pages and the workbench alike, and the workbench's own prescription work.
-import type { num_text } from '@/common/wire'
+import type { num_text, page_data } from '@/common/wire'
 import type { prescription } from '@/domain/prescription'
 import type { prescription_count } from '@/domain/workbench'
 import type { NoFields } from './endpoints'
@@ -14,6 +14,11 @@ declare module './endpoints' {
     }
     /** the same action as the customer's picture page spells it */
     '/api/Prescription/getInfo': { req: { p_code: string }; data: prescription }
+    /** the practitioner's own; the revision list narrows by `type` and `status_str` ("0,1,3") */
+    '/api/prescription/getList': {
+      req: { page: number; type?: number; status_str?: string }
+      data: page_data<Partial<prescription>>
+    }
     '/api/Prescription/prescriptionWaitNum': { req: NoFields; data: { pres_wait_num: num_text } }
     /** empty dates: the server picks the range */
     '/api/prescription/tongji': { req: { start_date: string; end_date: string }; data: prescription_count }

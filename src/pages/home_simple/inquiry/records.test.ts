@@ -13,7 +13,7 @@ describe('consultation records pages', () => {
     expect(p.findAll('[data-test=record]')).toHaveLength(10)
     await p.reachBottom()
     await p.reachBottom()
-    expect(p.findAll('[data-test=record]')).toHaveLength(23)
+    expect(p.findAll('[data-test=record]')).toHaveLength(27)
     await p.reachBottom()
     expect(apiCalls('/api/inquiry_staff/getList').map((c) => c.body.page)).toEqual([1, 2, 3])
     expect(p.find('.list-footer').attributes('data-status')).toBe('noMore')
