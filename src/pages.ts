@@ -66,7 +66,6 @@ export const routes = [
     ...MAIN_BAR,
     buttons: [glyphButton(' 抽奖记录  ', { color: WHITE })],
   }),
-  page('/pages/home_simple/index/index', { ownHeader: true }),
   page('/pages/home_simple/mine/mine', {
     title: '',
     enablePullDownRefresh: true,

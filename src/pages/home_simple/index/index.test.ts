@@ -1,10 +1,12 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { useStore } from '@/store'
 import { apiCalls, flush, openPage, pressBack, routesNow, scriptFault, toasts, usePageHarness } from '@/test/page_harness'
 import type { PageRole } from '@/test/page_harness'
 
 usePageHarness()
 afterEach(() => vi.useRealTimers())
+// The poll's request code loads with the first tick: compiled up front, a flush sees its request.
+beforeAll(() => import('./index_poll'))
 
 const HOME = '/pages/home_simple/index/index'
 const WAIT = '/api/Prescription/prescriptionWaitNum'
