@@ -7,7 +7,14 @@ import { defineTable } from '../db'
 import { devImage } from '../images'
 import { DEV_ACCOUNTS } from './accounts'
 import { goodsById } from './catalogue'
-import { addConsultationSeed, practitionerCard, type DevInquiry, type DevLeg } from './consultations'
+import {
+  addConsultationSeed,
+  createConsultation,
+  openLegOf,
+  practitionerCard,
+  type DevInquiry,
+  type DevLeg,
+} from './consultations'
 import {
   addPrescriptionSeed,
   lineOf,
@@ -88,6 +95,35 @@ const PATIENTS: PastPatient[] = [
   // A record the patient left almost empty.
   patient(3107, '', 0, ''),
 ]
+
+const WAITING_COMPLAINTS = ['咳嗽三天，夜间加重', '血压偏高，想调整用药', '胃部不适，反酸', '皮肤瘙痒起疹子']
+
+/**
+ * Patients for trying the workbench alone: each call queues one of the history's patients (one who
+ * waits nowhere yet) for the practitioner. Answers the leg, or null when everyone already waits or
+ * the practitioner is off duty.
+ */
+export function queuePatient(doctorUid: number, chatType: 0 | 1 = 1): DevLeg | null {
+  for (const p of PATIENTS) {
+    if (!p.realname || openLegOf(p.uid)) continue
+    const c = createConsultation({
+      memberId: p.uid,
+      doctorUid,
+      chatType,
+      road: chatType === 1 ? 'realtime' : 'legacy',
+      patient: {
+        realname: p.realname,
+        age: p.age,
+        sex: p.sex,
+        mobile: p.mobile,
+        allergy: p.allergy,
+        disease_desc: WAITING_COMPLAINTS[p.uid % WAITING_COMPLAINTS.length] ?? '',
+      },
+    })
+    return c.ok ? c.leg : null
+  }
+  return null
+}
 
 /** Picture of a patient of the history (members have their account's). */
 export function patientAvatar(uid: number): string {

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { bus, navigateTo } from '@/platform'
+import { bus, getCurrentPages, navigateTo } from '@/platform'
 import { socket } from '@/common/socket'
 import { useStore } from '@/store'
 import {
@@ -60,6 +60,13 @@ describe('waiting patient page', () => {
     expect(modals().at(-1)?.content).toBe('确认接受咨询')
     await answerModal('confirm')
     expect(sent).toHaveBeenLastCalledWith({ method: 'set_inquiry', data: { inquiry_doctor_id: 7001, chat_status: 2 } })
+    await say('doctor_connect', { chat_status: 2, chat_type: 1, inquiry_id: 6001, inquiry_doctor_id: 7001 })
+    // The conversation page takes this page's place (it shows the page host's placeholder here).
+    expect(getCurrentPages().at(-1)).toEqual({
+      route: '/pages/inquiry/chat/video_doctor',
+      query: { inquiry_doctor_id: '7001', inquiry_id: '6001' },
+    })
+    expect(routesNow()).not.toContain(WAITING)
   })
 
   it('refuses with the picked reason and goes back after the server answered', async () => {

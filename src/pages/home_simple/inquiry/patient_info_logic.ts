@@ -1,5 +1,6 @@
 // The waiting page's rules: what each message of the older socket makes the page do, the
 // conversation page of an accepted consultation, the queue text and the patient rows.
+import type { PageUrl, RoutePath } from '@/platform'
 import { build_query } from '@/common/basics'
 import { isId, isRecord, looseNumber, type num_text } from '@/domain/loose'
 
@@ -22,7 +23,7 @@ export type Effect =
   | { kind: 'queue'; text: string }
   | { kind: 'no_patient' }
   | { kind: 'offer'; offer: Offer }
-  | { kind: 'open'; url: string }
+  | { kind: 'open'; url: PageUrl }
   | { kind: 'refused' }
   | { kind: 'answered'; message: string }
 
@@ -37,15 +38,14 @@ export function queueText(waiting_num: number): string {
   return `(${waiting_num})人排队`
 }
 
-// The conversation pages have no screens of their own in this app (the page host shows its
-// placeholder); they are not rows of the route table, so they are plain paths here.
-const CONVERSATIONS: Record<number, { practitioner: string; pharmacist: string }> = {
+// The conversation pages have no screens of their own in this app: the page host shows its placeholder.
+const CONVERSATIONS: Record<number, { practitioner: RoutePath; pharmacist: RoutePath }> = {
   0: { practitioner: '/pages/inquiry/chat/chat', pharmacist: '/pages/inquiry/chat/chat_user' },
   1: { practitioner: '/pages/inquiry/chat/video_doctor', pharmacist: '/pages/inquiry/chat/video_yaoshi' },
 }
 
 /** The conversation page by chat kind and account kind; none for any other pair. */
-export function conversationPage(chat_type: number, certType: number): string | null {
+export function conversationPage(chat_type: number, certType: number): RoutePath | null {
   const row = CONVERSATIONS[chat_type]
   if (!row) return null
   if (certType === 1 || certType === 2) return row.practitioner
@@ -58,7 +58,7 @@ export function conversationUrl(
   certType: number,
   inquiry_id: num_text,
   inquiry_doctor_id: num_text,
-): string | null {
+): PageUrl | null {
   const page = conversationPage(chat_type, certType)
   return page ? `${page}?${build_query({ inquiry_doctor_id, inquiry_id })}` : null
 }
