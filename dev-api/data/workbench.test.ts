@@ -23,7 +23,7 @@ describe('patients for trying the workbench alone', () => {
     expect(doctor.of('sys_message').at(-1)).toEqual({ waiting_num: 2 })
     const offered = offerFor(DOCTOR).inquiry_info
     const patient = await as('doctor', '/api/Inquiry_staff/getPatientInfo', { uid: offered?.patient_uid })
-    expect(patient.data).toMatchObject({ realname: '王秀英', age: 67, sex: 2 })
+    expect(patient.data).toMatchObject({ realname: '王秀英', age: '67', sex: 2 })
     doctor.task.close()
   })
 
@@ -40,7 +40,7 @@ describe('the practitioner’s records', () => {
     const mine = rows.find((r) => r.id === 57001)
     expect(mine).toMatchObject({ category_name: '内科', patient_info: { realname: '王秀英', diagnosis: '急性上呼吸道感染' } })
     const detail = await as('doctor', '/api/inquiry_staff/inquiryGetInfo', { inquiry_doctor_id: 57001 })
-    expect(detail.data).toMatchObject({ inquiry_id: 52001, inquiry_info: { weight: 58, height: 155 } })
+    expect(detail.data).toMatchObject({ inquiry_id: 52001, inquiry_info: { weight: '58', height: '155' } })
     const other = await as('expert', '/api/inquiry_staff/inquiryGetInfo', { inquiry_doctor_id: 57001 })
     expect(other).toMatchObject({ code: 0, msg: '问诊记录不存在' })
   })

@@ -47,9 +47,10 @@ interface PastPatient {
   uid: number
   realname: string
   sex: 0 | 1 | 2
-  age: number | ''
-  weight: number | ''
-  height: number | ''
+  /** as sent: '' when not given */
+  age: string
+  weight: string
+  height: string
   mobile: string
   allergy: string
   genetic_disease: string
@@ -60,14 +61,17 @@ const patient = (
   realname: string,
   sex: 0 | 1 | 2,
   age: number | '',
-  more: Partial<PastPatient> = {},
+  { weight, height, ...more }: Partial<Omit<PastPatient, 'weight' | 'height'>> & {
+    weight?: number
+    height?: number
+  } = {},
 ): PastPatient => ({
   uid,
   realname,
   sex,
-  age,
-  weight: '',
-  height: '',
+  age: String(age),
+  weight: weight === undefined ? '' : String(weight),
+  height: height === undefined ? '' : String(height),
   mobile: '',
   allergy: '',
   genetic_disease: '',
@@ -135,8 +139,8 @@ export function patientAvatar(uid: number): string {
 export interface CaseNote {
   inquiry_id: number
   category_name: string
-  weight: number | ''
-  height: number | ''
+  weight: string
+  height: string
   genetic_disease: string
   diagnosis: string
   reportTxt: string

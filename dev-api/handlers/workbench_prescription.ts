@@ -1,6 +1,6 @@
 // The workbench's prescription endpoints ("/api/prescription/..." and "/api/Prescription/..."):
 // the badge count, the count by dates. The detail is the customer's and the staff's alike.
-import { readPrescription, type prescription } from '@/domain/prescription'
+import type { prescription_sent } from '@/domain/prescription'
 import { api, asInt, asText, expired, fail, ok, paginate } from '../route'
 import {
   prescriptionRecord,
@@ -28,11 +28,10 @@ const issued = (uid: number) => prescriptionsOfIssuer(uid).filter((p) => p.statu
 
 export const ISSUED_PAGE_SIZE = 10
 
-/** A row of the practitioner's lists: the fields they show, as the app reads them. */
-function listRow(p: DevPrescription): Partial<prescription> {
-  const r = readPrescription(prescriptionRecord(p))
-  if (!r) return { p_code: p.p_code }
-  const { p_code, type, status, status_text, add_time, inquiry_name, inquiry_avatar, goods_list } = r
+/** A row of the practitioner's lists: the fields they show. */
+function listRow(p: DevPrescription): prescription_sent {
+  const { p_code, type, status, status_text, add_time, inquiry_name, inquiry_avatar, goods_list } =
+    prescriptionRecord(p)
   return { p_code, type, status, status_text, add_time, inquiry_name, inquiry_avatar, goods_list }
 }
 

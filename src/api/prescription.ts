@@ -1,7 +1,7 @@
 // "/api/prescription/..." (some actions under "/api/Prescription/"): one prescription, for the
 // customer's pages and the workbench alike, and the workbench's own prescription work.
 import type { num_text, page_data } from '@/common/wire'
-import type { prescription } from '@/domain/prescription'
+import type { prescription_sent } from '@/domain/prescription'
 import type { prescription_count } from '@/domain/workbench'
 import type { NoFields } from './endpoints'
 
@@ -10,14 +10,14 @@ declare module './endpoints' {
     /** some workbench pages name the consultation or the order it belongs to */
     '/api/prescription/getInfo': {
       req: { p_code: string; inquiry_id?: num_text; order_id?: num_text }
-      data: prescription
+      data: prescription_sent
     }
     /** the same action as the customer's picture page spells it */
-    '/api/Prescription/getInfo': { req: { p_code: string }; data: prescription }
+    '/api/Prescription/getInfo': { req: { p_code: string }; data: prescription_sent }
     /** the practitioner's own; the revision list narrows by `type` and `status_str` ("0,1,3") */
     '/api/prescription/getList': {
       req: { page: number; type?: number; status_str?: string }
-      data: page_data<Partial<prescription>>
+      data: page_data<prescription_sent>
     }
     '/api/Prescription/prescriptionWaitNum': { req: NoFields; data: { pres_wait_num: num_text } }
     /** empty dates: the server picks the range */

@@ -2,7 +2,7 @@
 // pushes to a member and to a practitioner on the real-time socket ("data" frames, re-emitted on the
 // bus under their method) and on the older socket ({method, result}, re-emitted as getSocketMessage).
 // The development API sends exactly these; the pages read them (loosely: any field may be missing).
-import type { num_text } from '@/common/wire'
+import type { num_text } from './loose'
 
 /** `chat_status` of a consultation leg as the server reports it. */
 export const CHAT_STATUS = {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { getCurrentPages } from '@/platform'
-import { apiCalls, flush, openPage, routesNow, usePageHarness } from '@/test/page_harness'
+import { apiCalls, flush, openPage, routesNow, toasts, usePageHarness } from '@/test/page_harness'
 
 usePageHarness()
 
@@ -32,5 +32,22 @@ describe('issued prescriptions', () => {
     p.el.querySelector<HTMLElement>('.qv-title-bar__button')!.click()
     await flush()
     expect(routesNow().at(-1)).toBe('/pages/home_simple/chufang/tongji')
+  })
+})
+
+describe('issued prescription detail', () => {
+  it('shows each line with its usage; a refused load leaves the page blank', async () => {
+    const p = await openPage('/pages/home_simple/drug/drug_info?p_code=CF202407001000', { as: 'doctor' })
+    expect(p.find('[data-test=heading]').text()).toContain('开具给王秀英')
+    expect(p.findAll('[data-test=line]').map((l) => l.find('[data-test=usage]').text())).toEqual([
+      '口服每日一次,每次1片',
+      '口服每日一次,每次1片',
+    ])
+  })
+
+  it('stays blank without a message when the server refuses', async () => {
+    const p = await openPage('/pages/home_simple/drug/drug_info?p_code=NOPE', { as: 'doctor' })
+    expect(p.text()).toBe('')
+    expect(toasts()).toEqual([])
   })
 })
