@@ -16,7 +16,9 @@ async function still(page: Page, name: string): Promise<void> {
   await page.waitForFunction(() =>
     [...document.querySelectorAll('section.qv-page:not([hidden]) .pemo-lazy-load')].every((box) => {
       const img = box.querySelector('.pemo-lazy-load__img')
-      return box.getAttribute('data-status') !== '1' || (img !== null && getComputedStyle(img).opacity === '1')
+      return (
+        box.getAttribute('data-status') !== '1' || (img !== null && getComputedStyle(img).opacity === '1')
+      )
     }),
   )
   await expect(page.locator('.van-toast--loading')).toBeHidden()
@@ -24,7 +26,9 @@ async function still(page: Page, name: string): Promise<void> {
   await shot(page, name)
 }
 
-test('a doctor starts on the workbench, goes off and on duty and takes a waiting patient', async ({ page }) => {
+test('a doctor starts on the workbench, goes off and on duty and takes a waiting patient', async ({
+  page,
+}) => {
   await openApp(page, { storage: storedLogin('doctor') })
   await onPage(page, HOME)
   const home = topPage(page)

@@ -38,7 +38,10 @@ describe('the practitioner’s records', () => {
     const list = await as('doctor', '/api/inquiry_staff/getList', { page: 1 })
     const rows = (list.data?.data ?? []) as Record<string, unknown>[]
     const mine = rows.find((r) => r.id === 57001)
-    expect(mine).toMatchObject({ category_name: '内科', patient_info: { realname: '王秀英', diagnosis: '急性上呼吸道感染' } })
+    expect(mine).toMatchObject({
+      category_name: '内科',
+      patient_info: { realname: '王秀英', diagnosis: '急性上呼吸道感染' },
+    })
     const detail = await as('doctor', '/api/inquiry_staff/inquiryGetInfo', { inquiry_doctor_id: 57001 })
     expect(detail.data).toMatchObject({ inquiry_id: 52001, inquiry_info: { weight: '58', height: '155' } })
     const other = await as('expert', '/api/inquiry_staff/inquiryGetInfo', { inquiry_doctor_id: 57001 })

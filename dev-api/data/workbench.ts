@@ -61,7 +61,11 @@ const patient = (
   realname: string,
   sex: 0 | 1 | 2,
   age: number | '',
-  { weight, height, ...more }: Partial<Omit<PastPatient, 'weight' | 'height'>> & {
+  {
+    weight,
+    height,
+    ...more
+  }: Partial<Omit<PastPatient, 'weight' | 'height'>> & {
     weight?: number
     height?: number
   } = {},

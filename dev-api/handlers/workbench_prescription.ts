@@ -67,7 +67,8 @@ api('/api/Prescription/prescriptionWaitNum', ({ account }) => {
   const cert = Number(account.cert_type)
   const n =
     cert === 3
-      ? waitingForAudit().filter((p) => p.status !== RX_STATUS.auditing || p.auditor_uid === account.id).length
+      ? waitingForAudit().filter((p) => p.status !== RX_STATUS.auditing || p.auditor_uid === account.id)
+          .length
       : cert === 1 || cert === 2
         ? prescriptionsOfIssuer(account.id, [RX_STATUS.draft, RX_STATUS.refused]).length
         : 0

@@ -4,7 +4,10 @@ import type { doctor_comment } from '@/domain/workbench'
 
 declare module './endpoints' {
   interface Endpoints {
-    '/api/doctor/getCommentList': { req: { doctor_uid: num_text; page: number }; data: page_data<doctor_comment> }
+    '/api/doctor/getCommentList': {
+      req: { doctor_uid: num_text; page: number }
+      data: page_data<doctor_comment>
+    }
   }
 }
 export {}

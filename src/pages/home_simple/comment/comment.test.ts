@@ -8,7 +8,10 @@ const REVIEWS = '/pages/home_simple/comment/comment'
 describe('reviews of the practitioner', () => {
   it('asks for the signed-in practitioner’s reviews, page by page', async () => {
     const p = await openPage(REVIEWS, { as: 'doctor' })
-    expect(apiCalls('/api/doctor/getCommentList')[0]?.body).toMatchObject({ doctor_uid: DEV_ACCOUNTS.doctor.id, page: 1 })
+    expect(apiCalls('/api/doctor/getCommentList')[0]?.body).toMatchObject({
+      doctor_uid: DEV_ACCOUNTS.doctor.id,
+      page: 1,
+    })
     expect(p.findAll('[data-test=review]')).toHaveLength(10)
     expect(p.find('.list-footer').attributes('data-status')).toBe('more')
     await p.reachBottom()

@@ -10,7 +10,6 @@ export interface Review {
   add_time: string
 }
 
-
 export function reviewRows(rows: NonNullable<Loose<doctor_comment>>[]): Review[] {
   return rows.map((r) => ({
     avatar: text(r.user_info?.avatar),

@@ -24,7 +24,10 @@ describe('issued prescriptions', () => {
     const p = await openPage(ISSUED, { as: 'doctor' })
     const code = p.find('[data-test=issued]').attributes('data-code')
     await p.tap('[data-test=issued] [data-test=open]')
-    expect(getCurrentPages().at(-1)).toEqual({ route: '/pages/home_simple/drug/drug_info', query: { p_code: code } })
+    expect(getCurrentPages().at(-1)).toEqual({
+      route: '/pages/home_simple/drug/drug_info',
+      query: { p_code: code },
+    })
   })
 
   it('its title-bar button opens the count', async () => {

@@ -2,6 +2,12 @@
 import type { prescription, prescription_line } from '@/domain/prescription'
 import { specUnit } from '@/domain/prescription'
 
+declare module '@/platform' {
+  interface PageQueries {
+    '/pages/home_simple/drug/drug_info': { p_code: string }
+  }
+}
+
 /** "2024-06-18 10:20:00 开具给张晓梅". */
 export const issuedHeading = (p: Pick<prescription, 'add_time' | 'inquiry_name'>): string =>
   `${p.add_time} 开具给${p.inquiry_name}`

@@ -1,6 +1,15 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { useStore } from '@/store'
-import { apiCalls, flush, openPage, pressBack, routesNow, scriptFault, toasts, usePageHarness } from '@/test/page_harness'
+import {
+  apiCalls,
+  flush,
+  openPage,
+  pressBack,
+  routesNow,
+  scriptFault,
+  toasts,
+  usePageHarness,
+} from '@/test/page_harness'
 import type { PageRole } from '@/test/page_harness'
 
 usePageHarness()

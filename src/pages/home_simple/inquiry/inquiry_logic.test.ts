@@ -5,7 +5,9 @@ import { detailView, recordRow } from './inquiry_logic'
 describe('consultation records', () => {
   it('fills a list row’s gaps with the screen’s words', () => {
     const at = 1718674200
-    expect(recordRow({ id: 7, add_time: at, category_name: '', patient_info: { realname: '', sex: 0, age: '' } })).toEqual({
+    expect(
+      recordRow({ id: 7, add_time: at, category_name: '', patient_info: { realname: '', sex: 0, age: '' } }),
+    ).toEqual({
       id: '7',
       avatar: '',
       name: '(未填写)',
@@ -20,9 +22,22 @@ describe('consultation records', () => {
       recordRow({
         id: 8,
         category_name: '内科',
-        patient_info: { realname: '刘洋', sex: '1', age: 41, mobile: '13722223333', diagnosis: '急性支气管炎' },
+        patient_info: {
+          realname: '刘洋',
+          sex: '1',
+          age: 41,
+          mobile: '13722223333',
+          diagnosis: '急性支气管炎',
+        },
       }),
-    ).toMatchObject({ name: '刘洋', sex: '男', age: '41岁', mobile: '电话：13722223333', category: '科别：内科', diagnosis: '临床诊断：急性支气管炎' })
+    ).toMatchObject({
+      name: '刘洋',
+      sex: '男',
+      age: '41岁',
+      mobile: '电话：13722223333',
+      category: '科别：内科',
+      diagnosis: '临床诊断：急性支气管炎',
+    })
     expect(recordRow({ patient_info: { realname: '无编号' } })).toBeNull()
   })
 
@@ -39,6 +54,8 @@ describe('consultation records', () => {
       遗传史: '无',
     })
     expect(v).toMatchObject({ inquiry_id: '6001', reports: [], diagnosis: '(无)', reportTxt: '' })
-    expect(detailView({ inquiry_info: { report_url_arr: ['a.png', '', 3 as unknown as string] } }).reports).toEqual(['a.png'])
+    expect(
+      detailView({ inquiry_info: { report_url_arr: ['a.png', '', 3 as unknown as string] } }).reports,
+    ).toEqual(['a.png'])
   })
 })

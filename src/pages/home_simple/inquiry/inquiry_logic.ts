@@ -4,6 +4,13 @@ import { format_server_time } from '@/utils/format'
 import { looseNumber, looseText } from '@/domain/loose'
 import type { Loose } from '@/api'
 import type { consultation_detail, consultation_row } from '@/domain/workbench'
+import type { num_text } from '@/domain/loose'
+
+declare module '@/platform' {
+  interface PageQueries {
+    '/pages/home_simple/inquiry/info': { inquiry_doctor_id: num_text }
+  }
+}
 
 export const NOT_FILLED = '(未填写)'
 

@@ -23,7 +23,7 @@ afterEach(() => vi.restoreAllMocks())
 const WAITING = '/pages/home_simple/inquiry/patient_info'
 const OFFER = { id: 6001, inquiry_doctor_id: 7001, patient_uid: 3102, chat_status: 0, chat_type: 1 }
 const say = async (method: string, result: unknown) => {
-  bus.emit('getSocketMessage', { method, result })
+  bus.relay('getSocketMessage', { method, result })
   await flush()
 }
 const queueButton = (p: OpenedPage) => p.el.querySelector('.qv-title-bar__button')?.textContent?.trim()
@@ -59,7 +59,10 @@ describe('waiting patient page', () => {
     await p.tap('[data-test=accept]')
     expect(modals().at(-1)?.content).toBe('确认接受咨询')
     await answerModal('confirm')
-    expect(sent).toHaveBeenLastCalledWith({ method: 'set_inquiry', data: { inquiry_doctor_id: 7001, chat_status: 2 } })
+    expect(sent).toHaveBeenLastCalledWith({
+      method: 'set_inquiry',
+      data: { inquiry_doctor_id: 7001, chat_status: 2 },
+    })
     await say('doctor_connect', { chat_status: 2, chat_type: 1, inquiry_id: 6001, inquiry_doctor_id: 7001 })
     // The conversation page takes this page's place (it shows the page host's placeholder here).
     expect(getCurrentPages().at(-1)).toEqual({

@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest'
-import { conversationPage, conversationUrl, createWaitingDesk, queueText, sexWord } from './patient_info_logic'
+import {
+  conversationPage,
+  conversationUrl,
+  createWaitingDesk,
+  queueText,
+  sexWord,
+} from './patient_info_logic'
 
 const offer = (chat_status = 0, chat_type = 1) => ({
   id: 6001,
@@ -84,7 +90,11 @@ describe('waiting desk', () => {
     const desk = createWaitingDesk(() => 1)
     expect(desk.answer(5, '资料不完整')).toBeNull()
     desk.handle(waiting(1, offer()))
-    expect(desk.answer(5, '资料不完整')).toEqual({ inquiry_doctor_id: 7001, chat_status: 5, remark: '资料不完整' })
+    expect(desk.answer(5, '资料不完整')).toEqual({
+      inquiry_doctor_id: 7001,
+      chat_status: 5,
+      remark: '资料不完整',
+    })
     expect(desk.answer(2)).toBeNull()
   })
 

@@ -1,7 +1,6 @@
 // The waiting page's rules: what each message of the older socket makes the page do, the
 // conversation page of an accepted consultation, the queue text and the patient rows.
-import type { PageUrl, RoutePath } from '@/platform'
-import { build_query } from '@/common/basics'
+import { pageUrl, type PageAddress } from '@/platform'
 import { isId, isRecord, looseNumber, type num_text } from '@/domain/loose'
 
 export const NO_PATIENT = '暂无等待问诊的患者'
@@ -23,7 +22,7 @@ export type Effect =
   | { kind: 'queue'; text: string }
   | { kind: 'no_patient' }
   | { kind: 'offer'; offer: Offer }
-  | { kind: 'open'; url: PageUrl }
+  | { kind: 'open'; url: PageAddress }
   | { kind: 'refused' }
   | { kind: 'answered'; message: string }
 
@@ -39,13 +38,32 @@ export function queueText(waiting_num: number): string {
 }
 
 // The conversation pages have no screens of their own in this app: the page host shows its placeholder.
-const CONVERSATIONS: Record<number, { practitioner: RoutePath; pharmacist: RoutePath }> = {
+type Conversation =
+  | '/pages/inquiry/chat/chat'
+  | '/pages/inquiry/chat/chat_user'
+  | '/pages/inquiry/chat/video_doctor'
+  | '/pages/inquiry/chat/video_yaoshi'
+
+declare module '@/platform' {
+  interface PageQueries {
+    '/pages/inquiry/chat/chat': ConversationQuery
+    '/pages/inquiry/chat/chat_user': ConversationQuery
+    '/pages/inquiry/chat/video_doctor': ConversationQuery
+    '/pages/inquiry/chat/video_yaoshi': ConversationQuery
+  }
+}
+interface ConversationQuery {
+  inquiry_doctor_id: num_text
+  inquiry_id: num_text
+}
+
+const CONVERSATIONS: Record<number, { practitioner: Conversation; pharmacist: Conversation }> = {
   0: { practitioner: '/pages/inquiry/chat/chat', pharmacist: '/pages/inquiry/chat/chat_user' },
   1: { practitioner: '/pages/inquiry/chat/video_doctor', pharmacist: '/pages/inquiry/chat/video_yaoshi' },
 }
 
 /** The conversation page by chat kind and account kind; none for any other pair. */
-export function conversationPage(chat_type: number, certType: number): RoutePath | null {
+export function conversationPage(chat_type: number, certType: number): Conversation | null {
   const row = CONVERSATIONS[chat_type]
   if (!row) return null
   if (certType === 1 || certType === 2) return row.practitioner
@@ -58,9 +76,9 @@ export function conversationUrl(
   certType: number,
   inquiry_id: num_text,
   inquiry_doctor_id: num_text,
-): PageUrl | null {
+): PageAddress | null {
   const page = conversationPage(chat_type, certType)
-  return page ? `${page}?${build_query({ inquiry_doctor_id, inquiry_id })}` : null
+  return page ? pageUrl(page, { inquiry_doctor_id, inquiry_id }) : null
 }
 
 export function readOffer(v: unknown): Offer | null {

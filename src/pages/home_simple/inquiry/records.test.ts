@@ -1,6 +1,14 @@
 import { describe, expect, it } from 'vitest'
 import { getCurrentPages } from '@/platform'
-import { answerModal, apiCalls, flush, modals, openPage, routesNow, usePageHarness } from '@/test/page_harness'
+import {
+  answerModal,
+  apiCalls,
+  flush,
+  modals,
+  openPage,
+  routesNow,
+  usePageHarness,
+} from '@/test/page_harness'
 
 usePageHarness()
 
@@ -23,7 +31,9 @@ describe('consultation records pages', () => {
     const p = await openPage(LIST, { as: 'doctor' })
     await p.tap('[data-test=record][data-id="57001"] [data-test=open]')
     expect(routesNow().at(-1)).toBe(INFO)
-    expect(apiCalls('/api/inquiry_staff/inquiryGetInfo')[0]?.body).toMatchObject({ inquiry_doctor_id: '57001' })
+    expect(apiCalls('/api/inquiry_staff/inquiryGetInfo')[0]?.body).toMatchObject({
+      inquiry_doctor_id: '57001',
+    })
   })
 
   it('a detail shows its reports and opens the prescription by consultation', async () => {

@@ -24,8 +24,7 @@ export function roleBadge(certType: number): RoleBadge | null {
 }
 
 export type MineEntry =
-  | { icon: string; text: string; kind: 'page'; page: RoutePath }
-  | { icon: string; text: string; kind: 'kefu' }
+  { icon: string; text: string; kind: 'page'; page: RoutePath } | { icon: string; text: string; kind: 'kefu' }
 
 const go = (icon: string, text: string, page: RoutePath): MineEntry => ({ icon, text, kind: 'page', page })
 const KEFU: MineEntry = { icon: 'kefu', text: '客服', kind: 'kefu' }
@@ -44,7 +43,11 @@ export function mineMenu(certType: number): MineEntry[] {
         KEFU,
       ]
     case 3:
-      return [KEFU, go('chufang', '已审处方', '/pages/home_simple/chufang/chufang'), go('mine_online', '药师在线', DUTY_PAGE)]
+      return [
+        KEFU,
+        go('chufang', '已审处方', '/pages/home_simple/chufang/chufang'),
+        go('mine_online', '药师在线', DUTY_PAGE),
+      ]
     case 4:
     case 5:
       return [
