@@ -1,7 +1,6 @@
 // The staff side's history in the development data: past consultations of each practitioner (added
 // to the consultation road's seed) with what the practitioner noted of them (body figures, reports,
-// diagnosis), the reasons a consultation may be refused for, and the reviews patients left.
-import type { doctor_comment } from '@/domain/workbench'
+// diagnosis) and the prescriptions they led to, and the reasons a consultation may be refused for.
 import { CHAT_STATUS } from '@/domain/consultation_socket'
 import { defineTable } from '../db'
 import { devImage } from '../images'
@@ -465,56 +464,3 @@ addPrescriptionSeed(() => {
     opened,
   ]
 })
-
-const REVIEWS = [
-  '王医生非常耐心，把病情和用药讲得很清楚，谢谢！',
-  '回复很及时，开的药吃了两天就好多了。',
-  '视频问诊很方便，不用跑医院排队了。',
-  '医生很专业，还提醒了饮食上要注意的地方。',
-  '态度很好，推荐给家里老人了。',
-  '解答详细，就是排队稍微久了一点。',
-  '孩子发烧半夜咨询，医生很快就接了，点赞。',
-  '处方审核也很快，下单后当天就拿到药了。',
-  '讲解很细致，给了复查的建议。',
-  '第二次找王医生了，一如既往的好。',
-  '很负责任，还打电话回访了用药情况。',
-  '服务不错，药店取药也很方便。',
-  '医生说话很温和，缓解了我的焦虑。',
-  '整体满意，希望以后能有更多时段可以预约。',
-]
-
-const REVIEWERS: { user_nickname: string; avatar: string }[] = [
-  { user_nickname: '张晓梅', avatar: devImage('梅', '#f58fb1') },
-  { user_nickname: '李明', avatar: devImage('明', '#5b8ff9') },
-  { user_nickname: '快乐的小鱼', avatar: devImage('鱼', '#45EFC5') },
-  { user_nickname: '健康生活', avatar: '' },
-  { user_nickname: '阳光男孩', avatar: devImage('阳', '#f5a623') },
-]
-
-export interface DevReview {
-  staff_uid: number
-  comment: doctor_comment
-}
-
-const pad = (n: number): string => String(n).padStart(2, '0')
-
-function reviewsOf(staffUid: number, count: number, from = 0): DevReview[] {
-  const end = historyEnd()
-  return Array.from({ length: count }, (_, i) => {
-    const at = new Date((end - i * 2 * DAY + 3600) * 1000)
-    const day = `${at.getFullYear()}-${pad(at.getMonth() + 1)}-${pad(at.getDate())} ${pad(at.getHours())}:${pad(at.getMinutes())}`
-    return {
-      staff_uid: staffUid,
-      comment: {
-        user_info: REVIEWERS[(i + from) % REVIEWERS.length]!,
-        content: REVIEWS[(i + from) % REVIEWS.length]!,
-        add_time: day,
-      },
-    }
-  })
-}
-
-export const staffReviews = defineTable<DevReview[]>('staff_reviews', () => [
-  ...reviewsOf(DEV_ACCOUNTS.doctor.id, 14),
-  ...reviewsOf(DEV_ACCOUNTS.expert.id, 3, 5),
-])

@@ -1,5 +1,6 @@
 // "/api/prescription/..." (some actions under "/api/Prescription/"): one prescription, for the
-// customer's pages and the workbench alike, and the workbench's own prescription work.
+// customer's pages and the workbench alike, what the consultation forms pick from, and the
+// workbench's own prescription work.
 import type { num_text, page_data } from '@/common/wire'
 import type { prescription_sent } from '@/domain/prescription'
 import type { prescription_count } from '@/domain/workbench'
@@ -22,6 +23,10 @@ declare module './endpoints' {
     '/api/Prescription/prescriptionWaitNum': { req: NoFields; data: { pres_wait_num: num_text } }
     /** empty dates: the server picks the range */
     '/api/prescription/tongji': { req: { start_date: string; end_date: string }; data: prescription_count }
+    /** the symptom chips of the consultation forms */
+    '/api/prescription/patientList': { req: NoFields; data: string[] }
+    /** the same list as the pharmacist form names it */
+    '/api/Prescription/patientList': { req: NoFields; data: string[] }
   }
 }
 export {}

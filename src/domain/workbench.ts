@@ -1,5 +1,5 @@
 // The staff side's own records: duty, the consultation legs a practitioner took (list and detail),
-// the patient offered by the queue, the count of issued prescriptions and patients' reviews.
+// the patient offered by the queue and the count of issued prescriptions.
 import type { num_text } from './loose'
 
 /** 0 off duty, 1 on duty. */
@@ -64,12 +64,4 @@ export interface prescription_count {
   start_date: string
   end_date: string
   count_num: num_text
-}
-
-/** A patient's review of a practitioner. */
-export interface doctor_comment {
-  user_info: { avatar: string; user_nickname: string }
-  content: string
-  /** as the server words it */
-  add_time: string
 }

@@ -1,20 +1,7 @@
 // A review row as the screen shows it.
 import type { Loose } from '@/api'
-import { looseText as text } from '@/domain/loose'
-import type { doctor_comment } from '@/domain/workbench'
+import { readComment, type doctor_comment } from '@/domain/practitioner'
 
-export interface Review {
-  avatar: string
-  user_nickname: string
-  content: string
-  add_time: string
-}
-
-export function reviewRows(rows: NonNullable<Loose<doctor_comment>>[]): Review[] {
-  return rows.map((r) => ({
-    avatar: text(r.user_info?.avatar),
-    user_nickname: text(r.user_info?.user_nickname),
-    content: text(r.content),
-    add_time: text(r.add_time),
-  }))
+export function reviewRows(rows: NonNullable<Loose<doctor_comment>>[]): doctor_comment[] {
+  return rows.flatMap((r) => readComment(r) ?? [])
 }
