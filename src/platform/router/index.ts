@@ -6,7 +6,7 @@ import type { PageUrl, RoutePath } from './types'
 
 export type { EventChannel } from './channel'
 export type { PageQuery } from './path'
-export type { NavigateOptions, NavigateResult, BackSource, BackKeyOutcome } from './stack'
+export type { NavigateOptions, NavigateResult, BackSource, BackKeyOutcome, PageAnimation } from './stack'
 export type * from './types'
 export interface PageInstanceInfo {
   route: string

@@ -276,6 +276,35 @@ describe('page stack', () => {
     expect(log[1]).toBe('a.load {"keyword":"感冒","ids":"3,4"}')
   })
 
+  it('opens a page with the animation asked for, once; a plain navigation just shows it', async () => {
+    const w = await start()
+    await navigateTo('/pages/a/a', { animationType: 'zoom-fade-out', animationDuration: 250 })
+    await nextTick()
+    const a = w.find('section[data-route="/pages/a/a"]')
+    expect(a.classes()).toContain('qv-page--zoom-fade-out')
+    expect((a.element as HTMLElement).style.animationDuration).toBe('250ms')
+    // An animation inside the page does not end the page's own.
+    a.find('.probe-a').element.dispatchEvent(new Event('animationend', { bubbles: true }))
+    await nextTick()
+    expect(a.attributes('data-opening')).toBe('zoom-fade-out')
+    a.element.dispatchEvent(new Event('animationend'))
+    await nextTick()
+    expect(a.attributes('data-opening')).toBeUndefined()
+
+    // Covered before its opening ends, it does not replay it when shown again.
+    await navigateTo('/pages/b/b', { animationType: 'zoom-out' })
+    await nextTick()
+    expect(w.find('section[data-route="/pages/b/b"]').attributes('data-opening')).toBe('zoom-out')
+    await navigateTo('/pages/c/c')
+    await navigateBack()
+    await nextTick()
+    expect(w.find('section[data-route="/pages/b/b"]').attributes('data-opening')).toBeUndefined()
+    expect(w.find('section[data-route="/pages/c/c"]').exists()).toBe(false)
+    await navigateTo('/pages/c/c')
+    await nextTick()
+    expect(w.find('section[data-route="/pages/c/c"]').attributes('data-opening')).toBeUndefined()
+  })
+
   it('shows the placeholder for a route without a page file, and runs navigations in turn', async () => {
     const w = await start()
     const [first, second] = await Promise.all([

@@ -64,7 +64,20 @@ export interface PageRecord {
   scrollTop: number
   mounted: Promise<void>
   markMounted: () => void
+  /** How the page comes up when it opens; null once it has (or for a page without one). */
+  opening: PageOpening | null
 }
+
+/** The animations a page may open with: it grows in from the middle, and fades in as well. */
+export type PageAnimation = 'zoom-out' | 'zoom-fade-out'
+
+export interface PageOpening {
+  type: PageAnimation
+  /** ms */
+  duration: number
+}
+
+export const OPENING_MS = 300
 
 export interface NavigateResult {
   ok: boolean
@@ -74,6 +87,10 @@ export interface NavigateResult {
 
 export interface NavigateOptions {
   events?: Record<string, (payload?: unknown) => void>
+  /** The page opens with this animation rather than appearing at once. */
+  animationType?: PageAnimation
+  /** ms, default OPENING_MS */
+  animationDuration?: number
 }
 
 export type BackSource = 'backbutton' | 'navigateBack'
@@ -274,6 +291,7 @@ function createRecord(
   query: PageQuery,
   component: Component | null,
   channel: ChannelEnd,
+  opening: PageOpening | null = null,
 ): PageRecord {
   let markMounted = (): void => {}
   const mounted = new Promise<void>((resolve) => (markMounted = resolve))
@@ -292,6 +310,7 @@ function createRecord(
     scrollTop: 0,
     mounted: markRaw(mounted),
     markMounted,
+    opening,
   }) as PageRecord
 }
 
@@ -334,6 +353,8 @@ function show(rec: PageRecord): void {
 function hide(rec: PageRecord): void {
   if (!rec.shown) return
   rec.shown = false
+  // Covered before its opening ended: shown again later, it just appears.
+  rec.opening = null
   callHook(rec, 'hide')
 }
 
@@ -374,6 +395,15 @@ export function setAppHidden(hidden: boolean): void {
   else show(t)
 }
 
+function openingOf(opts: NavigateOptions): PageOpening | null {
+  if (!opts.animationType) return null
+  const ms = opts.animationDuration
+  return {
+    type: opts.animationType,
+    duration: typeof ms === 'number' && Number.isFinite(ms) && ms >= 0 ? ms : OPENING_MS,
+  }
+}
+
 export function navigateTo(url: string, opts: NavigateOptions = {}): Promise<NavigateResult> {
   return serial(async () => {
     const p = await prepare('navigateTo', url)
@@ -383,7 +413,7 @@ export function navigateTo(url: string, opts: NavigateOptions = {}): Promise<Nav
     for (const [name, fn] of Object.entries(opts.events ?? {})) opener.on(name, fn)
     const old = top()
     if (old) hide(old)
-    const rec = createRecord(p.entry, p.query, p.component, opened)
+    const rec = createRecord(p.entry, p.query, p.component, opened, openingOf(opts))
     state.stack.push(rec)
     await enter(rec)
     return { ok: true, eventChannel: opener }
