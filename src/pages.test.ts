@@ -197,7 +197,9 @@ describe('the table in the page stack', () => {
       '/pages/member/coupon/coupon',
       '/pages/goods/goods_info/goods_info',
     ])
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
     for (const url of [notAPage, misspelt]) expect((await navigateTo(url)).ok, url).toBe(false)
+    expect(warn).toHaveBeenCalledTimes(2)
   })
 
   it('opens every page of the table by its path', async () => {

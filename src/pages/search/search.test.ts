@@ -1,6 +1,7 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import {
   apiCalls,
+  captureRequestLog,
   flush,
   openPage,
   routesNow,
@@ -153,10 +154,12 @@ describe('search page', () => {
 
   it('does not leave the search spinner up after a lost connection', async () => {
     const p = await open(['口罩'])
+    const logged = captureRequestLog()
     scriptFault(SEARCH, { kind: 'drop' })
     await typeText(p, '感冒')
     await pressSearch(p)
     expect(toasts()).toEqual(['获取数据失败'])
+    expect(logged()).toEqual([`请求接口失败 ${SEARCH} network`])
     expect(toastState()).not.toBe('loading')
     expect(getStorageSync('hostIndex')).toEqual(['口罩'])
     await pressSearch(p)

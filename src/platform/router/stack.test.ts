@@ -678,12 +678,15 @@ describe('a route table that is loaded', () => {
     await vi.waitFor(() => expect(log).toContain('entry.ready'))
     expect((await navigateTo('/pages/a/a')).ok).toBe(true)
     expect(log).toContain('a.ready')
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
     expect((await navigateTo('/pages/nowhere/nowhere')).ok).toBe(false)
+    expect(warn).toHaveBeenCalledWith('[router] navigateTo:fail page "/pages/nowhere/nowhere" is not found')
     expect(table).toHaveBeenCalledOnce()
   })
 
   it('asks for a table that could not be loaded again at the next navigation', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => {})
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
     const table = vi
       .fn<() => Promise<RouteTable>>()
       .mockRejectedValueOnce(new Error('offline'))
@@ -691,6 +694,7 @@ describe('a route table that is loaded', () => {
       .mockResolvedValue({ routes, pages: {} })
     installRouter({ app, routes: table, tabBar, history: false, pages: testPageLoaders(pages) })
     expect(await reLaunch('/pages/entry/entry')).toMatchObject({ ok: false })
+    expect(warn).toHaveBeenCalledWith('[router] reLaunch:fail the route table could not be loaded')
     expect(await reLaunch('/pages/entry/entry')).toMatchObject({ ok: true })
     // Asked at once when installed, then by each navigation until it came.
     expect(table).toHaveBeenCalledTimes(3)
@@ -698,6 +702,7 @@ describe('a route table that is loaded', () => {
 
   it('with first rows: opens them without the table, which a navigation elsewhere or a prefetch asks for once', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => {})
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
     let answer: (t: RouteTable) => void = () => {}
     const table = vi
       .fn<() => Promise<RouteTable>>()
@@ -719,6 +724,7 @@ describe('a route table that is loaded', () => {
     expect(table).not.toHaveBeenCalled()
     // Elsewhere: the table is asked for; a failed one is asked again by the next navigation.
     expect(await navigateTo('/pages/a/a')).toMatchObject({ ok: false })
+    expect(warn).toHaveBeenCalledWith('[router] navigateTo:fail the route table could not be loaded')
     expect(routesNow()).toEqual(['/pages/tab/one'])
     const prefetched = prefetchRouteTable()
     const opened = navigateTo('/pages/a/a')

@@ -7,6 +7,7 @@ import {
   DEV_ACCOUNTS,
   answerModal,
   apiCalls,
+  captureRequestLog,
   fakeDevice,
   flush,
   modals,
@@ -295,9 +296,11 @@ describe('order confirmation: submit', () => {
 
   it('an order request without a reply releases the submit; a refusal is shown and may be tried again', async () => {
     const p = await open('504,505')
+    const logged = captureRequestLog()
     scriptFault('/api/goods_order/create', { kind: 'drop' })
     await submit(p)
     expect(toasts()).toEqual(['获取数据失败'])
+    expect(logged()).toEqual(['请求接口失败 /api/goods_order/create network'])
     scriptFault('/api/goods_order/create', { kind: 'code', code: 0, msg: '' })
     await submit(p)
     expect(toasts().at(-1)).toBe('操作失败，请稍后重试')
