@@ -50,7 +50,10 @@ describe('promotion markers of the home rows', () => {
       const g = goodsByCode(row.goods_code)
       expect(g).toBeDefined()
       if (!g) continue
-      const sold = await postApi('/api/goods/goods_active_type', { goods_code: row.goods_code, token: member })
+      const sold = await postApi('/api/goods/goods_active_type', {
+        goods_code: row.goods_code,
+        token: member,
+      })
       expect(row.active_list, row.goods_code).toEqual(activeListOf(g))
       expect(row.active_list, row.goods_code).toEqual((sold.data as { active_list: unknown }).active_list)
     }
