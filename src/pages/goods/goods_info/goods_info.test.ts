@@ -193,6 +193,21 @@ describe('buying', () => {
     expect(p.find('.buy-sheet').exists()).toBe(false)
   })
 
+  it("a flash sale: the stepper stops at what the member may still buy; the stock note is the goods record's", async () => {
+    // 20 left in the sale, 5 of the goods itself, 3 more for this member.
+    goodsOffers()[code(108)]!.sale_stock = 20
+    goodsById(108)!.stock = 5
+    const p = await open(108)
+    expect(p.find('.price-row__note').text()).toBe('库存紧张，仅剩5件')
+    await openSheet(p, 'buy')
+    expect(p.find('.buy-sheet__note').text()).toBe('每人限购，您还可购买3件')
+    for (let i = 0; i < 4; i++) await p.tap('.buy-sheet .pemo-compute-button__btn.plus')
+    expect(p.find<HTMLInputElement>('.buy-sheet .pemo-compute-button__input').element.value).toBe('3')
+    expect(p.find('.buy-sheet .plus').attributes('aria-disabled')).toBe('true')
+    await setQuantity(p, 7)
+    expect(p.vm.buy_num).toBe(3)
+  })
+
   it('with packages and none chosen the confirm asks for one and the sheet stays open', async () => {
     const p = await open(109)
     await openSheet(p, 'shopcart')
