@@ -6,7 +6,15 @@ import type { PageUrl, RoutePath } from './types'
 
 export type { EventChannel } from './channel'
 export type { PageQuery } from './path'
-export type { NavigateOptions, NavigateResult, BackSource, BackKeyOutcome, PageAnimation } from './stack'
+export type {
+  NavigateOptions,
+  NavigateResult,
+  BackSource,
+  BackKeyOutcome,
+  PageAnimation,
+  ShowEvent,
+  ShowSource,
+} from './stack'
 export type * from './types'
 export interface PageInstanceInfo {
   route: string

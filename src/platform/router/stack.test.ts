@@ -261,6 +261,30 @@ describe('page stack', () => {
     expect(routesNow()).toEqual(['/pages/entry/entry'])
   })
 
+  it('tells a page why it shows: opened, back from the pages above, as a kept tab, or with the app', async () => {
+    const seen: string[] = []
+    const shows = (name: string) =>
+      defineComponent({
+        setup() {
+          onShow((e) => seen.push(`${name} ${e.from}`))
+          return () => h('p', name)
+        },
+      })
+    await start({ '/pages/tab/one': shows('one'), '/pages/a/a': shows('a') })
+    await switchTab('/pages/tab/one')
+    await navigateTo('/pages/a/a')
+    await navigateTo('/pages/b/b')
+    await navigateBack()
+    await switchTab('/pages/tab/two')
+    await switchTab('/pages/tab/one')
+    await navigateTo('/pages/a/a')
+    const state = vi.spyOn(document, 'visibilityState', 'get').mockReturnValue('hidden')
+    document.dispatchEvent(new Event('visibilitychange'))
+    state.mockReturnValue('visible')
+    document.dispatchEvent(new Event('visibilitychange'))
+    expect(seen).toEqual(['one open', 'a open', 'a back', 'one tab', 'a open', 'a app'])
+  })
+
   it('resolves relative paths against the current page', async () => {
     await start()
     await navigateTo('/pages/a/a')

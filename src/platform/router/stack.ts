@@ -95,6 +95,12 @@ export interface NavigateOptions {
 
 export type BackSource = 'backbutton' | 'navigateBack'
 
+/** Why a page shows. */
+export type ShowSource = 'open' | 'back' | 'tab' | 'app'
+export interface ShowEvent {
+  from: ShowSource
+}
+
 interface State {
   options: RouterOptions | null
   stack: PageRecord[]
@@ -344,10 +350,10 @@ async function prepare(api: string, url: unknown): Promise<Prepared | NavigateRe
 
 const isFailure = (p: Prepared | NavigateResult): p is NavigateResult => 'ok' in p
 
-function show(rec: PageRecord): void {
+function show(rec: PageRecord, from: ShowSource): void {
   if (rec.shown) return
   rec.shown = true
-  callHook(rec, 'show')
+  callHook(rec, 'show', { from } satisfies ShowEvent)
 }
 
 function hide(rec: PageRecord): void {
@@ -379,7 +385,7 @@ async function enter(rec: PageRecord): Promise<void> {
   }
   callHook(rec, 'load', { ...rec.query })
   rec.loaded = true
-  if (top() === rec && !appHidden) show(rec)
+  if (top() === rec && !appHidden) show(rec, 'open')
   await nextTick()
   callHook(rec, 'ready')
 }
@@ -392,7 +398,7 @@ export function setAppHidden(hidden: boolean): void {
   const t = top()
   if (!t?.loaded) return
   if (hidden) hide(t)
-  else show(t)
+  else show(t, 'app')
 }
 
 function openingOf(opts: NavigateOptions): PageOpening | null {
@@ -468,7 +474,7 @@ export function switchTab(url: string): Promise<NavigateResult> {
     }
     if (kept) {
       state.stack.push(kept)
-      if (!appHidden) show(kept)
+      if (!appHidden) show(kept, 'tab')
       return { ok: true }
     }
     // Tab pages take no query.
@@ -489,7 +495,7 @@ function goBack(delta: number): NavigateResult {
   const n = Math.min(Math.max(1, Math.floor(delta) || 1), state.stack.length - 1)
   for (let i = 0; i < n; i++) unload(state.stack.pop()!)
   const t = top()
-  if (t && !appHidden) show(t)
+  if (t && !appHidden) show(t, 'back')
   return { ok: true }
 }
 
