@@ -8,6 +8,7 @@ import {
   answerModal,
   apiCalls,
   captureRequestLog,
+  deviceCalls,
   fakeDevice,
   flush,
   modals,
@@ -74,6 +75,20 @@ async function pickInPicker(index: number): Promise<void> {
   picker.querySelector<HTMLElement>('.van-picker__confirm')!.click()
   await flush()
 }
+
+describe('order confirmation: position', () => {
+  it('asks with the usual prompt when no position comes, and loads without one when it is declined', async () => {
+    fakeDevice('location', { kind: 'fail', message: 'timeout' })
+    const opening = openPage(`${PAGE}?id=504&shop_id=`, { as: 'member' })
+    const asked = await until(() => modals()[0], 'no prompt for the position')
+    expect(asked).toMatchObject({ title: '提示', content: '位置权限未开启，优选门店位置信息不准确。' })
+    expect(apiCalls('/api/goods_order/confirm')).toHaveLength(0)
+    await answerModal('cancel')
+    await opening
+    expect(deviceCalls('location')).toHaveLength(1)
+    expect(apiCalls('/api/goods_order/confirm')).toHaveLength(1)
+  })
+})
 
 describe('order confirmation: delivery modes', () => {
   it('a mixed cart goes to pick-up with an empty address, and the order takes the shop chosen since without a new price', async () => {
