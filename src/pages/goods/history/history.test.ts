@@ -98,6 +98,7 @@ describe('purchase history', () => {
 
   it.each([
     ["the server's message on success", undefined, '加入购物车成功'],
+    ['a plain success text when the server sent none', { kind: 'code', code: 1, msg: '' }, '加入购物车成功'],
     ["the server's message on a refusal", { kind: 'code', code: 0, msg: '库存不足' }, '库存不足'],
     [
       'a plain text for a refusal without a message',

@@ -6,6 +6,8 @@ import { rowPrice, type row_price } from '@/utils/goods_price'
 import { nameSpecUnit } from '../goods_list/goods_list_logic'
 
 export const CATEGORY_TAB = '/pages/category/category'
+/** What a cart add says when the server sent no message. */
+export const ADDED_TEXT = '加入购物车成功'
 
 /** The configuration's buying switch is on only for 1 or "1". */
 export function buyingOn(flag: unknown): boolean {
