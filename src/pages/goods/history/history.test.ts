@@ -81,6 +81,16 @@ describe('purchase history', () => {
     expect(toasts()).toEqual(['刷新成功'])
   })
 
+  it('a refused page stays to be asked again, on the next reach-bottom', async () => {
+    const p = await openPage(URL, { as: 'member' })
+    scriptFault(HISTORY, { kind: 'code', code: 0, msg: '系统繁忙' })
+    await p.reachBottom()
+    expect(footer(p)).toBe('more')
+    await p.reachBottom()
+    expect(pages()).toEqual([1, 2, 2])
+    expect(p.findAll('.goods-row')).toHaveLength(20)
+  })
+
   it('skips rows without a value', async () => {
     scriptFault(HISTORY, {
       kind: 'code',
