@@ -82,6 +82,7 @@ describe('loading by sale type', () => {
     expect(apiCalls('/api/goods_coupon/couponGoodsList')).toHaveLength(1)
     expect(apiCalls('/api/goods/relationGoods')).toHaveLength(1)
     expect(p.text()).toContain('999感冒灵颗粒')
+    expect(p.find('.pemo-kefu').exists()).toBe(true)
     expect(icons(p)).toEqual([ICONS.share, ICONS.collect, ICONS.cart])
     expect(buttons(p)).toEqual(['shopcart', 'buy'])
   })
@@ -145,6 +146,7 @@ describe('loading by sale type', () => {
     const p = await open(101)
     expect(toasts()).toContain('商品不存在或已下架')
     expect(p.find('.banner').exists()).toBe(false)
+    expect(p.find('.pemo-kefu').exists()).toBe(false)
     expect(apiCalls('/api/goods/goods_info')).toHaveLength(0)
   })
 
