@@ -34,6 +34,17 @@ describe('home data', () => {
     },
   )
 
+  it('stops offering a coupon pop-up once its coupon has been claimed here', async () => {
+    const offered = (await postApi('/api/index/index')).data as unknown as index_data
+    const id = (offered.skydown_data as { coupon: { id: number } }).coupon.id
+    expect((await postApi('/api/goods_coupon/takeCoupon', { id, token: member })).code).toBe(1)
+    expect(((await postApi('/api/index/index')).data as unknown as index_data).skydown_data).toBe('')
+    homeSkydown.set('goods')
+    expect(((await postApi('/api/index/index')).data as unknown as index_data).skydown_data).toMatchObject({
+      type: 1,
+    })
+  })
+
   it('answers no pop-up as the empty text', async () => {
     homeSkydown.set('')
     expect(((await postApi('/api/index/index')).data as unknown as index_data).skydown_data).toBe('')
