@@ -65,7 +65,8 @@ test('a staff member signs in with the face check and the workbench opens', asyn
   expect(await stored(page, 'token')).toBe(pharmacist.token)
   expect(await stored(page, 'userInfo')).toMatchObject({ cert_type: 3 })
   const face = await devApi(page, (api) => api.calls('/api/staff_public/faceLogin').map((c) => c.body))
-  expect(face).toEqual([{ face_base64: expect.stringMatching(/^iVBOR/), token: pharmacist.token }])
+  const token = await devApi(page, (api, t) => api.mask(t), pharmacist.token)
+  expect(face).toEqual([{ face_base64: expect.stringMatching(/^iVBOR/), token }])
   await shot(page, 'signin-staff-workbench')
 })
 

@@ -63,6 +63,7 @@ import type { DevAccountRole } from '@dev-api/data/accounts'
 
 export {
   apiCalls,
+  maskSecret,
   scriptFault,
   scriptBurst,
   resetDevApi,
