@@ -222,7 +222,7 @@ test('card binding: a card is chosen from the list, the password is typed, never
   const body = await devApi(page, (api) => api.calls('/api/public/register')[0]?.body)
   expect(body).toMatchObject({
     mobile: '13712340000',
-    user_pass: 'abc123',
+    user_pass: await devApi(page, (api, t) => api.mask(t), 'abc123'),
     code: '123456',
     member_card: '12346',
   })
