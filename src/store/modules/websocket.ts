@@ -1,5 +1,6 @@
 // The real-time socket of the consultations: one authenticated connection at most, a heartbeat,
 // reconnects after failures up to a limit, and every server "data" frame relayed on the bus.
+import { looseText as text } from '@/domain/loose'
 import { defineStore } from 'pinia'
 import { ref, shallowRef } from 'vue'
 import type { SocketTask } from '@/platform'
@@ -22,9 +23,6 @@ function field(data: unknown, name: string): unknown {
   return isRecord(data) ? data[name] : undefined
 }
 
-function text(v: unknown): string {
-  return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : ''
-}
 
 export const useWebsocketStore = defineStore('websocket', () => {
   const socket_url = ref(wss)
@@ -44,8 +42,9 @@ export const useWebsocketStore = defineStore('websocket', () => {
   // The promise of the ws_init that made the current task, settled when it opens or is given up.
   let opening: { task: SocketTask; reject: (e: Error) => void } | null = null
 
+  // The event is named by the server's method; its payload is the server's `data`.
   function emit_msg(name: string, payload: unknown): void {
-    bus.emit(name, payload)
+    bus.relay(name, payload)
   }
 
   function success_hook(): void {

@@ -1,8 +1,9 @@
 // The order detail's rules without a screen: pick-up or delivery, the delivery-time text, the event
 // times, the price lines (summed in cents; a sum with a missing part is no number and its line is
 // left out), the pick-up code and its QR content, and the pages a line or the shop opens.
-import type { PageUrl } from '@/platform'
-import { build_query } from '@/common/tools'
+import { goodsInfoUrl } from '@/utils/goods_link'
+import { looseText as text } from '@/domain/loose'
+import { pageUrl, type PageUrl } from '@/platform'
 import { isRecord, type c_details, type num_text } from '@/common/wire'
 import { formatCents, format_server_time } from '@/utils/format'
 import {
@@ -21,7 +22,6 @@ export const FAR_TEXT = '预计2-5天送达'
 /** How the pick-up QR code is drawn: display pixels and colours. */
 export const PICKUP_QR = { size: 180, margin: 20, dark: '#000000', light: '#f8f8f8' } as const
 
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 
 /** Shop pick-up: the order has no delivery address (the empty text, or none at all). */
 export function isPickup(order: Pick<LooseOrder, 'address_id'>): boolean {
@@ -107,11 +107,8 @@ export function refundRows(order: LooseOrder, times: OrderTimes): InfoRow[] | nu
 
 // ---- money --------------------------------------------------------------------------------------
 
-/** Whole cents of a server amount; NaN when it is missing or not a number. */
-export function centsOf(v: unknown): number {
-  const n = numberOf(v)
-  return Number.isFinite(n) ? Math.round(Number((n * 100).toFixed(6))) : NaN
-}
+export { centsOf } from '@/domain/price'
+import { centsOf } from '@/domain/price'
 
 /** The lines' `pay_price` × `num`. */
 export function goodsCents(order: LooseOrder): number {
@@ -190,7 +187,6 @@ export function pickupDetails(order: LooseOrder): c_details | null {
 
 // ---- links --------------------------------------------------------------------------------------
 
-export const GOODS_PAGE = '/pages/goods/goods_info/goods_info'
 export const SCORE_ITEM_PAGE = '/pages/score_shop/details'
 export const COUPON_ITEM_PAGE = '/pages/coupon_shop/details'
 export const SHOP_ZIZHI_PAGE = '/pages/shop/shop_zizhi'
@@ -201,16 +197,16 @@ export function lineUrl(order: LooseOrder, line: LooseLine): PageUrl | null {
   if (code === '') return null
   switch (orderKind(order)) {
     case 'score':
-      return `${SCORE_ITEM_PAGE}?${build_query({ warecode: code })}`
+      return pageUrl(SCORE_ITEM_PAGE, { warecode: code })
     case 'coupon':
-      return `${COUPON_ITEM_PAGE}?${build_query({ id: code })}`
+      return pageUrl(COUPON_ITEM_PAGE, { id: code })
     default:
-      return `${GOODS_PAGE}?${build_query({ goods_code: code })}`
+      return goodsInfoUrl(code)
   }
 }
 
 export function shopZizhiUrl(shopId: num_text): PageUrl {
-  return `${SHOP_ZIZHI_PAGE}?${build_query({ shop_id: shopId })}`
+  return pageUrl(SHOP_ZIZHI_PAGE, { shop_id: shopId })
 }
 
 export interface MapTarget {
@@ -232,5 +228,12 @@ export function mapTarget(order: LooseOrder): MapTarget | null {
     longitude,
     name: `${CHAIN_NAME}(${text(shop.shop_name)})`,
     address: `${text(shop.area)}${text(shop.address)}`,
+  }
+}
+
+// The query this page reads, for the pages that open it (`pageUrl`).
+declare module '@/platform' {
+  interface PageQueries {
+    '/pages/order/order_info/order_info': { order_id: num_text }
   }
 }

@@ -1,5 +1,6 @@
 // The epidemic registration's rules: the three linked region columns from the cached region tree,
 // the symptom codes, the form filled from a saved registration, and what a save sends.
+import { looseText as text, looseNumText as numText } from '@/domain/loose'
 import {
   isRecord,
   type area_pair,
@@ -23,9 +24,6 @@ export const TEXT = {
   regionPending: '地区信息正在获取，请稍候再试',
 } as const
 
-const text = (v: unknown): string =>
-  typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : ''
-const numText = (v: unknown): num_text => (typeof v === 'number' && Number.isFinite(v) ? v : text(v))
 
 // ---- symptoms -------------------------------------------------------------------------------
 
@@ -181,5 +179,12 @@ export function saveBody(f: RegistrationForm, id: num_text): yiqing_save_request
     symptom_other: f.symptom_other,
     day: f.t_f ?? undefined,
     id,
+  }
+}
+
+// The query this page reads, for the pages that open it (`pageUrl`).
+declare module '@/platform' {
+  interface PageQueries {
+    '/pages/goods/sure_order/goods_sure/yqfklogin': { yiqing_control_id: num_text }
   }
 }

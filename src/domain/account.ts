@@ -1,10 +1,9 @@
 // Registration, password recovery and card binding, free of the screen: the field checks, the
 // get-code roads and the submits. The screens bind their inputs and pass their page's requests in.
 import { hideLoading, modal, navigateTo, reLaunch, showLoading, toast } from '@/platform'
-import type { api_envelope } from '@/common/wire'
 import type { SmsCountdown } from '@/utils/sms_countdown'
 import { LOGIN_PAGE, isCode, refusalText } from '@/common/tools'
-import type { Post } from './login_logic'
+import type { Post } from '@/common/page_request'
 
 export const TERMS_TEXT = '请阅读并勾选相关协议选项 '
 
@@ -92,11 +91,7 @@ export async function forgetGetCode(post: Post, countdown: SmsCountdown, account
 }
 
 /** On code 1 toasts `done` and opens the sign-in page, else shows the server's msg. */
-function landOnReply(
-  reply: api_envelope<unknown> | null,
-  done: string,
-  open: 'navigateTo' | 'reLaunch',
-): void {
+function landOnReply(reply: Awaited<ReturnType<Post>>, done: string, open: 'navigateTo' | 'reLaunch'): void {
   if (!reply) return hideLoading()
   if (!isCode(reply, 1)) return toast({ title: refusalText(reply), icon: 'none' })
   toast({ title: done, icon: 'none' })

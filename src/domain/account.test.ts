@@ -1,6 +1,6 @@
 // The rules of the forms; the pages that run them are tested in form_pages.test.ts.
 import { describe, expect, it } from 'vitest'
-import { forgetFormError, getCodeError, isMobile, regFormError } from './form_logic'
+import { forgetFormError, getCodeError, isMobile, regFormError } from './account'
 
 const NEW = '13712345678'
 const filled = { account: NEW, code: '1234', password: 'abc123', repassword: 'abc123' }
