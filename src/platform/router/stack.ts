@@ -357,6 +357,11 @@ function show(rec: PageRecord, from: ShowSource): void {
   callHook(rec, 'show', { from } satisfies ShowEvent)
 }
 
+/** The page's opening animation has played. */
+export function openingEnded(rec: PageRecord): void {
+  rec.opening = null
+}
+
 function hide(rec: PageRecord): void {
   if (!rec.shown) return
   rec.shown = false
