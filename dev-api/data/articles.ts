@@ -4,6 +4,7 @@
 import type { article } from '@/domain/article'
 import { defineTable } from '../db'
 import { bannerSvg, devPicture, packSvg } from './catalogue'
+import fluSeasonVideo from '../assets/flu_season.webm?url'
 
 export interface DevArticle extends article {
   id: number
@@ -17,8 +18,8 @@ const wide = (name: string, title: string, sub: string, colour: string): string 
 const thumb = (name: string, title: string, colour: string): string =>
   devPicture(`article_thumb_${name}`, packSvg(title, '健康课堂', colour, 240, 240))
 
-/** The video of the flu-season article, served by the development API. */
-export const ARTICLE_VIDEO = '/upload/video/flu_season.webm'
+/** The video of the flu-season article, a file of the development build. */
+export const ARTICLE_VIDEO = fluSeasonVideo
 
 const QUESTIONS: Array<[string, string]> = [
   [
