@@ -47,9 +47,7 @@ describe('articles', () => {
     const p = await openPage('/pages/article/detail/detail?article_id=7')
     expect(apiCalls('/api/article/getinfo')[0]?.body).toMatchObject({ id: '7' })
     expect(title(p)).toBe('流感季用药提醒')
-    expect(p.find('[data-test=video]').attributes('src')).toMatch(
-      /^http:\/\/.+\/flu_season[^/]*\.webm$/,
-    )
+    expect(p.find('[data-test=video]').attributes('src')).toMatch(/^http:\/\/.+\/flu_season[^/]*\.webm$/)
     const html = p.find('.rich-text').html()
     for (const bad of ['<script', 'onerror', 'onclick', 'javascript:', '<iframe', 'position'])
       expect(html, bad).not.toContain(bad)

@@ -112,7 +112,7 @@ describe('mine tab', () => {
       const p = await openPage(MINE, { as: 'member' })
       await p.tap('[data-test=orders-all]')
       await vi.waitFor(() => expect(routesNow().at(-1)).toBe('/pages/order/order_list/order_list'))
-      bus.emit('getSocketMessage', { method: 'sys_message' })
+      bus.emit('getSocketMessage', { method: 'sys_message', result: { waiting_num: 1 } })
       expect(other).toHaveBeenCalledOnce()
     } finally {
       bus.off('getSocketMessage', other)

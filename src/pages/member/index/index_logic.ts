@@ -3,12 +3,14 @@
 import type { Loose } from '@/api'
 import type { count_info, order_num } from '@/domain/member'
 import { isRecord, looseCount, looseText } from '@/domain/loose'
+import { pageUrl, type PageAddress, type QueryOf } from '@/platform'
 import defaultAvatar from '@/static/goods/headicon.svg'
 
 export const DEFAULT_AVATAR = defaultAvatar
 
 export const STAFF_MINE = '/pages/home_simple/mine/mine'
 export const ORDER_LIST = '/pages/order/order_list/order_list'
+type order_list_type = NonNullable<QueryOf<typeof ORDER_LIST>['type']>
 
 /** The page's copy of the record, as far as the screen reads it. */
 export interface mine_record {
@@ -65,7 +67,7 @@ export type order_count_key = 'unpay' | 'pay' | 'shiping' | 'finish'
 export interface order_entry {
   label: string
   icon: string
-  type: string
+  type: order_list_type
   /** the count shown as its badge; none for the refunds */
   badge: order_count_key | null
 }
@@ -87,8 +89,8 @@ export function badgeText(count: number | undefined): string {
   return count !== undefined && count > 0 ? String(count) : ''
 }
 
-export function orderListUrl(type: string): string {
-  return `${ORDER_LIST}?type=${encodeURIComponent(type)}`
+export function orderListUrl(type: order_list_type): PageAddress {
+  return pageUrl(ORDER_LIST, { type })
 }
 
 export interface count_figures {
