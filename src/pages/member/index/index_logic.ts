@@ -3,7 +3,7 @@
 import type { Loose } from '@/api'
 import type { count_info, order_num } from '@/domain/member'
 import { isRecord, looseCount, looseText } from '@/domain/loose'
-import { pageUrl, type PageAddress, type QueryOf } from '@/platform'
+import { pageUrl, type PageAddress, type QueryOf, type RoutePath } from '@/platform'
 import defaultAvatar from '@/static/goods/headicon.svg'
 
 export const DEFAULT_AVATAR = defaultAvatar
@@ -121,3 +121,41 @@ export function readCountInfo(data: Loose<count_info>): count_figures | null {
 export function readFigure(v: unknown): string | null {
   return typeof v === 'number' || (typeof v === 'string' && v.trim() !== '') ? String(v) : null
 }
+
+/** The account row: each cell opens its page. */
+export const ACCOUNT_CELLS = [
+  { key: 'balance', label: '账户余额', page: '/pages/member/balance/balance' },
+  { key: 'score', label: '积分', page: '/pages/member/integral/integral' },
+  { key: 'coupons', label: '优惠券', page: '/pages/member/coupon/coupon' },
+  { key: 'cards', label: '我的卡包', page: '/pages/card_bag/index' },
+] as const satisfies readonly { key: string; label: string; page: RoutePath }[]
+
+export interface section_entry {
+  label: string
+  icon: string
+  height: number
+  /** null: the customer-service popup */
+  page: RoutePath | null
+}
+/** The entry sections under the orders. */
+export const SECTIONS: readonly { title: string; kind: string; entries: readonly section_entry[] }[] = [
+  {
+    title: '医疗服务',
+    kind: 'medical',
+    entries: [
+      { label: '我的问诊', icon: 'mine_consultation', height: 40, page: '/pages/member/inquiry/inquiry' },
+      { label: '我的关注', icon: 'mine_doctor', height: 50, page: '/pages/member/doctor/doctor' },
+      { label: '我的处方单', icon: 'mine_drug', height: 50, page: '/pages/member/drug/drug' },
+    ],
+  },
+  {
+    title: '我的服务',
+    kind: 'service',
+    entries: [
+      { label: '我的收藏', icon: 'collect_index', height: 50, page: '/pages/member/collect/collect' },
+      { label: '电子会员卡', icon: 'mine_card', height: 50, page: '/pages/member/card/card' },
+      { label: '地址管理', icon: 'mine_address', height: 50, page: '/pages/member/address/address' },
+      { label: '客服', icon: 'kefu', height: 50, page: null },
+    ],
+  },
+]

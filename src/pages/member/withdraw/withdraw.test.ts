@@ -24,7 +24,7 @@ afterEach(() => {
   heard.length = 0
 })
 
-const submitOff = (p: OpenedPage) => p.find('[data-test=submit]').classes().includes('withdraw__submit--off')
+const submitOff = (p: OpenedPage) => p.find('[data-test=submit]').classes().includes('main_button--off')
 const keypadOpen = () => document.querySelector('.pay-keyboard__keys') !== null
 function press(digits: string): void {
   for (const d of digits) document.querySelector<HTMLElement>(`.pay-keyboard__key[data-key="${d}"]`)?.click()
