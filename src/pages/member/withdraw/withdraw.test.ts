@@ -5,6 +5,7 @@ import {
   answerModal,
   apiCalls,
   flush,
+  maskSecret,
   modals,
   openPage,
   routesNow,
@@ -59,7 +60,7 @@ describe('withdrawal', () => {
     await flush()
     await vi.waitFor(() => expect(modals().at(-1)?.content).toBe('申请已提交，请等待审核'))
     expect(apiCalls('/api/withdraw/apply').map((c) => c.body)).toEqual([
-      expect.objectContaining({ pay_type: 'alipay', money: 12.5, pay_password: md5('123456') }),
+      expect.objectContaining({ pay_type: 'alipay', money: 12.5, pay_password: maskSecret(md5('123456')) }),
     ])
     await answerModal('confirm')
     expect(heard).toEqual([{ page: 'withdraw' }])
