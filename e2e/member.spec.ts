@@ -88,11 +88,12 @@ test('withdraws to the bound Alipay account with the keypad, and the wallet show
   for (const d of '123456') await keypad.locator(`[data-key="${d}"]`).tap()
   await expect(dialog(page)).toContainText('申请已提交，请等待审核')
   const sent = await devApi(page, (api) => api.calls('/api/withdraw/apply').map((c) => c.body))
+  const digest = await devApi(page, (api, d) => api.mask(d), 'e10adc3949ba59abbe56e057f20f883e')
   expect(sent).toEqual([
     expect.objectContaining({
       pay_type: 'alipay',
       money: 12.5,
-      pay_password: 'e10adc3949ba59abbe56e057f20f883e',
+      pay_password: digest,
     }),
   ])
   await dialog(page).locator('.van-dialog__confirm').tap()
