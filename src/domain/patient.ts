@@ -88,7 +88,7 @@ export interface patient_snapshot {
 }
 
 /** Either writer's body; the reply's `data.id` is the record's id. */
-export type user_patient_add = Partial<user_patient_form> & Partial<patient_snapshot>
+export type user_patient_add = Partial<user_patient_form> & Partial<Omit<patient_snapshot, 'sex'>>
 
 export const SELECT_PATIENT_EVENT = 'select_patient'
 /** Emitted by the record list in select mode, just before it goes back. */
