@@ -5,12 +5,7 @@ import type { PageRequest } from '@/common/page_request'
 import { isCode } from '@/common/request'
 import { refusalText } from '@/common/refusal'
 import type { data_dic } from '@/common/wire'
-import {
-  REFRESH_PATIENT_LIST_EVENT,
-  splitUrls,
-  type user_patient,
-  type user_patient_form,
-} from '@/domain/patient'
+import { splitUrls, type user_patient, type user_patient_form } from '@/domain/patient'
 import { format_server_time } from '@/utils/format'
 import { yearsFrom, ymd } from '@/utils/date_range'
 import type { SubmitLock } from '@/utils/submit_lock'
@@ -181,7 +176,7 @@ export function saveArchive(
       return
     }
     await modal({ content: o.done, showCancel: false })
-    bus.emit(REFRESH_PATIENT_LIST_EVENT)
+    bus.emit('refresh_patient_list')
     void navigateBack()
   })
 }

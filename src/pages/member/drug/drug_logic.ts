@@ -1,8 +1,7 @@
 // The customer's prescriptions without their screens: the heading by issuer, what a row offers by
 // lock and expiry, the guards of "查看详情", the buy-now road to the order confirmation, the line
 // texts of the detail pages and the load of a prescription with its code pictures.
-import { modal, navigateTo, toast } from '@/platform'
-import { build_query } from '@/common/basics'
+import { modal, navigateTo, pageUrl, toast } from '@/platform'
 import { isCode } from '@/common/request'
 import { refusalText } from '@/common/refusal'
 import type { PageRequest } from '@/common/page_request'
@@ -80,7 +79,7 @@ export const lineAmount = (l: prescription_line): string => `${specUnit(l)} x ${
 export const usageText = (l: prescription_line): string =>
   hasDose(l.drugDosage) ? `${l.drugFrequency_name}${dosePart(l)}` : l.drugFrequency_name
 
-export const detailUrl = (p_code: string) => `${DETAIL_PAGE}?${build_query({ p_code })}` as const
+export const detailUrl = (p_code: string) => pageUrl(DETAIL_PAGE, { p_code })
 
 /** The cart line ids of a transfer: a list or comma text, as sent; null when there are none. */
 export function cartIds(data: unknown): { sent: string | string[]; joined: string } | null {
@@ -125,7 +124,7 @@ export async function buyNow(
     toast({ title: refusalText(check.envelope), icon: 'none' })
     return 'refused'
   }
-  void navigateTo(`${ORDER_CONFIRM_PAGE}?${build_query({ id: ids.joined, shop_id: '', p_code: p.p_code })}`)
+  void navigateTo(pageUrl(ORDER_CONFIRM_PAGE, { id: ids.joined, shop_id: '', p_code: p.p_code }))
   return 'opened'
 }
 
@@ -166,4 +165,12 @@ export function loadPrescription(
     if (isCode(r.envelope, 1)) o.onCodes(codePictures(r.envelope.data))
     else if (!o.quietCodes) void modal({ content: refusalText(r.envelope), showCancel: false })
   })
+}
+
+// The queries of the detail pages, for the pages that open them (`pageUrl`).
+declare module '@/platform' {
+  interface PageQueries {
+    '/pages/member/drug/drug_info': { p_code: string }
+    '/pages/member/drug/re_order': { p_code: string }
+  }
 }

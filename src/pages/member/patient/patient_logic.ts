@@ -1,5 +1,7 @@
 // The patient record list's rules: its mode from the query, the form addresses and the row's lines.
-import { build_query, getAge } from '@/common/basics'
+import { pageUrl } from '@/platform'
+import { getAge } from '@/common/basics'
+import type { num_text } from '@/domain/loose'
 import type { user_patient_row } from '@/domain/patient'
 
 export const ADD_PAGE = '/pages/member/patient/patient_add/patient_add'
@@ -20,8 +22,7 @@ export function listMode(query: Record<string, string | undefined>): PatientList
   return { select: (query.is_select ?? '') !== '', inquiry_id: inquiry === '' ? '0' : inquiry }
 }
 
-export const editUrl = (row: Pick<user_patient_row, 'id'>) =>
-  `${EDIT_PAGE}?${build_query({ patient_id: row.id })}` as const
+export const editUrl = (row: Pick<user_patient_row, 'id'>) => pageUrl(EDIT_PAGE, { patient_id: row.id })
 
 /** The card's lines: the age only with a birthday (empty for one in the future), the phone only when there is one. */
 export function cardLines(row: user_patient_row): string[] {
@@ -29,4 +30,15 @@ export function cardLines(row: user_patient_row): string[] {
   if (row.birthday !== null) lines.push(`年龄 : ${getAge(row.birthday)}`)
   if (row.mobile !== '') lines.push(`电话 : ${row.mobile}`)
   return lines
+}
+
+// The query this page reads, for the pages that open it (`pageUrl`).
+declare module '@/platform' {
+  interface PageQueries {
+    '/pages/member/patient/patient': {
+      /** any value: select mode */
+      is_select?: num_text
+      inquiry_id?: num_text
+    }
+  }
 }

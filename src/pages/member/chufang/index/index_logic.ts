@@ -1,5 +1,5 @@
 // The list of uploaded prescription pictures without its screen: a row's state and where it leads.
-import { build_query } from '@/common/basics'
+import { pageUrl } from '@/platform'
 import { prescription_status, type prescription } from '@/domain/prescription'
 
 export const PICTURE_PAGE = '/pages/member/chufang/info_pic/info_pic'
@@ -13,4 +13,4 @@ export function pictureState(p: Pick<prescription, 'status' | 'is_expire' | 'sta
   return p.status_text
 }
 
-export const pictureUrl = (p_code: string) => `${PICTURE_PAGE}?${build_query({ p_code })}` as const
+export const pictureUrl = (p_code: string) => pageUrl(PICTURE_PAGE, { p_code })

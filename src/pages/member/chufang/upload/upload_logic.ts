@@ -12,3 +12,10 @@ export const TEXT = {
 export function picAddBody(pic: string, uid: string | undefined): { pic: string; yaoshi_uid?: string } {
   return uid ? { pic, yaoshi_uid: uid } : { pic }
 }
+
+declare module '@/platform' {
+  interface PageQueries {
+    /** `uid`: the pharmacist who audits it */
+    '/pages/member/chufang/upload/upload': { uid?: string }
+  }
+}
