@@ -17,7 +17,6 @@ import { devImage } from '../images'
 
 const DAY_S = 86400
 const A = DEV_ACCOUNTS
-const pad = (n: number): string => String(n).padStart(2, '0')
 
 /** A signature picture: the signer's name written in a slanted hand. */
 export function signaturePicture(name: string): string {
@@ -196,18 +195,15 @@ export const prescriptionPhoto = (label: string): string => PHOTOS[label] ?? ''
 const signed = [sign(1), sign(3)]
 const dispensed = [sign(1), sign(3), sign(4), sign(5)]
 
-/** Codes of these seeds: the day's date and 8000 + n, clear of the running numbers from 0001. */
-export function seedCode(n: number, at: number): string {
-  const d = new Date((at + 8 * 3600) * 1000)
-  return `CF${d.getUTCFullYear()}${pad(d.getUTCMonth() + 1)}${pad(d.getUTCDate())}${8000 + n}`
-}
+/** Fixed codes of these seeds, clear of the running numbers (which count from 0001), so links keep working. */
+export const seedCode = (n: number): string => `CF20250201${8000 + n}`
 
 function make(s: Seed, now: number): DevPrescription {
   const at = now - s.daysAgo * DAY_S - 3600 * ((s.n * 7) % 9) - 60 * ((s.n * 13) % 50)
   const picture = s.issuer === 'customer'
   const department = s.department ?? (picture ? '' : '内科')
   const p = newPrescription({
-    p_code: seedCode(s.n, at),
+    p_code: seedCode(s.n),
     type: picture ? 1 : 0,
     memberId: A.member.id,
     issuerUid: ISSUER_UID[s.issuer],
