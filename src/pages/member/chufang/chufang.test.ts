@@ -96,5 +96,7 @@ describe('prescription upload', () => {
     await p.tap('[data-test=send]')
     await vi.waitFor(() => expect(apiCalls('/api/user/picAdd')).toHaveLength(1))
     expect(Object.keys(apiCalls('/api/user/picAdd')[0]?.body ?? {}).sort()).toEqual(['pic', 'token'])
+    await vi.waitFor(() => expect(modals().at(-1)?.content).toBe('提交成功，请等待审核'))
+    await answerModal('confirm')
   })
 })

@@ -189,6 +189,8 @@ describe('patient record edit form', () => {
       }),
     ])
     expect(modals().at(-1)).toMatchObject({ content: '保存成功' })
+    await answerModal('confirm')
+    expect(routesNow()).not.toContain(EDIT)
   })
 
   it('shows "(空)" for a record without an ID number and saves it with an empty one', async () => {
@@ -198,6 +200,7 @@ describe('patient record edit form', () => {
     await p.tap('[data-test=save]')
     expect(saves()[0]).toMatchObject({ id: '303', idcard: '' })
     expect(patients().find((r) => r.id === 303)?.idcard).toBe('')
+    await answerModal('confirm')
   })
 
   it('a record that cannot be had says so and goes back', async () => {
