@@ -1,17 +1,19 @@
 import { describe, expect, it } from 'vitest'
-import { yearsFrom, ymd } from './date_range'
+import { yearsFromToday, ymd } from './date_range'
 
-describe('date bounds', () => {
+describe('years from today', () => {
   it.each([
+    [new Date(2025, 0, 5), -10, '2015-01-05'],
+    [new Date(2025, 11, 31), 2, '2027-12-31'],
+    [new Date(2024, 1, 29), -10, '2014-02-28'],
+    [new Date(2024, 1, 29), 2, '2026-02-28'],
+    [new Date(2024, 1, 29), 4, '2028-02-29'],
     [new Date(2025, 4, 7), -100, '1925-05-07'],
-    [new Date(2024, 1, 29), -100, '1924-02-29'],
-    [new Date(2024, 1, 29), -1, '2023-02-28'],
-    [new Date(2024, 0, 1), 10, '2034-01-01'],
-  ])('%s moved by %s years is %s', (today, years, day) => {
-    expect(yearsFrom(today, years)).toBe(day)
+  ])('%s shifted %i years is %s', (today, years, day) => {
+    expect(yearsFromToday(years, today)).toBe(day)
   })
 
-  it('pads month and day', () => {
+  it('writes a date with month and day padded', () => {
     expect(ymd(new Date(2025, 0, 5))).toBe('2025-01-05')
   })
 })

@@ -7,7 +7,7 @@ import { refusalText } from '@/common/refusal'
 import type { data_dic } from '@/common/wire'
 import { splitUrls, type user_patient, type user_patient_form } from '@/domain/patient'
 import { format_server_time } from '@/utils/format'
-import { yearsFrom, ymd } from '@/utils/date_range'
+import { yearsFromToday, ymd } from '@/utils/date_range'
 import type { SubmitLock } from '@/utils/submit_lock'
 
 export type PatientFormMode = 'add' | 'edit'
@@ -133,7 +133,7 @@ export function archiveBody(f: PatientForm, mode: PatientFormMode, id?: string):
 
 /** The birthday picker's range: the same day 100 years ago to today. */
 export function birthdayBounds(today = new Date()): { start: string; end: string } {
-  return { start: yearsFrom(today, -100), end: ymd(today) }
+  return { start: yearsFromToday(-100, today), end: ymd(today) }
 }
 
 /** Where a dictionary picker opens: at the entry of the code, else the first. */
