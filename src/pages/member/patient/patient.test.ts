@@ -163,12 +163,8 @@ describe('patient record edit form', () => {
     const p = await openPage(`${EDIT}?patient_id=302`, { as: 'member' })
     const paths = apiCalls()
       .map((c) => c.path)
-      .filter((x) => x !== '/api/file/upload')
-    expect(paths.slice(-3)).toEqual([
-      '/api/data_dic/getList',
-      '/api/data_dic/getList',
-      '/api/user_patient/getInfo',
-    ])
+      .filter((x) => x === '/api/data_dic/getList' || x === '/api/user_patient/getInfo')
+    expect(paths).toEqual(['/api/data_dic/getList', '/api/data_dic/getList', '/api/user_patient/getInfo'])
     expect(p.el.querySelector('.qv-title-bar__title')?.textContent).toBe('张建国的档案')
     expect((p.find('input[name=address]').element as HTMLInputElement).value).toBe(
       '上海市-上海市-静安区南京西路1686号',
