@@ -22,12 +22,19 @@ export function usePullDown(refresh: () => unknown, opts: PullDownOptions = {}):
   const { stop = 'settled', toast: say = 'replied', when } = opts
   onPullDownRefresh(() => {
     if (when && !when()) return
+    // Started first: a loading indicator it shows is replaced by a toast said at once, not the other way.
+    let running: unknown
+    try {
+      running = refresh()
+    } catch (e) {
+      console.error('[pull-down] refresh failed', e)
+    }
     if (stop === 'at-once') stopPullDownRefresh()
     if (say === 'at-once') toast({ title: REFRESHED_TEXT, icon: 'none' })
     void (async () => {
       let replied: unknown = false
       try {
-        replied = await refresh()
+        replied = await running
       } catch (e) {
         console.error('[pull-down] refresh failed', e)
       } finally {
