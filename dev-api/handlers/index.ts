@@ -33,6 +33,10 @@ import './user_invoice'
 import './my_order'
 import './pay'
 import './goods_order'
+import './message'
+import './staff'
+import './inquiry'
+import './feedback'
 import '../sockets'
 
 /** The msw handlers for the worker (browser) and the node server (unit tests). */

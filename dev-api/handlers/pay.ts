@@ -2,7 +2,6 @@
 // has been checked; Alipay and WeChat Pay get the order string for the phone's payment app and are
 // settled when the payment platform reports back (`settlePlatformPayment`). The amount is always
 // the order's own, never one the client sends.
-import { md5 } from '@/platform'
 import { formatCents, toCents } from '@/utils/format'
 import { api, asText, expired, fail, ok } from '../route'
 import { defineTable } from '../db'
@@ -75,7 +74,7 @@ api('/api/pay/go_pay', ({ body, account }) => {
       return ok(null, '支付成功')
     case 'balance': {
       if (!hasPayPassword(account)) return fail('请先设置支付密码')
-      if (!sameDigest(asText(body.pay_password), md5(account.pay_password))) return fail('支付密码错误')
+      if (!sameDigest(asText(body.pay_password), account.pay_password)) return fail('支付密码错误')
       const balance = toCents(account.balance)
       if (balance < due) return fail('余额不足，请选择其他支付方式')
       account.balance = formatCents(balance - due)

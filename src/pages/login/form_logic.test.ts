@@ -1,21 +1,9 @@
 // The rules of the forms; the pages that run them are tested in form_pages.test.ts.
 import { describe, expect, it } from 'vitest'
-import { forgetFormError, getCodeError, isMobile, regFormError } from './form_logic'
+import { forgetFormError, getCodeError, regFormError } from './form_logic'
 
 const NEW = '13712345678'
 const filled = { account: NEW, code: '1234', password: 'abc123', repassword: 'abc123' }
-
-describe('mobile rule', () => {
-  it.each([
-    ['13812345678', true],
-    ['19912345678', true],
-    ['12812345678', false],
-    ['1381234567', false],
-    ['138123456789', false],
-    ['23812345678', false],
-    [' 3812345678', false],
-  ])('%s → %s', (m, ok) => expect(isMobile(m)).toBe(ok))
-})
 
 describe('form checks', () => {
   it.each([

@@ -5,15 +5,11 @@ import type { api_envelope } from '@/common/wire'
 import type { SmsCountdown } from '@/utils/sms_countdown'
 import { LOGIN_PAGE, isCode, refusalText } from '@/common/tools'
 import type { Post } from './login_logic'
+import { isMobile } from '@/domain/account'
 
 export const TERMS_TEXT = '请阅读并勾选相关协议选项 '
 
-/** 11 characters: "1", one digit 3 to 9, nine digits. */
-export const MOBILE_RULE = /^1[3-9]\d{9}$/
-
-export function isMobile(text: string): boolean {
-  return MOBILE_RULE.test(text)
-}
+export { MOBILE_RULE, isMobile } from '@/domain/account'
 
 export interface PasswordForm {
   account: string

@@ -1,0 +1,156 @@
+// The message centre's records and rules, for the member's pages and the staff's twins alike:
+// the categories with their icons, the message rows, and the follow-up visit a type-3 message
+// carries, with what each side may do with it.
+import type { PageUrl } from '@/platform'
+import type { num_text } from '@/common/wire'
+import { build_query } from '@/common/basics'
+import { format_server_time } from '@/utils/format'
+
+/** 0 system, 1 order, 2 consultation, 3 follow-up visit, 4 order. */
+export type message_type = 0 | 1 | 2 | 3 | 4
+
+export const FOLLOWUP_TYPE = 3
+
+/** The latest message of a category. */
+export interface message_latest {
+  /** Unix seconds */
+  add_time: num_text
+  title: string
+}
+
+/** A row of the categories ("/api/message/index", "/api/Staff/messageIndex"). */
+export interface message_category {
+  type: num_text
+  name: string
+  /** unread messages */
+  count: num_text
+  /** the latest message, or empty */
+  new_message: message_latest | '' | null
+}
+
+/** The follow-up appointment of a type-3 message. */
+export interface followup_order {
+  id: num_text
+  /** the consultation leg it follows */
+  inquiry_doctor_id: num_text
+  /** 0 time not set; 1 set, the customer may confirm; anything else shown without actions */
+  status: num_text
+  /** free text typed by the practitioner */
+  order_time: string
+}
+
+/** The patient of a follow-up card. */
+export interface followup_patient {
+  avatar: string
+  realname: string
+  /** shown as sent */
+  sex: string
+  age: num_text
+  mobile: string
+  patient_uid: num_text
+}
+
+/** A row of a message list ("/api/message/getList", "/api/Staff/messageGetList"). */
+export interface message {
+  id: num_text
+  /** Unix seconds */
+  add_time: num_text
+  title: string
+  content: string
+  /** type 3 only: the card's heading (may be empty), the patient and the appointment */
+  message_content?: { message: string }
+  patient_info?: followup_patient
+  order_info?: followup_order
+}
+
+/** The `mIcon` of a message type; an unknown type shows the system icon. */
+export function messageIcon(type: unknown): string {
+  switch (Number(type)) {
+    case 1:
+    case 4:
+      return 'message_order'
+    case 2:
+      return 'message_inquiry'
+    case 3:
+      return 'message_fuzhen'
+    default:
+      return 'message_system'
+  }
+}
+
+/** Whether a list opened with this `type` shows follow-up cards (compared loosely: "3" counts). */
+export function isFollowupList(type: unknown): boolean {
+  return typeof type !== 'object' && type !== '' && Number(type) === FOLLOWUP_TYPE
+}
+
+const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
+
+/** A category row as the screen shows it: the latest message's time as "m-d", or no latest at all. */
+export interface category_view {
+  type: string
+  name: string
+  icon: string
+  /** the badge, or 0 for none */
+  unread: number
+  latest: { time: string; title: string } | null
+}
+
+export function categoryView(row: unknown): category_view | null {
+  if (typeof row !== 'object' || row === null) return null
+  const r = row as Partial<Record<keyof message_category, unknown>>
+  const latest = r.new_message
+  const count = Math.trunc(Number(r.count))
+  return {
+    type: text(r.type),
+    name: text(r.name),
+    icon: messageIcon(r.type),
+    unread: Number.isFinite(count) && count > 0 ? count : 0,
+    latest:
+      typeof latest === 'object' && latest !== null
+        ? {
+            time: format_server_time('m-d', (latest as Partial<message_latest>).add_time),
+            title: text((latest as Partial<message_latest>).title),
+          }
+        : null,
+  }
+}
+
+/** Whose page the list is: the member's (which also serves staff) or the staff's twin. */
+export type message_page = 'member' | 'staff'
+
+/**
+ * The visit-time part of a follow-up card:
+ * - 'input': the time input and "确认并发送复诊消息" (staff, status 0, on either page);
+ * - 'confirm': the time as text and "确认复诊" (a customer, status 1, member page only);
+ * - 'text': the time as text only (member page, every other case);
+ * - 'none': no time line at all (staff page, every other case).
+ */
+export type visit_part = 'input' | 'confirm' | 'text' | 'none'
+
+export function visitPart(page: message_page, certType: number, status: unknown): visit_part {
+  const staff = certType !== 0
+  const s = status === '' || status === null || status === undefined ? NaN : Number(status)
+  if (staff && s === 0) return 'input'
+  if (page === 'staff') return 'none'
+  return !staff && s === 1 ? 'confirm' : 'text'
+}
+
+/** Where "历史诊断记录" leads, by the signed-in account's kind and the page. */
+export function historyLink(
+  page: message_page,
+  certType: number,
+  row: Pick<message, 'order_info' | 'patient_info'>,
+): PageUrl {
+  if (certType !== 0)
+    return `/pages/home_simple/inquiry/list?${build_query({ patient_uid: text(row.patient_info?.patient_uid) })}`
+  const query = build_query({ inquiry_doctor_id: text(row.order_info?.inquiry_doctor_id) })
+  return page === 'member'
+    ? `/pages/member/inquiry/info?${query}`
+    : `/pages/home_simple/inquiry/info?${query}`
+}
+
+/** The visit time a staff member may send: nothing when it is empty or missing. */
+export function visitTimeToSend(order: Partial<followup_order> | undefined): string | null {
+  const t = order?.order_time
+  return typeof t === 'string' && t !== '' ? t : null
+}
