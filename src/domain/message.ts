@@ -139,7 +139,10 @@ export function visitPart(page: message_page, certType: number, status: unknown)
 export function historyLink(
   page: message_page,
   certType: number,
-  row: Pick<message, 'order_info' | 'patient_info'>,
+  row: {
+    order_info?: { inquiry_doctor_id?: unknown } | null
+    patient_info?: { patient_uid?: unknown } | null
+  },
 ): PageUrl {
   if (certType !== 0)
     return `/pages/home_simple/inquiry/list?${build_query({ patient_uid: text(row.patient_info?.patient_uid) })}`
@@ -150,7 +153,7 @@ export function historyLink(
 }
 
 /** The visit time a staff member may send: nothing when it is empty or missing. */
-export function visitTimeToSend(order: Partial<followup_order> | undefined): string | null {
+export function visitTimeToSend(order: { order_time?: unknown } | null | undefined): string | null {
   const t = order?.order_time
   return typeof t === 'string' && t !== '' ? t : null
 }
