@@ -4,6 +4,20 @@ import vue from 'eslint-plugin-vue'
 import prettier from 'eslint-config-prettier'
 import globals from 'globals'
 
+// A page imports no other page's folder: what pages share goes to src/domain/ or src/utils/ (rules)
+// and src/components/ (parts). A page's own files sit beside it, so its imports start with "./".
+const PAGE_ZONE = [
+  {
+    regex: '^\\.\\./',
+    message:
+      'A page imports only its own folder: shared rules go to src/domain/, shared parts to src/components/.',
+  },
+  { group: ['@/pages/*', '@/pages/**'], message: "A page imports no other page's folder." },
+]
+// The domain floor: plain rules and record types, below the components. The record types are
+// re-exported by src/common/wire.ts, so the domain never imports it back.
+const DOMAIN_FLOOR = ['@/platform/*', '@/components/*', '@/pages/*', '@/store', '@/store/*', '@/common/wire']
+
 export default tseslint.config(
   {
     ignores: [
@@ -94,21 +108,21 @@ export default tseslint.config(
   {
     files: ['src/pages/**'],
     ignores: ['**/*.test.ts'],
-    rules: { 'no-restricted-imports': ['error', { patterns: ['@/platform/*'] }] },
+    rules: { 'no-restricted-imports': ['error', { patterns: [{ group: ['@/platform/*'] }, ...PAGE_ZONE] }] },
+  },
+  {
+    files: ['src/domain/**'],
+    ignores: ['**/*.test.ts'],
+    rules: { 'no-restricted-imports': ['error', { patterns: DOMAIN_FLOOR }] },
   },
   // What runs at start-up is in the first load (the entry script and the home): it takes the focused
   // request-layer modules, never the `tools` facade, which would bring every service with it.
   ...[
     {
-      files: [
-        'src/main.ts',
-        'src/launch.ts',
-        'src/app_config.ts',
-        'src/pages/welcome/**',
-        'src/pages/index/**',
-      ],
+      files: ['src/main.ts', 'src/launch.ts', 'src/app_config.ts'],
       layer: ['@/platform/*'],
     },
+    { files: ['src/pages/welcome/**', 'src/pages/index/**'], layer: ['@/platform/*'], zone: PAGE_ZONE },
     // The typed request is in every page's first load, the home's too.
     { files: ['src/api/**'], layer: ['@/platform/*', '@/components/*', '@/pages/*'] },
     {
@@ -116,14 +130,14 @@ export default tseslint.config(
       layer: ['@/platform/*', '@/components/*', '@/pages/*', '@/store', '@/store/*', '@/utils/*'],
     },
     { files: ['src/store/index.ts'], layer: ['@/platform/*', '@/components/*', '@/pages/*'] },
-  ].map(({ files, layer }) => ({
+  ].map(({ files, layer, zone = [] }) => ({
     files,
     ignores: ['**/*.test.ts'],
     rules: {
       'no-restricted-imports': [
         'error',
         {
-          patterns: layer,
+          patterns: [{ group: layer }, ...zone],
           paths: [{ name: '@/common/tools', message: 'Start-up code imports the focused module instead.' }],
         },
       ],

@@ -16,6 +16,7 @@ import { useStore } from '@/store'
 import { CUSTOMER_HOME } from '@/common/tools'
 import { DEV_PLACES } from './data/places'
 import { SHOWCASE_PARTS, type showcase_part } from './showcase_parts'
+import { OTHER_SIDE_PARAM, otherSideFromParam, playOtherSide, type OtherSide } from './data/other_side'
 
 export interface DevApiControls {
   /** Every table back to its seed, here and in what this browser keeps. */
@@ -36,6 +37,12 @@ export interface DevApiControls {
   accounts: typeof DEV_ACCOUNTS
   /** Replaces a data table's value (with `merge`, only the given fields of an object table). */
   table(name: string, value: unknown, merge?: boolean): void
+  /**
+   * The scripted other side of the consultation road: `true` plays both the practitioner (accepts
+   * after a few seconds, prescribes) and the pharmacist (signs); `false` stops; or name the parts
+   * and delays. Answers what is now on.
+   */
+  otherSide(on: boolean | Partial<OtherSide>): OtherSide
 }
 
 declare global {
@@ -61,6 +68,12 @@ async function keepData(): Promise<void> {
     console.info('[dev-api] development data reset')
   }
   addEventListener('pagehide', () => void saveDevTables())
+  // "?devother=1" plays the other side of the consultation road for this browser.
+  const other = otherSideFromParam(url.searchParams.get(OTHER_SIDE_PARAM))
+  if (other) {
+    playOtherSide(other)
+    console.info('[dev-api] other side of the consultation road:', other)
+  }
 }
 
 /** "&showcase=<part>" beside a launch link to the empty test page opens the component screen on it. */
@@ -107,6 +120,7 @@ export async function startDevApi(): Promise<void> {
     burst: scriptBurst,
     calls: apiCalls,
     table: setTableValue,
+    otherSide: playOtherSide,
     sockets: {
       push: pushFrame,
       drop: dropSocket,

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { connectSocket, type SocketTask } from '@/platform'
-import { DEV_ACCOUNTS, useDevApi } from './node'
+import { DEV_ACCOUNTS, socketOf, useDevApi } from './node'
+import { pushToAccount } from './push'
 import { DEV_TEST_SOCKET_TOKEN } from './data/accounts'
 import { DEV_SOCKET_PATH, DEV_WSS_PATH, dropSocket, socketSent } from './ws'
 import { pushSocketData, scriptSocketAuth } from './sockets'
@@ -94,23 +95,10 @@ describe('development API: older socket', () => {
     s.task.close()
   })
 
-  it.each([
-    [2, '已接受该咨询'],
-    [5, '已拒绝该咨询'],
-  ])('answers set_inquiry with chat_status %s by a message to show', async (chat_status, message) => {
-    const s = open(DEV_SOCKET_PATH)
-    await s.opened
-    const token = DEV_ACCOUNTS.doctor.token
-    await s.task.send(JSON.stringify({ method: 'login', token }))
-    await s.task.send(
-      JSON.stringify({
-        method: 'set_inquiry',
-        token,
-        data: { inquiry_doctor_id: 7, chat_status, remark: '' },
-      }),
-    )
-    await received(s, 2)
-    expect(s.got[1]).toEqual({ method: 'set_inquiry', result: { message } })
+  it('answers get_waiting for the practitioner of the token: nobody waiting in the seed', async () => {
+    const s = await socketOf('doctor', DEV_SOCKET_PATH)
+    await s.send({ method: 'get_waiting', token: DEV_ACCOUNTS.doctor.token })
+    await vi.waitFor(() => expect(s.of('get_waiting')).toEqual([{ waiting_num: 0, inquiry_info: null }]))
     s.task.close()
   })
 
@@ -126,5 +114,26 @@ describe('development API: older socket', () => {
       { method: 'ping', result: 'pong' },
     ])
     s.task.close()
+  })
+})
+
+describe('development API: messages to an account', () => {
+  it('reach every connection of that account on the socket named, and no other account', async () => {
+    const phone = await socketOf('member', DEV_WSS_PATH)
+    const tablet = await socketOf('member', DEV_WSS_PATH)
+    const older = await socketOf('member', DEV_SOCKET_PATH)
+    const doctor = await socketOf('doctor', DEV_WSS_PATH)
+    const id = DEV_ACCOUNTS.member.id
+    expect(pushToAccount(id, { via: 'realtime', method: 'user_inquiry_wait_num', data: { num: 2 } })).toBe(2)
+    expect(pushToAccount(id, { via: 'legacy', method: 'set_inquiry', result: { message: '你好' } })).toBe(1)
+    await vi.waitFor(() => expect(tablet.of('user_inquiry_wait_num')).toEqual([{ num: 2 }]))
+    expect(phone.of('user_inquiry_wait_num')).toEqual([{ num: 2 }])
+    await vi.waitFor(() => expect(older.of('set_inquiry')).toEqual([{ message: '你好' }]))
+    expect(older.of('user_inquiry_wait_num')).toEqual([])
+    expect(doctor.got).toHaveLength(1)
+    tablet.task.close()
+    await tablet.closed
+    expect(pushToAccount(id, { via: 'tip', msg: '只剩一台' })).toBe(1)
+    for (const s of [phone, older, doctor]) s.task.close()
   })
 })

@@ -2,9 +2,14 @@
 //  - real-time socket (DEV_WSS_PATH): the token comes in the address; a known token is answered
 //    {type "auth", code "1"}, any other with code "-1001" and the socket is closed; heartbeats are
 //    answered; tests push "data" frames through the controls of ws.ts.
-//  - older socket client (DEV_SOCKET_PATH): method-named messages with the token in each one.
+//  - older socket client (DEV_SOCKET_PATH): method-named messages with the token in each one; the
+//    staff pages' methods (get_waiting, set_inquiry, doctor_down) act on the consultation road.
+// Each connection knows its account, so messages addressed to an account reach it (push.ts).
 import { isRecord, parseRecord, type legacy_socket_message_in, type socket_frame } from '@/common/wire'
+import type { LegacyPushes } from '@/domain/consultation_socket'
 import { DEV_TEST_SOCKET_TOKEN, findAccountByToken } from './data/accounts'
+import { answerLeg, offerFor, practitionerDown } from './data/consultations'
+import './data/prescriptions'
 import { onDevApiReset } from './db'
 import { DEV_SOCKET_PATH, DEV_WSS_PATH, pushFrame, socketEndpoint, type DevSocket } from './ws'
 
@@ -33,8 +38,9 @@ function send(sock: DevSocket, frame: socket_frame | { type: 'heart'; data: 'pon
 socketEndpoint(DEV_WSS_PATH, (sock) => {
   const scripted = authScripts.shift()
   const token = sock.query.get('token') ?? ''
+  const account = findAccountByToken(token)
   // The developer test page signs in with its own access token rather than an account's.
-  const known = findAccountByToken(token) !== undefined || token === DEV_TEST_SOCKET_TOKEN
+  const known = account !== undefined || token === DEV_TEST_SOCKET_TOKEN
   const auth =
     scripted ?? (known ? { code: '1', msg: '连接成功' } : { code: '-1001', msg: '登录已失效，请重新登录' })
   send(sock, { type: 'auth', data: auth })
@@ -43,6 +49,7 @@ socketEndpoint(DEV_WSS_PATH, (sock) => {
     setTimeout(() => sock.close(4001, 'auth refused'), REFUSED_CLOSE_DELAY_MS)
     return
   }
+  sock.account = account?.id
   sock.onMessage((text) => {
     const frame = parseRecord(text)
     if (frame?.type === 'heart') send(sock, { type: 'heart', data: 'pong' })
@@ -55,35 +62,43 @@ export function pushSocketData(method: string, data: unknown): number {
 }
 
 socketEndpoint(DEV_SOCKET_PATH, (sock) => {
-  let signedIn = false
-  const reply = (method: string, result: unknown): void =>
+  const reply = (method: keyof LegacyPushes | 'login' | 'ping', result: unknown): void =>
     sock.send({ method, result } satisfies legacy_socket_message_in)
   sock.onMessage((text) => {
     const m = parseRecord(text)
     if (!m || typeof m.method !== 'string') return
     const account = findAccountByToken(m.token)
+    if (m.method === 'login') {
+      // The connection speaks for the account that signed in on it, until another one does.
+      sock.account = account?.id
+      return reply(
+        'login',
+        account ? { code: 1, msg: '登录成功' } : { code: -1001, msg: '登录已失效，请重新登录' },
+      )
+    }
+    if (m.method === 'ping') return reply('ping', 'pong')
+    // Every other message acts for the account of its own token, on a signed-in connection.
+    if (sock.account === undefined || !account) return
+    if (account.id !== sock.account) sock.account = account.id
     switch (m.method) {
-      case 'login':
-        signedIn = account !== undefined
-        return reply(
-          'login',
-          signedIn ? { code: 1, msg: '登录成功' } : { code: -1001, msg: '登录已失效，请重新登录' },
-        )
-      case 'ping':
-        return reply('ping', 'pong')
       case 'get_waiting':
-        // The queue of this practitioner; the development data has nobody waiting, so no offer.
-        if (signedIn && account) return reply('get_waiting', { waiting_num: 0, inquiry_info: null })
+        return reply('get_waiting', offerFor(account.id) satisfies LegacyPushes['get_waiting'])
+      case 'set_inquiry': {
+        const d = isRecord(m.data) ? m.data : {}
+        const answer = answerLeg(
+          account.id,
+          d.inquiry_doctor_id,
+          d.chat_status,
+          typeof d.remark === 'string' ? d.remark : '',
+        )
+        // An acceptance is told by "doctor_connect"; a refusal or a failure by a message to show.
+        if (answer.message)
+          reply('set_inquiry', { message: answer.message } satisfies LegacyPushes['set_inquiry'])
         return
-      case 'set_inquiry':
-        if (signedIn && account) return reply('set_inquiry', { message: setInquiryMessage(m.data) })
+      }
+      case 'doctor_down':
+        practitionerDown(account.id)
         return
     }
   })
 })
-
-/** The server's answer to an accept (chat_status 2) or a refusal (5) of a consultation. */
-function setInquiryMessage(data: unknown): string {
-  const status = isRecord(data) ? data.chat_status : undefined
-  return String(status) === '5' ? '已拒绝该咨询' : '已接受该咨询'
-}

@@ -1,5 +1,7 @@
-// Socket endpoints of the development API over msw's ws links, with controls for tests and the
-// browser: push a frame, drop a connection, refuse the next one, go silent, read what clients sent.
+// Socket endpoints of the development API, with controls for tests and the browser: push a frame,
+// drop a connection, refuse the next one, go silent, read what clients sent. The endpoints know
+// nothing of the transport: msw's ws links bring the connections in the browser and in unit tests,
+// the shared server's `ws` server brings them in Node (`acceptSocket`).
 import { ws, type WebSocketHandler, type WebSocketHandlerConnection } from 'msw'
 import { onDevApiReset } from './db'
 
@@ -17,6 +19,8 @@ export interface DevSocket {
   readonly url: string
   readonly query: URLSearchParams
   readonly open: boolean
+  /** The account this connection speaks for (set by the protocol once it knows), or undefined. */
+  account: number | undefined
   /** A frame to the client; objects are sent as JSON. */
   send(frame: string | object): void
   close(code?: number, reason?: string): void
@@ -25,10 +29,22 @@ export interface DevSocket {
   onClose(handler: () => void): void
 }
 
+/** One client connection as a transport hands it over. */
+export interface SocketClient {
+  readonly url: URL
+  send(text: string): void
+  close(code: number, reason?: string): void
+  /** The client sees an error and then an abnormal close, as with a lost connection. */
+  fail(reason: string): void
+  onMessage(handler: (text: string) => void): void
+  onClose(handler: () => void): void
+}
+
 interface Endpoint {
   path: string
+  onConnection: (socket: DevSocket) => void
   handler: WebSocketHandler | undefined
-  live: Array<{ sock: DevSocket; client: WebSocketHandlerConnection['client'] }>
+  live: Array<{ sock: DevSocket; client: SocketClient }>
   sent: string[]
   refuse: number
   silent: boolean
@@ -39,22 +55,10 @@ let lastId = 0
 
 const escapeRe = (s: string): string => s.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')
 
-function textOf(data: unknown): string {
-  return typeof data === 'string' ? data : String(data)
-}
-
-function failConnection(client: WebSocketHandlerConnection['client'], reason: string): void {
-  // The client sees an error event and then an abnormal close, as with a lost connection.
-  const socket = (client as { socket?: EventTarget }).socket
-  socket?.dispatchEvent(new Event('error'))
-  client.close(ABNORMAL_CLOSE, reason)
-}
-
-function accept(ep: Endpoint, conn: WebSocketHandlerConnection, onConnection: (s: DevSocket) => void): void {
-  const { client } = conn
+function accept(ep: Endpoint, client: SocketClient): void {
   if (ep.refuse > 0) {
     ep.refuse -= 1
-    failConnection(client, 'dev-api: connection refused')
+    client.fail('dev-api: connection refused')
     return
   }
   const messageHandlers: Array<(text: string) => void> = []
@@ -65,6 +69,7 @@ function accept(ep: Endpoint, conn: WebSocketHandlerConnection, onConnection: (s
     path: ep.path,
     url: client.url.href,
     query: client.url.searchParams,
+    account: undefined,
     get open() {
       return open
     },
@@ -77,27 +82,61 @@ function accept(ep: Endpoint, conn: WebSocketHandlerConnection, onConnection: (s
     onMessage: (h) => void messageHandlers.push(h),
     onClose: (h) => void closeHandlers.push(h),
   }
-  client.addEventListener('message', (event) => {
-    const text = textOf(event.data)
+  client.onMessage((text) => {
     ep.sent.push(text)
     if (ep.silent) return
     for (const h of messageHandlers) h(text)
   })
-  client.addEventListener('close', () => {
+  client.onClose(() => {
+    if (!open) return
     open = false
     ep.live = ep.live.filter((l) => l.sock !== sock)
     for (const h of closeHandlers) h()
   })
   ep.live.push({ sock, client })
-  onConnection(sock)
+  ep.onConnection(sock)
+}
+
+function mswClient({ client }: WebSocketHandlerConnection): SocketClient {
+  return {
+    url: client.url,
+    send: (text) => client.send(text),
+    close: (code, reason) => client.close(code, reason),
+    fail(reason) {
+      const socket = (client as { socket?: EventTarget }).socket
+      socket?.dispatchEvent(new Event('error'))
+      client.close(ABNORMAL_CLOSE, reason)
+    },
+    onMessage: (h) =>
+      client.addEventListener('message', (event) =>
+        h(typeof event.data === 'string' ? event.data : String(event.data)),
+      ),
+    onClose: (h) => client.addEventListener('close', () => h()),
+  }
 }
 
 /** Accepts sockets on `path` of any host ("ws://<host>/ws", query allowed). */
 export function socketEndpoint(path: string, onConnection: (socket: DevSocket) => void): void {
+  const ep: Endpoint = {
+    path,
+    onConnection,
+    handler: undefined,
+    live: [],
+    sent: [],
+    refuse: 0,
+    silent: false,
+  }
   const link = ws.link(new RegExp(`^wss?://[^/]+${escapeRe(path)}/?$`))
-  const ep: Endpoint = { path, handler: undefined, live: [], sent: [], refuse: 0, silent: false }
-  ep.handler = link.addEventListener('connection', (conn) => accept(ep, conn, onConnection))
+  ep.handler = link.addEventListener('connection', (conn) => accept(ep, mswClient(conn)))
   endpoints.set(path, ep)
+}
+
+/** A connection of another transport, for the endpoint of its path; false when there is none. */
+export function acceptSocket(client: SocketClient): boolean {
+  const ep = endpoints.get(client.url.pathname.replace(/(.)\/$/, '$1'))
+  if (!ep) return false
+  accept(ep, client)
+  return true
 }
 
 function endpoint(path: string): Endpoint {
@@ -122,7 +161,7 @@ export function pushFrame(path: string, frame: string | object, id?: number): nu
 export function dropSocket(path: string, id?: number): number {
   const ep = endpoint(path)
   const targets = ep.live.filter((l) => id === undefined || l.sock.id === id)
-  for (const l of targets) failConnection(l.client, 'dev-api: connection dropped')
+  for (const l of targets) l.client.fail('dev-api: connection dropped')
   return targets.length
 }
 

@@ -12,6 +12,9 @@ interface ImportMetaEnv {
   readonly VITE_TEST_SOCKET_TOKEN?: string
   /** WeChat id of the chain's medical-insurance payment mini-program. */
   readonly VITE_YIBAO_MINI_PROGRAM_ID?: string
+  /** The customer-service messenger's chat link (the account number is appended) and download page. */
+  readonly VITE_QQ_CHAT_URL?: string
+  readonly VITE_QQ_DOWNLOAD_URL?: string
 }
 
 interface ImportMeta {

@@ -38,6 +38,8 @@ import './staff'
 import './inquiry'
 import './feedback'
 import '../sockets'
+import '../data/consultation_history'
+import '../data/other_side'
 
 /** The msw handlers for the worker (browser) and the node server (unit tests). */
 export function devApiHandlers(): AnyHandler[] {

@@ -96,3 +96,18 @@ export function usePageRequest(): PageRequest {
     },
   }
 }
+
+/** One request of the road: the reply envelope, or null when there is none to act on (the request layer has said why, or the page has gone). */
+export type Post = <P extends ApiPath>(
+  path: P,
+  body: ApiReq<P>,
+  noToken?: boolean,
+) => Promise<api_envelope<Loose<ApiData<P>>> | null>
+
+/** The roads' requests, made by the page that runs them. */
+export function pagePost(req: Pick<PageRequest, 'api'>): Post {
+  return async (path, body, noToken) => {
+    const o = await req.api(path, body, { addToken: !noToken })
+    return o.kind === 'reply' ? o.envelope : null
+  }
+}

@@ -7,6 +7,7 @@ import { isInPage, onPullDownRefresh, onReachBottom, stopPullDownRefresh, toast,
 import { asList, asRecord } from '@/api'
 import type { ApiReq, ApiRow, Loose, PagedPath } from '@/api/endpoints'
 import { isCode } from '@/common/tools'
+import { looseWhole } from '@/domain/loose'
 import { usePageRequest, type PageRequest } from '@/common/page_request'
 import type { api_envelope, num_text, page_data } from '@/common/wire'
 
@@ -67,11 +68,6 @@ export interface PagedList<Row> {
 
 let lists = 0
 
-/** Whole number of a server count ("2" → 2); NaN when there is none. */
-function whole(v: unknown): number {
-  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN
-  return Number.isFinite(n) ? Math.trunc(n) : NaN
-}
 
 function fromPath<Row, P extends PagedPath>(
   o: PathListOptions<Row, P>,
@@ -152,8 +148,8 @@ export function usePagedList<Row, P extends PagedPath>(
     // A reset, a pull-down or the page's unload came meanwhile: this reply belongs to nobody.
     if (mine !== generation || got === null) return
     if (got.ok === true) {
-      const current = whole(got.current_page)
-      const last = whole(got.last_page)
+      const current = looseWhole(got.current_page)
+      const last = looseWhole(got.last_page)
       page.value = (Number.isNaN(current) ? asked : current) + 1
       // Without a last page the list cannot know there is more: it stops here.
       lastPage = Number.isNaN(last) ? page.value - 1 : last

@@ -17,6 +17,10 @@ export const wx_imgUrl = `${app_host}/upload/wx_img/`
 export const is_debug = false
 /** The theme colour; the styles read it as the CSS variable --qv-main-color, set from here at start. */
 export const main_color = '#45EFC5'
+/** The messenger's chat link for the customer-service account; the account number follows, encoded. */
+export const qq_chat_url = env.VITE_QQ_CHAT_URL || 'mqqwpa://im/chat?chat_type=wpa&uin='
+/** The messenger's public download page, offered when its chat link cannot be opened. */
+export const qq_download_url = env.VITE_QQ_DOWNLOAD_URL || 'https://im.qq.com/download/'
 
 export const LOGIN_PAGE = '/pages/login/login'
 export const CUSTOMER_HOME = '/pages/index/index'

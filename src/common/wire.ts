@@ -1,12 +1,27 @@
 // Records that travel between the app and its server, shared by the app code and the dev-api.
 // Servers send numbers as numeric text in many places, so such fields accept both.
 
-export type num_text = number | string
+import { isRecord, type num_text } from '@/domain/loose'
 
-/** A JSON object (not null, not an array): what a reply's record must be before its fields are read. */
-export function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
-}
+// Record types live in their domain modules (src/domain/); the older ones are still here. These
+// re-exports keep every name importable from here.
+export { isRecord, type num_text } from '@/domain/loose'
+export {
+  noShopInfo,
+  type allow_shop_ids_message,
+  type select_shop_answer,
+  type shop,
+  type shopInfo,
+} from '@/domain/shop'
+export { sysconf_rich_fields, type db_sysconf, type sysconf_rich_field } from '@/domain/sysconf'
+export {
+  SELECT_ADDRESS_EVENT,
+  type address_region,
+  type select_address_event,
+  type user_address,
+  type user_address_form,
+} from '@/domain/address'
+import type { shop, shopInfo } from '@/domain/shop'
 
 /** A socket frame's text as a record; null for text that is not JSON or not an object. */
 export function parseRecord(text: string): Record<string, unknown> | null {
@@ -102,16 +117,6 @@ export interface userInfo {
 /** Data of a password sign-in: a userInfo record. */
 export type login_data = userInfo
 
-/** The chosen shop; shop_id 0 = none. */
-export interface shopInfo {
-  shop_id: num_text
-  shop_name: string
-  address: string
-  mobile: string
-  lat: num_text
-  lng: num_text
-}
-
 /** The last position from the platform (WGS-84), other fields of the service passed through. */
 export interface location {
   latitude?: number
@@ -138,33 +143,6 @@ export interface root_state {
 }
 
 // ---- configuration and dictionary ---------------------------------------------------------
-
-/** Cached system configuration (storage "db_sysconf"). The six texts are server HTML. */
-export interface db_sysconf {
-  aboutus?: string
-  yinsitiaokuan?: string
-  fuwutiaokuan?: string
-  zizhi_info?: string
-  logoff?: string
-  integral_rule?: string
-  index_gray?: num_text
-  kefu_tel?: string
-  kefu_qq?: string
-  /** 1: goods can be bought in the app */
-  buy_flag?: num_text
-  [field: string]: unknown
-}
-
-/** Fields of db_sysconf that hold rich text; the only ones a page may show by name. */
-export const sysconf_rich_fields = [
-  'aboutus',
-  'yinsitiaokuan',
-  'fuwutiaokuan',
-  'zizhi_info',
-  'logoff',
-  'integral_rule',
-] as const
-export type sysconf_rich_field = (typeof sysconf_rich_fields)[number]
 
 /** [region id, region name] */
 export type area_pair = [num_text, string]
@@ -203,7 +181,8 @@ export interface gps_info {
 // ---- goods and payment ----------------------------------------------------------------------
 
 /** Drug class code of a goods record ("4902" prescription, "4912"/"4913" non-prescription); text or number. */
-export type drug_class = num_text | null
+export type { drug_class } from '@/domain/goods'
+import type { drug_class } from '@/domain/goods'
 
 /** Payment kinds of the client side, as the payment-method list names them. */
 export type pay_type = 'yibao' | 'alipay' | 'wxpay' | 'balance' | 'bankpay'
@@ -344,85 +323,6 @@ export interface index_data {
 }
 
 // ---- shops and delivery addresses -----------------------------------------------------------
-
-/** A shop as the server lists it (chooser list, order and points-order replies). */
-export interface shop {
-  /** sent elsewhere as `shop_id` */
-  id: num_text
-  shop_name: string
-  address: string
-  mobile: string
-  /** decimal degrees, text or number; '' when the shop has no position */
-  lat: num_text
-  lng: num_text
-  /** distance from the requested position, ready to show */
-  distance: string
-  /** district text (order replies) */
-  area?: string
-  /** opening hours (order replies) */
-  work_time_desc?: string
-  /** distance as a number (order replies) */
-  distance2?: num_text
-  /** stock of the ordered goods (points-shop order list) */
-  stock?: num_text
-}
-
-/** Opener → shop chooser, once the navigation has succeeded. */
-export interface allow_shop_ids_message {
-  shop_ids: num_text[]
-  lng: num_text
-  lat: num_text
-}
-
-/** Shop chooser → opener: the chosen shop exactly as the list reply gave it. */
-export interface select_shop_answer {
-  data: shop
-}
-
-/** A delivery address (rows of "/api/user_address/getList", the record of ".../getInfo"). */
-export interface user_address {
-  id: num_text
-  user_name: string
-  mobile: string
-  province_id: num_text
-  city_id: num_text
-  /** district id; 0 = no region set */
-  area_id: num_text
-  province_name: string
-  city_name: string
-  area_name: string
-  /** street and house */
-  address: string
-  /** 1 = the user's default address */
-  is_default: num_text
-  /** longitude of the place picked on the map (sent as `lon` by add and edit) */
-  log: num_text
-  lat: num_text
-}
-
-/** Body of "/api/user_address/add"; edit sends the same with `id`. */
-export interface user_address_form {
-  user_name: string
-  mobile: string
-  address: string
-  area_id: num_text
-  lon: num_text
-  lat: num_text
-}
-
-/** `data` of "/api/user_address/getPCA": the region of a coordinate. */
-export interface address_region {
-  province: string
-  city: string
-  district: string
-  area_id: num_text
-}
-
-/** Bus event the address list emits in select mode just before going back. */
-export const SELECT_ADDRESS_EVENT = 'select_address'
-export interface select_address_event {
-  address_id: num_text
-}
 
 // ---- order confirmation, coupons, invoices, epidemic registration ----------------------------
 

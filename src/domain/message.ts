@@ -2,9 +2,9 @@
 // the categories with their icons, the message rows, and the follow-up visit a type-3 message
 // carries, with what each side may do with it.
 import type { PageUrl } from '@/platform'
-import type { num_text } from '@/common/wire'
 import { build_query } from '@/common/basics'
 import { format_server_time } from '@/utils/format'
+import { isRecord, looseEq, looseNumber, looseText, looseWhole, type num_text } from './loose'
 
 /** 0 system, 1 order, 2 consultation, 3 follow-up visit, 4 order. */
 export type message_type = 0 | 1 | 2 | 3 | 4
@@ -65,7 +65,7 @@ export interface message {
 
 /** The `mIcon` of a message type; an unknown type shows the system icon. */
 export function messageIcon(type: unknown): string {
-  switch (Number(type)) {
+  switch (looseNumber(type)) {
     case 1:
     case 4:
       return 'message_order'
@@ -80,10 +80,8 @@ export function messageIcon(type: unknown): string {
 
 /** Whether a list opened with this `type` shows follow-up cards (compared loosely: "3" counts). */
 export function isFollowupList(type: unknown): boolean {
-  return typeof type !== 'object' && type !== '' && Number(type) === FOLLOWUP_TYPE
+  return looseEq(type, FOLLOWUP_TYPE)
 }
-
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 
 /** A category row as the screen shows it: the latest message's time as "m-d", or no latest at all. */
 export interface category_view {
@@ -96,22 +94,17 @@ export interface category_view {
 }
 
 export function categoryView(row: unknown): category_view | null {
-  if (typeof row !== 'object' || row === null) return null
-  const r = row as Partial<Record<keyof message_category, unknown>>
-  const latest = r.new_message
-  const count = Math.trunc(Number(r.count))
+  if (!isRecord(row)) return null
+  const latest = row.new_message
+  const count = looseWhole(row.count)
   return {
-    type: text(r.type),
-    name: text(r.name),
-    icon: messageIcon(r.type),
-    unread: Number.isFinite(count) && count > 0 ? count : 0,
-    latest:
-      typeof latest === 'object' && latest !== null
-        ? {
-            time: format_server_time('m-d', (latest as Partial<message_latest>).add_time),
-            title: text((latest as Partial<message_latest>).title),
-          }
-        : null,
+    type: looseText(row.type),
+    name: looseText(row.name),
+    icon: messageIcon(row.type),
+    unread: count > 0 ? count : 0,
+    latest: isRecord(latest)
+      ? { time: format_server_time('m-d', latest.add_time), title: looseText(latest.title) }
+      : null,
   }
 }
 
@@ -129,10 +122,9 @@ export type visit_part = 'input' | 'confirm' | 'text' | 'none'
 
 export function visitPart(page: message_page, certType: number, status: unknown): visit_part {
   const staff = certType !== 0
-  const s = status === '' || status === null || status === undefined ? NaN : Number(status)
-  if (staff && s === 0) return 'input'
+  if (staff && looseEq(status, 0)) return 'input'
   if (page === 'staff') return 'none'
-  return !staff && s === 1 ? 'confirm' : 'text'
+  return !staff && looseEq(status, 1) ? 'confirm' : 'text'
 }
 
 /** Where "历史诊断记录" leads, by the signed-in account's kind and the page. */
@@ -145,8 +137,8 @@ export function historyLink(
   },
 ): PageUrl {
   if (certType !== 0)
-    return `/pages/home_simple/inquiry/list?${build_query({ patient_uid: text(row.patient_info?.patient_uid) })}`
-  const query = build_query({ inquiry_doctor_id: text(row.order_info?.inquiry_doctor_id) })
+    return `/pages/home_simple/inquiry/list?${build_query({ patient_uid: looseText(row.patient_info?.patient_uid) })}`
+  const query = build_query({ inquiry_doctor_id: looseText(row.order_info?.inquiry_doctor_id) })
   return page === 'member'
     ? `/pages/member/inquiry/info?${query}`
     : `/pages/home_simple/inquiry/info?${query}`

@@ -88,12 +88,12 @@ describe('root store', () => {
     expect(platform.getStorageSync('userInfo')).toBe('')
   })
 
-  it('stateInit replaces the shop record whole and reads the search history', () => {
-    platform.setStorageSync('shopInfo', { shop_id: 5, shop_name: '天河店' })
+  it('stateInit replaces the shop record whole, its missing fields read as empty, and reads the search history', () => {
+    platform.setStorageSync('shopInfo', { shop_id: 5, shop_name: '天河店', lat: null })
     platform.setStorageSync('hostIndex', ['感冒灵', '口罩'])
     const s = restart()
     s.stateInit()
-    expect(s.shopInfo).toEqual({ shop_id: 5, shop_name: '天河店' })
+    expect(s.shopInfo).toEqual({ shop_id: 5, shop_name: '天河店', address: '', mobile: '', lat: 0, lng: 0 })
     expect(s.index_jilu).toEqual(['感冒灵', '口罩'])
     s.hostIndex_jilu(['维C'])
     expect(platform.getStorageSync('hostIndex')).toEqual(['维C'])

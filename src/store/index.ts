@@ -3,6 +3,7 @@
 import { defineStore } from 'pinia'
 import { getStorageSync, removeStorageSync, removeTabBarBadge, setStorageSync } from '@/platform'
 import { isRecord, type location, type root_state, type shopInfo, type userInfo } from '@/common/wire'
+import { noShopInfo, readShopInfo } from '@/domain/shop'
 import { CART_TAB_INDEX } from '@/common/settings'
 import { registerSignOut, storedToken } from '@/common/request'
 import { toCertType, UNKNOWN_CERT_TYPE } from '@/common/user_config'
@@ -42,9 +43,7 @@ function storedUser(): userInfo | undefined {
   return isRecord(u) ? (u as userInfo) : undefined
 }
 
-export function defaultShopInfo(): shopInfo {
-  return { shop_id: 0, shop_name: '', address: '', mobile: '', lat: 0, lng: 0 }
-}
+export const defaultShopInfo = noShopInfo
 
 export const useStore = defineStore('root', {
   state: (): root_state => {
@@ -69,7 +68,7 @@ export const useStore = defineStore('root', {
     stateInit(): void {
       if (this.userInfo) this.certType = toCertType(this.userInfo.cert_type)
       const shop = getStorageSync('shopInfo')
-      if (isRecord(shop)) this.shopInfo = shop as unknown as shopInfo
+      if (isRecord(shop)) this.shopInfo = readShopInfo(shop)
       const history = getStorageSync('hostIndex')
       if (Array.isArray(history)) this.index_jilu = history.filter((h): h is string => typeof h === 'string')
     },

@@ -1,6 +1,7 @@
 // The rules of an order as the order card and the order detail show it: which buttons an order
 // gets by its origin and status, how a line shows its price and drug class, and the pages the
 // buttons open.
+import { looseNumber, looseText as text } from '@/domain/loose'
 import type { PageUrl } from '@/platform'
 import { build_query } from '@/common/tools'
 import {
@@ -57,11 +58,7 @@ const BUTTONS: Record<OrderButtonKey, OrderButton> = {
 export type OrderKind = 'shop' | 'score' | 'coupon'
 
 /** A server number (number or numeric text) as a number; NaN when it is none. */
-export function numberOf(v: unknown): number {
-  if (typeof v === 'number') return v
-  if (typeof v === 'string' && v.trim() !== '') return Number(v)
-  return NaN
-}
+export const numberOf = looseNumber
 
 export function orderKind(order: Pick<LooseOrder, 'order_origin'>): OrderKind {
   const origin = numberOf(order.order_origin)
@@ -146,7 +143,6 @@ export function detailButtons(order: LooseOrder): OrderButton[] {
 
 // ---- lines ------------------------------------------------------------------------------------
 
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 
 export function orderLines(order: Pick<LooseOrder, 'orderDetailsList'> | null | undefined): LooseLine[] {
   const list: unknown = order?.orderDetailsList

@@ -1,14 +1,19 @@
-// The customer-service number is read from the stored configuration at the moment of the tap, so a
+// The customer-service numbers are read from the stored configuration at the moment of the tap, so a
 // configuration that arrived after start-up is used at once.
 import { getStorageSync, makePhoneCall, toast } from '@/platform'
 import { isRecord } from '@/common/wire'
 
 export const NO_KEFU_TEL = '暂无客服电话'
 
-export function kefuTel(): string {
+/** A customer-service number of the stored configuration, '' when there is none. */
+export function kefuNumber(field: 'kefu_tel' | 'kefu_qq'): string {
   const conf = getStorageSync('db_sysconf')
-  const tel = isRecord(conf) ? conf.kefu_tel : undefined
-  return typeof tel === 'string' || typeof tel === 'number' ? String(tel).trim() : ''
+  const v = isRecord(conf) ? conf[field] : undefined
+  return typeof v === 'string' || typeof v === 'number' ? String(v).trim() : ''
+}
+
+export function kefuTel(): string {
+  return kefuNumber('kefu_tel')
 }
 
 export async function callKefu(): Promise<void> {

@@ -1,5 +1,6 @@
 // Rules of the activity-area page without its screen: which area is chosen, the coupon box texts
 // and the price of a goods item.
+import { looseText as text, looseNumText as numText } from '@/domain/loose'
 import { asList, asRecord, type Loose } from '@/api'
 import type { coupon_view } from '@/api/goods_coupon'
 import { isRecord, type active_area, type area_goods_row, type num_text, type page_data } from '@/common/wire'
@@ -12,8 +13,6 @@ export const TAKEN_TEXT = '领取成功'
 /** The element id of an area's tab, by which the strip scrolls it into view. */
 export const tabId = (id: num_text): string => `text${id}`
 
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
-const numText = (v: unknown): num_text => (typeof v === 'number' ? v : text(v))
 
 /** Loose comparison of two ids ("3" and 3 are the same area). */
 export function sameId(a: unknown, b: unknown): boolean {

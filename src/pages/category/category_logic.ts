@@ -1,5 +1,6 @@
 // The category tab's rules: reading the tree the server sends, the two columns, and the goods list
 // link of a node. Nothing here touches the screen.
+import { looseText as text } from '@/domain/loose'
 import { build_query } from '@/common/tools'
 import type { PageUrl } from '@/platform'
 import { isRecord, type category_node } from '@/common/wire'
@@ -8,10 +9,6 @@ export const GOODS_LIST_PAGE = '/pages/goods/goods_list/goods_list'
 
 const LEVELS = 3
 
-function text(v: unknown): string {
-  if (typeof v === 'string') return v
-  return typeof v === 'number' && Number.isFinite(v) ? String(v) : ''
-}
 
 function readNode(raw: unknown, level: number): category_node | null {
   if (!isRecord(raw)) return null

@@ -1,5 +1,6 @@
 // The home tab's rules: where each banner, tile, menu entry and pop-up leads, how goods prices
 // show, and the rendering schedule (stored copy at once, fetch, goods groups one by one, pop-up).
+import { looseText as text, looseNumText as numText } from '@/domain/loose'
 import { getCurrentScope, onScopeDispose, ref, shallowRef } from 'vue'
 import { build_query } from '@/common/basics'
 import {
@@ -9,7 +10,6 @@ import {
   type index_data,
   type index_goods_row,
   type index_recommend_group,
-  type num_text,
   type skydown_coupon,
   type skydown_data,
 } from '@/common/wire'
@@ -216,8 +216,6 @@ export function goodsTitle(row: Pick<index_goods_row, 'goods_name' | 'spec' | 'u
 
 // ---- reading the reply ------------------------------------------------------------------------
 
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
-const numText = (v: unknown): num_text => (typeof v === 'number' ? v : text(v))
 const records = (v: unknown): Record<string, unknown>[] => (Array.isArray(v) ? v.filter(isRecord) : [])
 
 function readRow(r: Record<string, unknown>): index_goods_row {

@@ -10,27 +10,11 @@ import {
   takePhoto,
   toast,
 } from '@/platform'
-import type { ApiData, ApiPath, ApiReq, Loose } from '@/api'
-import type { PageRequest } from '@/common/page_request'
+import type { Post } from '@/common/page_request'
 import type { login_request } from '@/api/public'
 import type { PageUrl } from '@/platform'
 import { isRecord, type api_envelope, type login_data } from '@/common/wire'
 import { CUSTOMER_HOME, WORKBENCH_HOME, get_shop_num, isCode, refusalText } from '@/common/tools'
-
-/** One request of the road: the reply envelope, or null when there is none to act on (the request layer has said why, or the page has gone). */
-export type Post = <P extends ApiPath>(
-  path: P,
-  body: ApiReq<P>,
-  noToken?: boolean,
-) => Promise<api_envelope<Loose<ApiData<P>>> | null>
-
-/** The roads' requests, made by the page that runs them. */
-export function pagePost(req: Pick<PageRequest, 'api'>): Post {
-  return async (path, body, noToken) => {
-    const o = await req.api(path, body, { addToken: !noToken })
-    return o.kind === 'reply' ? o.envelope : null
-  }
-}
 
 export interface LoginForm {
   account: string

@@ -1,4 +1,5 @@
 // Rules of the new-user offers without their screen.
+import { looseText as text } from '@/domain/loose'
 import { asList, asRecord, type Loose } from '@/api'
 import { isRecord, type gift_log_row, type page_data } from '@/common/wire'
 
@@ -6,7 +7,6 @@ export const HOME_TAB = '/pages/index/index'
 export const NO_REWARD_TEXT = '您未达到新用户专享奖励的条件，暂无奖励！'
 export const BACK_HOME_TEXT = '返回首页'
 
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 
 /** The rewards in `data.data`; an empty list means the customer has none. */
 export function rewardsOf(data: Loose<page_data<gift_log_row>>): gift_log_row[] {

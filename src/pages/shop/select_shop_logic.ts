@@ -1,6 +1,7 @@
 // The shop chooser's rules: reading the opener's message and the list reply, and the keyword filter
 // (trimmed at once, applied after a pause, cleared at once).
 import { isRecord, type allow_shop_ids_message, type num_text, type shop } from '@/common/wire'
+import { readShops } from '@/domain/shop'
 
 export const FILTER_DELAY_MS = 300
 export const TEXT = {
@@ -26,7 +27,7 @@ export function readAllowMessage(payload: unknown): allow_shop_ids_message {
 
 /** The shops of a code-1 reply, each record kept whole; entries that are not records are dropped. */
 export function shopsFromReply(data: unknown): shop[] {
-  return Array.isArray(data) ? (data.filter(isRecord) as unknown as shop[]) : []
+  return readShops(data)
 }
 
 const contains = (field: unknown, keyword: string): boolean =>

@@ -1,6 +1,7 @@
 // Rules of the special-price zone without its screen: its banners and rows as the page shows them.
+import { looseText as text, looseNumText as numText } from '@/domain/loose'
 import { asList, type Loose } from '@/api'
-import { isRecord, type num_text, type special_row, type special_slide } from '@/common/wire'
+import { isRecord, type special_row, type special_slide } from '@/common/wire'
 
 export const PAGE_TITLE = '特价专区'
 export const HEAD_COLOR = 'linear-gradient(-90deg,rgba(253,20,81,1),rgba(255,64,0,1))'
@@ -9,8 +10,6 @@ export const HOT_LABEL = '热卖中'
 export const SLIDE_INTERVAL_MS = 3000
 export const SLIDE_DURATION_MS = 1000
 
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
-const numText = (v: unknown): num_text => (typeof v === 'number' ? v : text(v))
 
 /** The banner pictures of "/api/goods_special/slide", whatever the code; banners without one are left out. */
 export function slidesOf(data: Loose<special_slide[]>): string[] {

@@ -1,6 +1,7 @@
 // Development and tests: every device interface by name, so a test or the development API can
 // script one. Only they import this; the app imports each device where it is used.
 import type { Device } from './core'
+import { openAppLink } from './app_link'
 import { playAudio } from './audio'
 import { takePhoto } from './camera'
 import { chooseImage } from './image_picker'
@@ -35,6 +36,7 @@ export function devices(): ReadonlyMap<string, AnyDevice> {
 
 const all = (): AnyDevice[] =>
   [
+    openAppLink,
     playAudio,
     takePhoto,
     chooseImage,

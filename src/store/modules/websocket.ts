@@ -1,5 +1,6 @@
 // The real-time socket of the consultations: one authenticated connection at most, a heartbeat,
 // reconnects after failures up to a limit, and every server "data" frame relayed on the bus.
+import { looseText as text } from '@/domain/loose'
 import { defineStore } from 'pinia'
 import { ref, shallowRef } from 'vue'
 import type { SocketTask } from '@/platform'
@@ -22,9 +23,6 @@ function field(data: unknown, name: string): unknown {
   return isRecord(data) ? data[name] : undefined
 }
 
-function text(v: unknown): string {
-  return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : ''
-}
 
 export const useWebsocketStore = defineStore('websocket', () => {
   const socket_url = ref(wss)

@@ -1,6 +1,7 @@
 // Rules of the gift and discount zones without their screen: the zone a `type` names, and the rows.
+import { looseText as text, looseNumText as numText } from '@/domain/loose'
 import type { Loose } from '@/api'
-import type { num_text, zone_row } from '@/common/wire'
+import type { zone_row } from '@/common/wire'
 
 export type ZonePath = '/api/goods/gift_index' | '/api/goods/discount_index'
 
@@ -34,13 +35,6 @@ export function zoneOf(type: string | undefined): Zone {
   return (type !== undefined && Object.hasOwn(ZONES, type) ? ZONES[type] : undefined) ?? OTHER
 }
 
-/** Buying is on while the configuration's `buy_flag` is 1 (compared loosely). */
-export function canBuy(buy_flag: unknown): boolean {
-  return buy_flag === 1 || buy_flag === '1'
-}
-
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
-const numText = (v: unknown): num_text => (typeof v === 'number' ? v : text(v))
 
 /** A row the page can show: one without a goods code cannot be opened and is left out. */
 export function toZoneRow(raw: NonNullable<Loose<zone_row>>): zone_row | null {

@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { picture } from '../pictures'
+import { picture } from '@/static/goods/pictures'
 import { apiCalls, flush, openPage, scriptFault, usePageHarness, type OpenedPage } from '@/test/page_harness'
 import { reviewCounts, reviewsOfGoods } from '@dev-api/data/goods_reviews'
 

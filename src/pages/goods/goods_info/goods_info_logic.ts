@@ -1,5 +1,6 @@
 // Rules of the goods detail that need no screen: the sale type and what it decides, prices, notes,
 // coupons, the action bar, the purchase checks and the pages the buying road opens.
+import { buyingOn } from '@/domain/sysconf'
 import { isRecord, type good_type, type goods_package, type num_text } from '@/common/wire'
 import { build_query } from '@/common/tools'
 import type { PageUrl, WeixinScene } from '@/platform'
@@ -36,18 +37,9 @@ export const TEXTS = {
   badDetail: '商品信息有误，请稍后再试',
 } as const
 
-/** Text of a server value that may come as a number, text or nothing. */
-export function text(v: unknown): string {
-  if (typeof v === 'string') return v
-  if (typeof v === 'number' && Number.isFinite(v)) return String(v)
-  return ''
-}
-
-/** A count the server sends as number or text; anything else counts 0. */
-export function count(v: unknown): number {
-  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN
-  return Number.isFinite(n) ? n : 0
-}
+// The server-value readers this page's modules use.
+export { looseText as text, looseCount as count } from '@/domain/loose'
+import { looseText as text, looseCount as count } from '@/domain/loose'
 
 // ---- sale type -------------------------------------------------------------------------------
 
@@ -256,7 +248,7 @@ export function flashOptions(options: readonly BarIcon[]): BarIcon[] {
 
 /** The two buttons when the configuration's `buy_flag` is 1 (loosely), else none. */
 export function barButtons(buy_flag: unknown): BarButton[] {
-  if (Number(buy_flag) !== 1) return []
+  if (!buyingOn(buy_flag)) return []
   return [
     { text: '加入购物车', backgroundColor: '#FFA902', color: '#fff', type: 'shopcart' },
     { text: '立即购买', backgroundColor: '#EF331A', color: '#fff', type: 'buy' },

@@ -10,7 +10,6 @@ import {
 } from '@/test/page_harness'
 import { navigateBack, navigateTo } from '@/platform'
 import { sysconf } from '@dev-api/handlers/public'
-import { buyingOn } from './history_logic'
 
 usePageHarness()
 // Compiled before the first test, so opening the page is not timed against a cold transform.
@@ -50,17 +49,6 @@ describe('purchase history', () => {
     expect(p.find('[data-test=cart]').exists()).toBe(false)
   })
 
-  it('reads the buying switch loosely', () => {
-    expect([1, '1', ' 1', 2, '', null, true].map(buyingOn)).toEqual([
-      true,
-      true,
-      true,
-      false,
-      false,
-      false,
-      false,
-    ])
-  })
 
   it('asks the next page each time it is shown again', async () => {
     await openPage(URL, { as: 'member' })

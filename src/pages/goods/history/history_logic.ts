@@ -2,16 +2,10 @@
 import type { Loose } from '@/api'
 import type { history_goods_row } from '@/api/goods'
 import type { num_text } from '@/common/wire'
-import { rowPrice, type row_price } from '@/utils/goods_price'
-import { nameSpecUnit } from '../goods_list/goods_list_logic'
+import { rowPrice, type row_price } from '@/domain/price'
+import { nameSpecUnit } from '@/domain/goods'
 
 export const CATEGORY_TAB = '/pages/category/category'
-
-/** The configuration's buying switch is on only for 1 or "1". */
-export function buyingOn(flag: unknown): boolean {
-  if (typeof flag === 'number') return flag === 1
-  return typeof flag === 'string' && flag.trim() !== '' && Number(flag) === 1
-}
 
 export interface history_shown_row {
   id: num_text | null

@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { cart_line } from '@/common/wire'
 import {
-  buyingOn,
   checkout,
   createFinishMerger,
   deliveryTag,
@@ -71,15 +70,6 @@ describe('what a line shows', () => {
     expect(specText(line({}, { spec: '' }))).toBe('盒')
   })
 
-  it.each([
-    [1, true],
-    ['1', true],
-    [0, false],
-    ['0', false],
-    [undefined, false],
-  ])('buy_flag %s → buying %s', (flag, on) => {
-    expect(buyingOn(flag)).toBe(on)
-  })
 
   it('select-all ticks every buyable line in list order, unticked none', () => {
     const lists = [line({ id: 4 }), line({ id: '9' })]

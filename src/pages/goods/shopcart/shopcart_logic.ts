@@ -16,11 +16,6 @@ export const CHECKOUT_RELEASE_MS = 1500
 /** Countdown ends closer together than this cause one reload. */
 export const FINISH_MERGE_MS = 200
 
-/** The buying switch of the configuration, compared loosely. */
-export function buyingOn(buy_flag: unknown): boolean {
-  return String(buy_flag).trim() === '1' || buy_flag === 1
-}
-
 export function goodsDetailUrl(line: Pick<cart_line, 'goods_code'>): PageUrl {
   return `${GOODS_DETAIL}?${build_query({ goods_code: line.goods_code })}`
 }

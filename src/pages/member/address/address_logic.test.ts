@@ -8,7 +8,7 @@ import {
   formFromRecord,
   regionFromReply,
   type AddressForm,
-} from './address_form'
+} from '@/components/address-fields/address_form'
 
 describe('address list mode', () => {
   it.each([

@@ -1,5 +1,6 @@
 // The address list's rules: its mode from the query and how a row reads.
-import { isRecord, type user_address } from '@/common/wire'
+import { looseEq, looseText as text } from '@/domain/loose'
+import { fullAddress, readAddress, type user_address } from '@/domain/address'
 
 export type AddressListMode =
   /** a tap edits the address */
@@ -24,11 +25,10 @@ export function listMode(query: Record<string, string | undefined>): AddressList
 
 export type AddressRow = Partial<user_address>
 
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 
 /** Rows of a list reply that can be shown and tapped: records with an id. */
 export function addressRows(data: unknown): AddressRow[] {
-  return Array.isArray(data) ? (data.filter((r) => isRecord(r) && text(r.id) !== '') as AddressRow[]) : []
+  return Array.isArray(data) ? data.map(readAddress).filter((r) => r !== null) : []
 }
 
 export function receiverLine(row: AddressRow): string {
@@ -36,7 +36,7 @@ export function receiverLine(row: AddressRow): string {
 }
 
 export function addressLine(row: AddressRow): string {
-  return `收货地址：${[row.province_name, row.city_name, row.area_name, row.address].map(text).join('')}`
+  return `收货地址：${fullAddress(row)}`
 }
 
-export const isDefaultAddress = (row: AddressRow): boolean => Number(row.is_default) === 1
+export const isDefaultAddress = (row: AddressRow): boolean => looseEq(row.is_default, 1)

@@ -1,5 +1,6 @@
 // The invoice profile's rules: the two kinds, the button text by the loaded status, the form filled
 // from a profile and what a save sends (all eight fields, whatever the kind shows).
+import { looseText as text } from '@/domain/loose'
 import { isRecord, type num_text, type user_invoice_form } from '@/common/wire'
 
 export const KINDS = [
@@ -39,8 +40,6 @@ export const emptyProfile = (): ProfileForm => ({
   email: '',
 })
 
-const text = (v: unknown): string =>
-  typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : ''
 
 export interface LoadedProfile {
   form: ProfileForm

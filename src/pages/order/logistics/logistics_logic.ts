@@ -1,5 +1,6 @@
 // The tracking page's rules: which parcel it follows (an order, or in prize mode a lottery prize
 // whose carrier and number come with the link) and the entries as the carrier gave them.
+import { looseText as text } from '@/domain/loose'
 import type { PageQuery } from '@/platform'
 import type { fast_mail_entry } from '@/common/wire'
 
@@ -15,7 +16,6 @@ export function trackingMode(query: PageQuery): TrackingMode {
   return { kind: 'order', order_id }
 }
 
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 
 /** The entries of a tracking reply's `data.data`, newest first as sent; rows that are not records are left out. */
 export function trackingEntries(data: unknown): fast_mail_entry[] {

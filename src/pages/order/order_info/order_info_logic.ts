@@ -1,6 +1,7 @@
 // The order detail's rules without a screen: pick-up or delivery, the delivery-time text, the event
 // times, the price lines (summed in cents; a sum with a missing part is no number and its line is
 // left out), the pick-up code and its QR content, and the pages a line or the shop opens.
+import { looseText as text } from '@/domain/loose'
 import type { PageUrl } from '@/platform'
 import { build_query } from '@/common/tools'
 import { isRecord, type c_details, type num_text } from '@/common/wire'
@@ -21,7 +22,6 @@ export const FAR_TEXT = '预计2-5天送达'
 /** How the pick-up QR code is drawn: display pixels and colours. */
 export const PICKUP_QR = { size: 180, margin: 20, dark: '#000000', light: '#f8f8f8' } as const
 
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 
 /** Shop pick-up: the order has no delivery address (the empty text, or none at all). */
 export function isPickup(order: Pick<LooseOrder, 'address_id'>): boolean {
@@ -107,11 +107,8 @@ export function refundRows(order: LooseOrder, times: OrderTimes): InfoRow[] | nu
 
 // ---- money --------------------------------------------------------------------------------------
 
-/** Whole cents of a server amount; NaN when it is missing or not a number. */
-export function centsOf(v: unknown): number {
-  const n = numberOf(v)
-  return Number.isFinite(n) ? Math.round(Number((n * 100).toFixed(6))) : NaN
-}
+export { centsOf } from '@/domain/price'
+import { centsOf } from '@/domain/price'
 
 /** The lines' `pay_price` × `num`. */
 export function goodsCents(order: LooseOrder): number {

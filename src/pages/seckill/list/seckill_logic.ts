@@ -1,5 +1,6 @@
 // Rules of the flash-sale page without its screen: which slot is chosen, which slots have a tile,
 // what the countdown line and the row buttons say, and the one countdown the page runs.
+import { looseText as text, looseNumText as numText } from '@/domain/loose'
 import type { Loose } from '@/api'
 import { isRecord, type num_text, type seckill_row, type seckill_slot } from '@/common/wire'
 import { time, type CountdownPage } from '@/utils/num'
@@ -16,8 +17,6 @@ export function statusCode(status: unknown): number {
   return NaN
 }
 
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
-const numText = (v: unknown): num_text => (typeof v === 'number' ? v : text(v))
 
 /** The slots of a config reply; records without an id are left out. */
 export function slotsOf(data: unknown): seckill_slot[] {

@@ -1,6 +1,6 @@
 // The staff referral's rules: the shop search (by name, after a pause, the last text wins) and the
 // order of the submit checks.
-import { isRecord, type shop } from '@/common/wire'
+import type { shop } from '@/common/wire'
 
 export const SEARCH_DELAY_MS = 300
 export const STAFF_NO_MAX = 8
@@ -16,10 +16,7 @@ export const TEXT = {
   noShop: '请选择一个门店',
 } as const
 
-/** The shops of a list reply; entries that are not records are left out. */
-export function readShops(data: unknown): shop[] {
-  return Array.isArray(data) ? (data.filter(isRecord) as unknown as shop[]) : []
-}
+export { readShops } from '@/domain/shop'
 
 /** Shops whose name holds the text; a shop without a name never matches. */
 export function matchShops(list: readonly shop[], text: string): shop[] {

@@ -1,6 +1,7 @@
 // The order confirmation's rules without a screen: the entry query, the confirmed lines and their
 // texts, the delivery modes the goods allow, the coupon choices, the prices of a price reply, the
 // gates of a submit and the order request.
+import { looseText as text, looseNumText as numText } from '@/domain/loose'
 import { isRecord, type num_text, type order_create_request, type post_type, type shop } from '@/common/wire'
 import { formatCents, toCents } from '@/utils/format'
 
@@ -73,9 +74,6 @@ export interface ConfirmLine {
   }
 }
 
-const text = (v: unknown): string =>
-  typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : ''
-const numText = (v: unknown): num_text => (typeof v === 'number' && Number.isFinite(v) ? v : text(v))
 
 /** The lines of a confirmation reply; entries that are not lines are left out. */
 export function readLines(data: unknown): ConfirmLine[] {
@@ -234,24 +232,7 @@ export function stillToBuy(p: Prices): string {
 
 // ---- shop -----------------------------------------------------------------------------------
 
-/** A shop record of a reply, or null when it is none. */
-export function readShop(v: unknown): shop | null {
-  return isRecord(v) ? (v as unknown as shop) : null
-}
-
-/** The shop's position for the map, only when both coordinates are numbers. */
-export function shopPosition(s: shop | null): { latitude: number; longitude: number } | null {
-  if (!s) return null
-  const coordinate = (v: unknown): number => {
-    const t = text(v).trim()
-    return t === '' ? NaN : Number.parseFloat(t)
-  }
-  const latitude = coordinate(s.lat)
-  const longitude = coordinate(s.lng)
-  if (!Number.isFinite(latitude) || !Number.isFinite(longitude)) return null
-  if (Math.abs(latitude) > 90 || Math.abs(longitude) > 180 || (latitude === 0 && longitude === 0)) return null
-  return { latitude, longitude }
-}
+export { readShop, shopPosition } from '@/domain/shop'
 
 /** The ids of the shops that may serve the order, in their order. */
 export function shopIds(list: unknown): num_text[] {
@@ -349,17 +330,4 @@ export function confirmLines(post_type: post_type, address: AddressView | null, 
   return lines
 }
 
-/** The address record of a reply, or null. */
-export function readAddress(v: unknown): (AddressView & { id: num_text }) | null {
-  if (!isRecord(v)) return null
-  const id = numText(v.id)
-  if (id === '') return null
-  return {
-    id,
-    user_name: text(v.user_name),
-    mobile: text(v.mobile),
-    city_name: text(v.city_name),
-    area_name: text(v.area_name),
-    address: text(v.address),
-  }
-}
+export { readAddress } from '@/domain/address'

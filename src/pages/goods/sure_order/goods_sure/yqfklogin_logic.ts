@@ -1,5 +1,6 @@
 // The epidemic registration's rules: the three linked region columns from the cached region tree,
 // the symptom codes, the form filled from a saved registration, and what a save sends.
+import { looseText as text, looseNumText as numText } from '@/domain/loose'
 import {
   isRecord,
   type area_pair,
@@ -23,9 +24,6 @@ export const TEXT = {
   regionPending: '地区信息正在获取，请稍候再试',
 } as const
 
-const text = (v: unknown): string =>
-  typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : ''
-const numText = (v: unknown): num_text => (typeof v === 'number' && Number.isFinite(v) ? v : text(v))
 
 // ---- symptoms -------------------------------------------------------------------------------
 

@@ -1,5 +1,6 @@
 // The older cart checkout apart from the screen: the coupon choices and pickers, what a confirm
 // reply changes, and the request fields.
+import { looseCount as count, looseText as text } from '@/domain/loose'
 import type { PageUrl } from '@/platform'
 import type { Loose } from '@/api'
 import type { cart_sure_fields } from '@/api/goods_order'
@@ -82,12 +83,6 @@ export function cartIds(query: string | undefined): string[] {
     .filter((s) => s !== '')
 }
 
-const text = (v: unknown): string =>
-  typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : ''
-const count = (v: unknown): number => {
-  const n = Number(v)
-  return Number.isFinite(n) ? n : 0
-}
 
 function couponRows(list: unknown): checkout_coupon[] {
   if (!Array.isArray(list)) return []

@@ -1,5 +1,6 @@
 // The add and edit forms' rules: the checks before saving (in their own order, not the screen's),
 // the request body, the map pick with its region lookup, and the add form's location-service check.
+import { looseText as text, looseNumText as numText } from '@/domain/loose'
 import {
   chooseLocation,
   getPermissionState,
@@ -83,9 +84,6 @@ export function formBody(f: AddressForm): user_address_form {
     lat: f.lat,
   }
 }
-
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
-const numText = (v: unknown): num_text => (typeof v === 'number' && Number.isFinite(v) ? v : text(v))
 
 export const regionText = (...names: unknown[]): string =>
   names.every((n) => text(n) === '') ? '' : names.map(text).join('-')

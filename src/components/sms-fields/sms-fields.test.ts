@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { emptyPasswordForm, type PasswordForm } from './form_logic'
+import { emptyPasswordForm, type PasswordForm } from '@/domain/account'
 import SmsFields from './sms-fields.vue'
 
 function open() {

@@ -1,6 +1,19 @@
-// The price a storefront goods row shows, by its promotion marker `active_list`.
-import { isRecord, type active_list } from '@/common/wire'
-import { formatMoney } from './format'
+// Price rules pages share: amounts in whole cents, and the price a storefront goods row shows by
+// its promotion marker `active_list`. Money is shown by `@/utils/format`.
+import { formatMoney, toCents } from '@/utils/format'
+import { isRecord, looseNumber } from './loose'
+
+/** A goods row's promotion marker, as far as the price rules read it. */
+export interface active_list_marker {
+  /** 1 flash sale, 2 single-item special price, 3 activity area */
+  type?: unknown
+}
+
+/** Whole cents of a server amount; NaN when it is missing or not a number (`toCents` counts it 0). */
+export function centsOf(v: unknown): number {
+  const n = looseNumber(v)
+  return Number.isFinite(n) ? toCents(n) : NaN
+}
 
 export interface row_price {
   /** the price shown, "¥" included */
@@ -10,7 +23,7 @@ export interface row_price {
 }
 
 /** A marker has a value only as a record; servers send null, "" or [] for ordinary goods. */
-export function hasMarker(active: unknown): active is Partial<active_list> {
+export function hasMarker(active: unknown): active is active_list_marker {
   return isRecord(active)
 }
 

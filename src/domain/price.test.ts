@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { rowPrice } from './goods_price'
+import { rowPrice } from './price'
 
 describe('rowPrice', () => {
   it.each([

@@ -1,0 +1,63 @@
+// Reading what the server sends. Numbers come as numbers or numeric text, flags as 1, "1" or true,
+// and any field may be missing or null: these readers take such a value as it is and give a plain
+// one back, without throwing and without casting.
+
+/** A number, or the numeric text a server sends in its place. */
+export type num_text = number | string
+
+/** A JSON object (not null, not a list): what a record must be before its fields are read. */
+export function isRecord(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v)
+}
+
+/**
+ * The loose comparison of server values with a number, as `value == n` compares them: 1, "1",
+ * " 1", "01" and true equal 1; 0, "" and false equal 0. Missing values equal nothing, and neither
+ * do records or lists (a server that sends one where a number belongs has sent none).
+ */
+export function looseEq(value: unknown, n: number): boolean {
+  if (typeof value === 'number') return value === n
+  if (typeof value === 'string' || typeof value === 'boolean') return Number(value) === n
+  return false
+}
+
+/** A number, a numeric text, or NaN when it is neither ("" and " " are none, unlike `Number`). */
+export function looseNumber(v: unknown): number {
+  if (typeof v === 'number') return v
+  if (typeof v === 'string' && v.trim() !== '') return Number(v)
+  return NaN
+}
+
+/** A count or amount: `looseNumber`, with `fallback` (0) for anything that is not a finite number. */
+export function looseCount(v: unknown, fallback = 0): number {
+  const n = looseNumber(v)
+  return Number.isFinite(n) ? n : fallback
+}
+
+/** The whole-number part of a server number ("2" → 2, "2.9" → 2); NaN when there is none. */
+export function looseWhole(v: unknown): number {
+  const n = looseNumber(v)
+  return Number.isFinite(n) ? Math.trunc(n) : NaN
+}
+
+/** Text of a value that may come as text, a number or nothing; anything else is the empty text. */
+export function looseText(v: unknown): string {
+  if (typeof v === 'string') return v
+  if (typeof v === 'number' && Number.isFinite(v)) return String(v)
+  return ''
+}
+
+/** An id or amount kept as the server sent it (number or text); anything else is the empty text. */
+export function looseNumText(v: unknown): num_text {
+  return typeof v === 'number' && Number.isFinite(v) ? v : looseText(v)
+}
+
+/** Whether a value is an id the server can be sent back: a finite number or text that is not blank. */
+export function isId(v: unknown): v is num_text {
+  return looseText(v).trim() !== ''
+}
+
+/** The entries of a list value that pass `keep`; none when the value is not a list. */
+export function looseList<T>(v: unknown, keep: (entry: unknown) => entry is T): T[] {
+  return Array.isArray(v) ? v.filter(keep) : []
+}
