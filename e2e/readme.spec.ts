@@ -2,6 +2,7 @@
 // Node version it names is the one package.json asks for.
 import { readFileSync } from 'node:fs'
 import { expect, test } from '@playwright/test'
+import type { DevAccountRole } from '../dev-api/data/accounts'
 import { openApp, shot, storedLogin, topPage } from './helpers'
 
 const README = readFileSync(new URL('../README.md', import.meta.url), 'utf8')
@@ -15,7 +16,12 @@ const links = README.split('\n').flatMap((line) => {
   if (!address) return []
   const launch = new URLSearchParams(address.slice(1)).get('launch')!
   const route = `/pages/${launch.replace(/^qorvel:\/\//, '').split('?')[0]}`
-  return [{ address, route, signedIn: /\(signed in/.test(line) }]
+  const as: DevAccountRole | null = /\(signed in as staff/.test(line)
+    ? 'pharmacist'
+    : /\(signed in/.test(line)
+      ? 'member'
+      : null
+  return [{ address, route, as }]
 })
 
 test('the README names launch links for the built pages', () => {
@@ -31,9 +37,9 @@ test("the README's Node version is the one package.json asks for", () => {
   expect(README).toMatch(/second terminal/)
 })
 
-for (const { address, route, signedIn } of links) {
+for (const { address, route, as } of links) {
   test(`README link ${address} opens ${route}`, async ({ page }) => {
-    await openApp(page, signedIn ? { storage: storedLogin('member') } : {})
+    await openApp(page, as ? { storage: storedLogin(as) } : {})
     await page.goto(address)
     await expect(topPage(page)).toHaveAttribute('data-route', route, { timeout: 10_000 })
     await expect(topPage(page).locator('.qv-placeholder')).toHaveCount(0)

@@ -10,6 +10,7 @@ import {
   removeStorageSync,
   setStorageSync,
   toast,
+  type PageUrl,
 } from '@/platform'
 import { getUserInfo, initData } from '@/common/user_config'
 import { onSignIn, useStore } from '@/store'
@@ -27,12 +28,15 @@ function startSockets(): void {
 export const DEEP_LINK_DELAY_MS = 1000
 export const USER_UPDATING_KEY = 'is_user_updating'
 
-/** "x://goods/goods_info/goods_info?goods_code=8" → "../goods/goods_info/goods_info?goods_code=8". */
-export function deepLinkTarget(argument: string): `../${string}` | null {
+/**
+ * "x://goods/goods_info/goods_info?goods_code=8" → "/pages/goods/goods_info/goods_info?goods_code=8":
+ * the page the rest names, whichever home (the customer's or the workbench's) lies under it.
+ */
+export function deepLinkTarget(argument: string): `/pages/${string}` | null {
   const at = argument.indexOf('://')
   if (at === -1) return null
   const rest = argument.slice(at + 3).split(/\r?\n/)[0] ?? ''
-  return rest === '' ? null : `../${rest}`
+  return rest === '' ? null : `/pages/${rest}`
 }
 
 /** Re-reads the account record into the store; one refresh at a time, events meanwhile dropped. */
@@ -72,9 +76,10 @@ export function appLaunch({ launchArgument }: { launchArgument: string }): void 
   const target = launchArgument ? deepLinkTarget(launchArgument) : null
   if (target) {
     clearTimeout(deepLinkTimer)
-    // Resolved against the home page the entry page has relaunched to by then.
     // Used once: a reload must not open it again.
-    deepLinkTimer = setTimeout(() => void navigateTo(target).then(consumeLaunchArgument), DEEP_LINK_DELAY_MS)
+    // Any text may follow "://"; the stack opens only a page of the route table (R2).
+    const url = target as PageUrl
+    deepLinkTimer = setTimeout(() => void navigateTo(url).then(consumeLaunchArgument), DEEP_LINK_DELAY_MS)
   }
   if (store.hasLogin && store.certType === 0)
     afterFirstPaint(() => void loadCart().then((m) => m.useCartStore().get_cart_datas()))
