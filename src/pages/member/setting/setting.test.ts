@@ -13,6 +13,7 @@ import {
   openPage,
   routesNow,
   toasts,
+  until,
   usePageHarness,
 } from '@/test/page_harness'
 
@@ -129,6 +130,11 @@ describe('version page', () => {
     fakeDevice('runtime.reload', { kind: 'succeed', value: undefined })
     const p = await openPage(BANBEN, { as: 'member' })
     await p.tap('[data-test=check]')
+    // What an update does is its own module, loaded when there is one.
+    await until(
+      () => modals().length + deviceCalls('runtime.reload').length + toasts().length > 0,
+      'the check did nothing',
+    )
     expect(modals().map((m) => m.title)).toEqual(what === 'upgrade' ? ['版本升级'] : [])
     expect(deviceCalls('runtime.reload')).toHaveLength(what === 'reload' ? 1 : 0)
     expect(toasts()).toEqual(what === 'latest' ? ['当前版本已为最新版本'] : [])
