@@ -55,7 +55,7 @@ const PAST: Past[] = [
     ago: 20 * HOUR,
     patient: {
       realname: '张晓梅',
-      age: 36,
+      age: '36',
       sex: 2,
       disease_desc: '高血压,头晕',
       allergy: '',
@@ -71,7 +71,7 @@ const PAST: Past[] = [
     ago: 5 * HOUR,
     patient: {
       realname: '张建华',
-      age: 63,
+      age: '63',
       sex: 1,
       disease_desc: '2型糖尿病,口干',
       allergy: '青霉素',
@@ -92,7 +92,7 @@ const PAST: Past[] = [
     doctor: DOCTOR,
     chat_type: 1,
     ago: 2 * DAY,
-    patient: { realname: '李明', age: 29, sex: 1, disease_desc: '高脂血症', allergy: '', is_abnormal: 0 },
+    patient: { realname: '李明', age: '29', sex: 1, disease_desc: '高脂血症', allergy: '', is_abnormal: 0 },
     rx: {
       status: RX_STATUS.refused,
       goods: [[132, 1]],
@@ -108,7 +108,7 @@ const PAST: Past[] = [
     ago: 3 * HOUR,
     patient: {
       realname: '张晓梅',
-      age: 36,
+      age: '36',
       sex: 2,
       disease_desc: '血压控制不佳',
       allergy: '',
@@ -122,7 +122,7 @@ const PAST: Past[] = [
     doctor: EXPERT,
     chat_type: 0,
     ago: 6 * DAY,
-    patient: { realname: '李明', age: 29, sex: 1, disease_desc: '咳嗽,咽痛', allergy: '', is_abnormal: 0 },
+    patient: { realname: '李明', age: '29', sex: 1, disease_desc: '咳嗽,咽痛', allergy: '', is_abnormal: 0 },
   },
 ]
 

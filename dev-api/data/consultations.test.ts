@@ -113,7 +113,7 @@ describe("the practitioner's answer on the older socket", () => {
   it('accepts: the video road hears user_inquiry_connect, the practitioner doctor_connect, and a draft prescription waits', async () => {
     const member = await track(socketOf('member', DEV_WSS_PATH))
     const doctor = await track(socketOf('doctor', DEV_SOCKET_PATH))
-    const leg = queued({ patient: { realname: '张晓梅', age: 36, sex: 2, disease_desc: '头痛' } })
+    const leg = queued({ patient: { realname: '张晓梅', age: '36', sex: 2, disease_desc: '头痛' } })
 
     await doctor.send({ method: 'get_waiting', token: DEV_ACCOUNTS.doctor.token })
     await vi.waitFor(() => expect(doctor.of('get_waiting')).toHaveLength(1))

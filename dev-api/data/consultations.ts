@@ -4,7 +4,6 @@
 // another account must hear of is pushed to that account's connections (push.ts). The endpoints
 // (handlers/<controller>.ts) and the older socket's methods (sockets.ts) call in here; the
 // prescription that follows an accepted leg is prescriptions.ts.
-import type { num_text } from '@/common/wire'
 import {
   CHAT_STATUS,
   type chat_status_code,
@@ -23,7 +22,7 @@ export type ConsultRoad = 'realtime' | 'legacy'
 export interface ConsultPatient {
   patient_id: number
   realname: string
-  age: num_text
+  age: string
   /** 1 male, 2 female, 0 not said */
   sex: number
   idcard: string

@@ -157,7 +157,7 @@ function seedMessages(): DevMessage[] {
         add_time: at(2025, 7, 1 + i, 10),
         title,
         content,
-        read: i < 9,
+        read: i < 11,
       }
     }),
     {
@@ -334,6 +334,11 @@ export function messagesOf(uid: number, type: number): DevMessage[] {
   return messages()
     .filter((m) => m.uid === uid && m.type === type)
     .sort(newestFirst)
+}
+
+/** All unread messages of an account (the mine tab's figure). */
+export function unreadOf(uid: number): number {
+  return messages().filter((m) => m.uid === uid && !m.read).length
 }
 
 /** A follow-up changed: its messages count as unread again for the other side. */

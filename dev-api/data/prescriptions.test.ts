@@ -79,7 +79,7 @@ describe('reading what the workbench sends', () => {
   it('reads only the known patient fields over what is kept', () => {
     const kept = readPatient({ realname: '王芳', age: 40, inquiry_id: 9 })
     const edited = readPatient('{"diagnosis":"高血压","sex":"2","script":"<x>"}', kept)
-    expect(edited).toMatchObject({ realname: '王芳', age: 40, diagnosis: '高血压', sex: 2 })
+    expect(edited).toMatchObject({ realname: '王芳', age: '40', diagnosis: '高血压', sex: 2 })
     expect(edited).not.toHaveProperty('script')
   })
 })

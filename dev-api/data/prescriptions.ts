@@ -3,8 +3,16 @@
 // passing or refusing it, and the verdicts that reach the member on the video road
 // (`user_inquiry_result` 1 while the pharmacist signs, 2 with the cart lines once signed). Photos
 // of paper prescriptions that members upload go through the same audit (`addPrescription`).
-import type { num_text } from '@/common/wire'
 import { CHAT_STATUS } from '@/domain/consultation_socket'
+import {
+  readPatientInfo,
+  readPrescriptionLine,
+  type patient_info,
+  type prescription,
+  type prescription_line,
+  type prescription_patient,
+  type sign_entry,
+} from '@/domain/prescription'
 import { defineTable, nextId } from '../db'
 import { devImage } from '../images'
 import { pushToAccount } from '../push'
@@ -43,66 +51,10 @@ const STATUS_TEXT: Record<number, string> = {
   8: '审核中',
 }
 
-/** One goods line with its usage (coded fields keep the dictionary entry's name beside them). */
-export interface DevPrescriptionLine {
-  goods_id: number
-  goods_img: string
-  goods_name: string
-  spec: string
-  unit: string
-  num: number
-  orderClassification: string
-  orderCode: string
-  drugFrequency: string
-  drugFrequency_name: string
-  drugDosage: num_text
-  drugIntegraldose: num_text
-  drugUseUnit: string
-  drugUseUnit_name: string
-  drugRoute: string
-  drugRoute_name: string
-  skinTest: 0 | 1
-  drugDay: num_text
-}
-
-/** The patient part of a prescription (`inquiry_info`): the patient and the consultation it came from. */
-export interface DevRxPatient {
-  patient_id: number
-  realname: string
-  idcard: string
-  sex: number
-  age: num_text
-  weight: num_text
-  height: num_text
-  mobile: string
-  address: string
-  linkman: string
-  relationship: string
-  relationship_name: string
-  linkmanAddr: string
-  linkmanTele: string
-  allergy: string
-  genetic_disease: string
-  diagCode: string
-  diagnosis: string
-  reportTxt: string
-  medicalPayment: string
-  condition: string
-  disease_desc: string
-  is_abnormal: number
-  inquiry_id: number
-  shop_id: number
-  category_name: string
-}
-
-export interface DevSign {
-  audit_uid: number
-  /** 1 signed or passed, 0 refused */
-  audit_status: 0 | 1
-  cert_type: number
-  audit_sign: string
-  note: string
-}
+/** A goods line, the patient part and a signature are the app's own records. */
+export type DevPrescriptionLine = prescription_line
+export type DevRxPatient = prescription_patient
+export type DevSign = sign_entry
 
 export interface DevPrescription {
   p_code: string
@@ -160,7 +112,6 @@ const int = (v: unknown): number => {
   const n = Number(v)
   return Number.isFinite(n) ? Math.trunc(n) : 0
 }
-const numText = (v: unknown): num_text => (typeof v === 'number' ? v : text(v))
 const record = (v: unknown): Record<string, unknown> =>
   typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Record<string, unknown>) : {}
 
@@ -178,63 +129,31 @@ export function readPrescriptionLines(v: unknown): DevPrescriptionLine[] {
   const list = parseJson(v)
   if (!Array.isArray(list)) return []
   return list.flatMap((raw) => {
-    const r = record(raw)
-    const goods_id = int(r.goods_id)
-    if (goods_id <= 0) return []
-    const g = goodsById(goods_id)
+    const line = readPrescriptionLine(raw)
+    if (line.goods_id <= 0) return []
+    // What the form left empty is the catalogue's.
+    const g = goodsById(line.goods_id)
     return [
       {
-        goods_id,
-        goods_img: text(r.goods_img) || (g?.goods_img ?? ''),
-        goods_name: text(r.goods_name) || (g?.goods_name ?? ''),
-        spec: text(r.spec) || (g?.spec ?? ''),
-        unit: text(r.unit) || (g?.unit ?? ''),
-        num: Math.max(1, int(r.num)),
-        orderClassification: text(r.orderClassification),
-        orderCode: text(r.orderCode),
-        drugFrequency: text(r.drugFrequency),
-        drugFrequency_name: text(r.drugFrequency_name),
-        drugDosage: numText(r.drugDosage),
-        drugIntegraldose: numText(r.drugIntegraldose),
-        drugUseUnit: text(r.drugUseUnit),
-        drugUseUnit_name: text(r.drugUseUnit_name),
-        drugRoute: text(r.drugRoute),
-        drugRoute_name: text(r.drugRoute_name),
-        skinTest: int(r.skinTest) === 1 ? 1 : 0,
-        drugDay: numText(r.drugDay),
+        ...line,
+        goods_img: line.goods_img || (g?.goods_img ?? ''),
+        goods_name: line.goods_name || (g?.goods_name ?? ''),
+        spec: line.spec || (g?.spec ?? ''),
+        unit: line.unit || (g?.unit ?? ''),
+        num: Math.max(1, line.num),
       },
     ]
   })
 }
 
-const PATIENT_TEXT = [
-  'realname',
-  'idcard',
-  'mobile',
-  'address',
-  'linkman',
-  'relationship',
-  'relationship_name',
-  'linkmanAddr',
-  'linkmanTele',
-  'allergy',
-  'genetic_disease',
-  'diagCode',
-  'diagnosis',
-  'reportTxt',
-  'medicalPayment',
-  'condition',
-  'disease_desc',
-  'category_name',
-] as const
-
-/** The patient record as sent (an object or its JSON text), over `base`: only the known fields. */
+/** The patient record as sent (an object or its JSON text) over `base`: only the fields it names. */
 export function readPatient(v: unknown, base: DevRxPatient = emptyPatient()): DevRxPatient {
   const r = record(parseJson(v))
+  const read = readPatientInfo(r)
   const out: DevRxPatient = { ...base }
-  for (const k of PATIENT_TEXT) if (k in r) out[k] = text(r[k])
-  for (const k of ['age', 'weight', 'height'] as const) if (k in r) out[k] = numText(r[k])
-  for (const k of ['patient_id', 'sex', 'is_abnormal', 'shop_id'] as const) if (k in r) out[k] = int(r[k])
+  for (const k of Object.keys(read) as Array<keyof patient_info>)
+    if (k in r) Object.assign(out, { [k]: read[k] })
+  if ('category_name' in r) out.category_name = text(r.category_name)
   return out
 }
 
@@ -282,14 +201,14 @@ export function lineOf(g: DevGoods, num = 1): DevPrescriptionLine {
     orderCode: '西药',
     drugFrequency: 'qd',
     drugFrequency_name: '每日一次',
-    drugDosage: 1,
-    drugIntegraldose: 7 * num,
+    drugDosage: '1',
+    drugIntegraldose: String(7 * num),
     drugUseUnit: '1',
     drugUseUnit_name: '片',
     drugRoute: '1',
     drugRoute_name: '口服',
     skinTest: 0,
-    drugDay: 7,
+    drugDay: '7',
   }
 }
 
@@ -316,7 +235,7 @@ export function prescriptionOfInquiry(inquiryId: unknown): DevPrescription | und
 }
 
 /** What the app sees of a prescription: every field of the record, none of the server's own. */
-export function prescriptionRecord(p: DevPrescription, now = nowS()) {
+export function prescriptionRecord(p: DevPrescription, now = nowS()): prescription {
   return {
     p_code: p.p_code,
     type: p.type,
@@ -338,6 +257,8 @@ export function prescriptionRecord(p: DevPrescription, now = nowS()) {
     inquiry_info: { ...p.inquiry_info },
     goods_list: p.goods_list.map((l) => ({ ...l })),
     sign_list: p.sign_list.map((s) => ({ ...s })),
+    order_info: null,
+    order_id: 0,
   }
 }
 
@@ -464,23 +385,15 @@ function prebuyGoods(leg: DevLeg): DevGoods[] {
 
 function draftFor(leg: DevLeg): DevPrescription {
   const inquiry = findInquiry(leg.inquiry_id)
-  const patient = inquiry?.patient
   const shop = accounts().find((a) => a.id === leg.member_id)?.shop_id ?? 1
   return newPrescription({
     type: 0,
     memberId: leg.member_id,
     issuerUid: leg.doctor_uid,
     inquiryDoctorId: leg.inquiry_doctor_id,
+    // The member's snapshot is a part of the patient record.
     patient: {
-      patient_id: patient?.patient_id ?? 0,
-      realname: patient?.realname ?? '',
-      idcard: patient?.idcard ?? '',
-      sex: patient?.sex ?? 0,
-      age: patient?.age ?? '',
-      mobile: patient?.mobile ?? '',
-      allergy: patient?.allergy ?? '',
-      disease_desc: patient?.disease_desc ?? '',
-      is_abnormal: patient?.is_abnormal ?? 0,
+      ...inquiry?.patient,
       inquiry_id: leg.inquiry_id,
       shop_id: shop,
       category_name: leg.doctor.category_name,

@@ -115,10 +115,12 @@ describe('follow-up visits', () => {
   it('lists the unread count per category until the list has been read', async () => {
     const index = async () =>
       (await as(member.token, '/api/message/index')).data as unknown as { type: number; count: number }[]
-    expect((await index()).find((c) => c.type === 0)?.count).toBe(3)
+    expect((await index()).find((c) => c.type === 0)?.count).toBe(1)
+    expect((await as(member.token, '/api/message/userMsgCount')).data).toEqual({ count: 5 })
     await as(member.token, '/api/message/getList', { type: 0, page: 1 })
     await as(member.token, '/api/message/getList', { type: 0, page: 2 })
     expect((await index()).find((c) => c.type === 0)?.count).toBe(0)
+    expect((await as(member.token, '/api/message/userMsgCount')).data).toEqual({ count: 4 })
     expect((await as(member.token, '/api/Staff/messageIndex')).code).toBe(0)
   })
 })

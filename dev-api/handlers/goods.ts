@@ -14,7 +14,7 @@ import {
 } from '../data/catalogue'
 import { reviewSummary } from '../data/goods_reviews'
 import { DEV_ACCOUNTS, type DevAccount } from '../data/accounts'
-import { favouritesOf } from './Goods_favorite'
+import { isFavourite } from './Goods_favorite'
 
 /** Goods each account opened, newest first, by account id. */
 export const lookedGoods = defineTable<Map<number, number[]>>('looked_goods', () => new Map())
@@ -51,7 +51,7 @@ export function detailRecord(g: DevGoods, account: DevAccount | undefined): good
     comment: reviews.comment,
     commentCount: reviews.commentCount,
     comment_pro: reviews.comment_pro,
-    isFavorite: account ? favouritesOf(account).has(g.id) : false,
+    isFavorite: account ? isFavourite(account, g.id) : false,
   }
 }
 

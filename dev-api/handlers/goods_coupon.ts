@@ -5,6 +5,7 @@ import { defineTable } from '../db'
 import { goodsByCode, goodsById } from '../data/catalogue'
 import { goodsCoupons, type DevCoupon } from '../data/goods_coupons'
 import { DEV_ACCOUNTS, type DevAccount } from '../data/accounts'
+import { claimedAsHeld, couponRecord, isUsable, userCoupons } from '../data/user_coupons'
 
 // ---- the home pop-up's coupons and their claim --------------------------------------------------
 
@@ -136,4 +137,17 @@ api('/api/goods_coupon/takeCoupon', ({ body, account }) => {
   mine.add(id)
   claimedCoupons().set(account.id, mine)
   return ok(null, '领取成功')
+})
+
+// ---- the member's own coupons: usable, used, expired ----------------------------------------------
+
+api('/api/goods_coupon/myCoupon', ({ body, account }) => {
+  if (!account) return expired()
+  const held = [...userCoupons().filter((c) => c.user_id === account.id), ...claimedAsHeld(account.id)]
+  const at = Math.floor(Date.now() / 1000)
+  const kind = asInt(body.type, 1)
+  const rows = held.filter((c) =>
+    kind === 2 ? c.used : kind === 3 ? !c.used && c.stop < at : isUsable(c, at),
+  )
+  return ok(paginate(rows.map(couponRecord), body.page))
 })

@@ -1,6 +1,7 @@
-// The message centre of "/api/message/...": any signed-in account's own messages (the staff
-// have their twins in the Staff controller). A listed page of messages counts as read.
-import { categoriesOf, isStaffAccount, messagePage } from '../data/messages'
+// The server's "message" controller: any signed-in account's own messages (the staff have their
+// twins in the Staff controller; a listed page of messages counts as read), and the member's
+// unread messages, counted.
+import { categoriesOf, isStaffAccount, messagePage, unreadOf } from '../data/messages'
 import { api, expired, ok } from '../route'
 
 api('/api/message/index', ({ account }) => {
@@ -11,4 +12,9 @@ api('/api/message/index', ({ account }) => {
 api('/api/message/getList', ({ account, body }) => {
   if (!account) return expired()
   return ok(messagePage(account, body.type, body.page))
+})
+
+api('/api/message/userMsgCount', ({ account }) => {
+  if (!account) return expired()
+  return ok({ count: unreadOf(account.id) })
 })

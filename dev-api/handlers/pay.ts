@@ -15,7 +15,7 @@ export const pendingPayments = defineTable<Map<string, { pay_type: string; cents
 )
 
 /** Equal digests, compared without stopping at the first difference. */
-function sameDigest(a: string, b: string): boolean {
+export function sameDigest(a: string, b: string): boolean {
   const x = a.toLowerCase()
   const y = b.toLowerCase()
   let diff = x.length ^ y.length
@@ -24,7 +24,7 @@ function sameDigest(a: string, b: string): boolean {
   return diff === 0
 }
 
-function hasPayPassword(a: DevAccount): boolean {
+export function hasPayPassword(a: DevAccount): boolean {
   return Number(a.is_set_paypass) === 1 && a.pay_password !== ''
 }
 

@@ -18,8 +18,9 @@ declare module './endpoints' {
     '/api/goods_cart/changeNum': { req: { id: num_text; num: number }; data: null }
     /** code 1: the lines may go on (`data` as below); 0: short stock; any other code: a consultation first */
     '/api/goods_cart/checkByStatusForCart': { req: { id: num_text[] | num_text }; data: checkout_ids_view }
-    /** the cart goes on only on the number 2; the buy-now road on any code but 0 */
-    '/api/goods_cart/computeOrder': { req: { id: string; p_code: string }; data: null }
+    /** the cart goes on only on the number 2; the buy-now road on any code but 0. A prescription's
+     * buy-now sends the ids as the cart transfer gave them and no prescription code. */
+    '/api/goods_cart/computeOrder': { req: { id: string | num_text[]; p_code?: string }; data: null }
   }
 }
 export {}
@@ -29,5 +30,12 @@ export {}
 declare module './endpoints' {
   interface Endpoints {
     '/api/Goods_cart/addCart': { req: { goods_id: num_text }; data: null }
+  }
+}
+
+// ---- a prescription's goods put into the cart for buying (a code 300 asks for a consultation first)
+declare module './endpoints' {
+  interface Endpoints {
+    '/api/goods_cart/prescriptionToCart': { req: { p_code: string }; data: num_text[] | string }
   }
 }

@@ -1,5 +1,5 @@
 // "/api/goods_coupon/...": coupons of goods, areas and the home pop-up.
-import type { num_text, page_data } from '@/common/wire'
+import type { coupon, num_text, page_data } from '@/common/wire'
 
 /** The coupon fields the goods detail and the activity areas read. */
 export interface coupon_view {
@@ -28,6 +28,8 @@ declare module './endpoints' {
     '/api/goods_coupon/takeCoupon': { req: { id: num_text }; data: null }
     /** an activity area's coupons; only the first page is shown, the rows stand in `data.data` */
     '/api/goods_coupon/couponActiveAreaList': { req: { activeid: num_text }; data: page_data<coupon_view> }
+    /** the member's coupons: `type` 1 usable, 2 used, 3 expired; `total` counts them all */
+    '/api/goods_coupon/myCoupon': { req: { type: number; page?: number }; data: page_data<coupon> }
   }
 }
 export {}

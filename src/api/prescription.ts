@@ -1,16 +1,16 @@
 // "/api/prescription/...": one prescription, for the customer's pages and the workbench alike.
 import type { num_text } from '@/common/wire'
-import type { prescription } from '@/domain/prescription'
+import type { prescription_sent } from '@/domain/prescription'
 
 declare module './endpoints' {
   interface Endpoints {
     /** some workbench pages name the consultation or the order it belongs to */
     '/api/prescription/getInfo': {
       req: { p_code: string; inquiry_id?: num_text; order_id?: num_text }
-      data: prescription
+      data: prescription_sent
     }
     /** the same action as the customer's picture page spells it */
-    '/api/Prescription/getInfo': { req: { p_code: string }; data: prescription }
+    '/api/Prescription/getInfo': { req: { p_code: string }; data: prescription_sent }
   }
 }
 export {}

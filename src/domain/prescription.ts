@@ -1,7 +1,7 @@
 // The prescription as every screen shares it, customer and workbench alike: its record, its goods
 // lines with their usage, the patient part and the signatures, read from a reply field by field, and
 // the few display rules both sides need (doses as sent, exact dose products, role words).
-import { isRecord } from './loose'
+import { isRecord, looseText, looseWhole, type num_text } from './loose'
 
 // ---- state codes ------------------------------------------------------------------------------
 
@@ -155,16 +155,32 @@ export interface prescription {
   order_id: number
 }
 
+/**
+ * A record as the server may send it before it is read: numbers may come as numeric text, texts as
+ * numbers, and any field may be missing. The endpoint map and the development API use it.
+ */
+export type Sent<T> = {
+  [K in keyof T]?: T[K] extends number | null
+    ? num_text | null
+    : T[K] extends string
+      ? num_text
+      : T[K] extends readonly (infer E)[]
+        ? Sent<E>[]
+        : T[K] extends object | null
+          ? Sent<NonNullable<T[K]>> | null
+          : T[K]
+}
+
+export type prescription_sent = Sent<prescription>
+
 // ---- reading a reply --------------------------------------------------------------------------
 
-/** Text as sent: numbers written out, anything else ''. */
-const text = (v: unknown): string =>
-  typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : ''
+const text = looseText
 
 /** A whole number from a number or numeric text; null when there is none. */
 function intOrNull(v: unknown): number | null {
-  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN
-  return Number.isFinite(n) ? Math.trunc(n) : null
+  const n = looseWhole(v)
+  return Number.isNaN(n) ? null : n
 }
 
 const int = (v: unknown, fallback = 0): number => intOrNull(v) ?? fallback

@@ -42,7 +42,7 @@ describe('message categories', () => {
       '复诊消息',
       '售后消息',
     ])
-    expect(rows[0]!.find('[data-test=badge]').text()).toBe('3')
+    expect(rows[0]!.find('[data-test=badge]').text()).toBe('1')
     expect(rows[4]!.find('[data-test=badge]').exists()).toBe(false)
     expect(rows[0]!.text()).toContain('07-12')
     await p.tap('[data-test=category][data-type="3"]')

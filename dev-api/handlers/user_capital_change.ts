@@ -1,0 +1,13 @@
+// The server's "user_capital_change" controller: the member's balance logs, newest first.
+import { api, expired, ok, paginate } from '../route'
+import { walletOf } from '../data/wallet'
+
+api('/api/user_capital_change/rechargeLog', ({ body, account }) => {
+  if (!account) return expired()
+  return ok(paginate(walletOf(account.id).recharges, body.page))
+})
+
+api('/api/user_capital_change/consumeLog', ({ body, account }) => {
+  if (!account) return expired()
+  return ok(paginate(walletOf(account.id).spending, body.page))
+})

@@ -1,0 +1,25 @@
+// "/api/recharge/...": topping up the balance.
+import type { num_text, pay_order_string, pay_type_value } from '@/common/wire'
+import type { recharge_order } from '@/domain/wallet'
+
+declare module './endpoints' {
+  interface Endpoints {
+    /** the older recharge: the server makes the recharge to pay */
+    '/api/recharge/index': { req: { money: number }; data: recharge_order }
+    /**
+     * Two forms on one path: with `pay_type` (the older recharge, after "/api/recharge/index") it
+     * answers the order string for the platform payment; with `id` (a tier) or `money` alone (a custom
+     * amount) it answers { out_trade_no }.
+     */
+    '/api/recharge/create': {
+      req: {
+        pay_type?: Extract<pay_type_value, 'alipayApp' | 'wechatApp'>
+        money?: num_text
+        out_trade_no?: string
+        id?: num_text
+      }
+      data: pay_order_string | { out_trade_no: string }
+    }
+  }
+}
+export {}
