@@ -1,6 +1,6 @@
 // Development-API builds only: lets browser tests watch the app's bus and drive the real-time
 // socket module as a page would, through window.__devProbe.
-import { bus } from '@/platform'
+import { bus, type BusName } from '@/platform'
 import { pushSocketData, scriptSocketAuth } from './sockets'
 
 export interface HeardEvent {
@@ -50,7 +50,8 @@ export function installProbe(): void {
     listen(name) {
       if (listening.has(name)) return
       listening.add(name)
-      bus.on(name, (payload) => heard.push({ name, payload }))
+      // A test names any event it wants to hear, declared or not.
+      bus.on(name as BusName, (payload: unknown) => heard.push({ name, payload }))
     },
     heard: (name) => heard.filter((h) => name === undefined || h.name === name),
     async realtime() {

@@ -165,9 +165,9 @@ describe('update_userinfo', () => {
     appLaunch({ launchArgument: '' })
     useStore().userInfo = { id: DEV_ACCOUNTS.member.id, cert_type: 0, score: 0 }
     scriptFault('/api/user/getInfo', { kind: 'delay', ms: 100 })
-    bus.emit('update_userinfo', { page: 'integral' })
+    bus.emit('update_userinfo')
     await settle(10)
-    bus.emit('update_userinfo', { page: 'integral' })
+    bus.emit('update_userinfo')
     await settle(200)
     expect(apiCalls('/api/user/getInfo')).toHaveLength(1)
     expect(useStore().userInfo?.score).toBe(3560)

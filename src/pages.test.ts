@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import type { PageUrl } from '@/platform'
+import { pageUrl, type PageUrl } from '@/platform'
 import { appConfig, pageLoaders, routes, tabBar, type RoutePath } from './pages'
 import { installRouter, resetApp } from './platform/router/app'
 import {
@@ -179,10 +179,20 @@ describe('the table in the page stack', () => {
     return exit
   }
 
-  // What app code may name is checked by the type check: the table's paths, with or without a
-  // query, and paths relative to the current page. The stack refuses the rest at run time too.
+  // What app code may name is checked by the type check: the table's paths, the addresses
+  // `pageUrl` makes with the query a page declares, and paths relative to the current page. The
+  // stack refuses the rest at run time too.
   const home: RoutePath = '/pages/index/index'
-  const OPENABLE: PageUrl[] = ['../member/coupon/coupon', '/pages/goods/goods_info/goods_info?goods_code=8']
+  const OPENABLE: PageUrl[] = [
+    '../member/coupon/coupon',
+    pageUrl('/pages/goods/goods_info/goods_info', { goods_code: 8 }),
+  ]
+  // @ts-expect-error a query is made by pageUrl, so its values are encoded
+  const _handMade: PageUrl = '/pages/goods/goods_info/goods_info?goods_code=8'
+  // @ts-expect-error a page takes only the query it declares
+  pageUrl('/pages/goods/goods_info/goods_info', { goods_id: 8 })
+  // @ts-expect-error a page without a declared query takes none
+  pageUrl('/pages/goods/shopcart/shopcart', { x: 1 })
   // @ts-expect-error "App" is in the table but names no page
   const notAPage: PageUrl = 'App'
   // @ts-expect-error a path outside the table

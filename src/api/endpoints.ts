@@ -32,17 +32,7 @@ export type PagedPath = {
 /** A row of a paged path's `page_data.data`. */
 export type ApiRow<P extends ApiPath> = ApiData<P> extends page_data<infer R> ? R : never
 
-/**
- * A server value as the app may meet it: the shape of T, but any field, row or the whole value may be
- * missing or null. Pages read replies through it, so a missing field is a type error until handled.
- */
-export type Loose<T> = T extends string | number | boolean | bigint | symbol
-  ? T | null | undefined
-  : T extends readonly (infer E)[]
-    ? Loose<E>[] | null | undefined
-    : T extends object
-      ? { [K in keyof T]?: Loose<T[K]> } | null | undefined
-      : T | null | undefined
+export type { Loose } from '@/domain/loose'
 
 /** A development API handler's view of a request body: the declared fields, each of any value. */
 export type LooseBody<P extends ApiPath> = { readonly [K in keyof ApiReq<P>]?: unknown } & {

@@ -1,7 +1,6 @@
 // Payment through the platform's payment apps; a balance payment is done by the server already.
-import { redirectTo, requestPayment, toast } from '@/platform'
+import { pageUrl, redirectTo, requestPayment, toast } from '@/platform'
 import type { pay_type } from '@/common/wire'
-import { PAID_ORDERS_PAGE } from '@/common/settings'
 
 /** Resolves with a true-ish value when paid, with no value otherwise; never rejects. */
 export async function pay(provider: pay_type, orderInfo?: unknown): Promise<unknown> {
@@ -21,6 +20,7 @@ export async function pay(provider: pay_type, orderInfo?: unknown): Promise<unkn
       toast({ title: `当前设备不支持${provider === 'alipay' ? '支付宝' : '微信'}支付`, icon: 'none' })
     return undefined
   }
-  void redirectTo(PAID_ORDERS_PAGE)
+  // The paid orders take the payment screen's place.
+  void redirectTo(pageUrl('/pages/order/order_list/order_list', { type: 'type1' }))
   return r.value ?? true
 }

@@ -25,7 +25,6 @@ export const qq_download_url = env.VITE_QQ_DOWNLOAD_URL || 'https://im.qq.com/do
 export const LOGIN_PAGE = '/pages/login/login'
 export const CUSTOMER_HOME = '/pages/index/index'
 export const WORKBENCH_HOME = '/pages/home_simple/index/index'
-export const PAID_ORDERS_PAGE = '/pages/order/order_list/order_list?type=type1'
 
 /** The tab whose badge counts the cart lines. */
 export const CART_TAB_INDEX = 2

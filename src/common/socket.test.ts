@@ -24,7 +24,7 @@ function setup() {
     },
     toast,
     save: (k, v) => void setStorageSync(k, v),
-    emit: (n, p) => bus.emit(n, p),
+    emit: (n, p) => bus.relay(n, p),
   })
   return { net, toast, client, log }
 }

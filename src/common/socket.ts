@@ -215,5 +215,6 @@ export const socket = new LegacySocket({
   // A toast without a named icon shows the success tick, as it did on the phone runtime.
   toast: (title) => toast({ title, icon: 'success' }),
   save: (key, value) => void setStorageSync(key, value),
-  emit: (name, payload) => bus.emit(name, payload),
+  // The message is the server's, as parsed: its listeners read it loosely.
+  emit: (name, payload) => bus.relay(name, payload),
 })

@@ -30,7 +30,6 @@ export {
   LOGIN_PAGE,
   CUSTOMER_HOME,
   WORKBENCH_HOME,
-  PAID_ORDERS_PAGE,
   CART_TAB_INDEX,
 } from '@/common/settings'
 export {

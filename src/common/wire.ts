@@ -13,6 +13,7 @@ export {
   type shop,
   type shopInfo,
 } from '@/domain/shop'
+export type { input_staff_answer, select_yongyao_event } from '@/domain/events'
 export { sysconf_rich_fields, type db_sysconf, type sysconf_rich_field } from '@/domain/sysconf'
 export {
   SELECT_ADDRESS_EVENT,
@@ -461,10 +462,6 @@ export interface invoice_help {
   invoice_info: string
 }
 
-/** Staff referral → order confirmation, on the page channel as `getInputStaffData`. */
-export interface input_staff_answer {
-  data: { tuijian_staff: string; tuijian_shop: num_text }
-}
 
 /** A drug user of the account's epidemic registrations. */
 export interface yiqing_user {
@@ -509,10 +506,6 @@ export interface yiqing_save_request {
 
 /** Bus event the epidemic registration emits after saving, before going back. */
 export const SELECT_YONGYAO_EVENT = 'select_yongyao'
-export interface select_yongyao_event {
-  yiqing_control_id: num_text
-  f_type: true
-}
 
 // ---- reservation list -------------------------------------------------------------------------
 

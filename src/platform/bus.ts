@@ -1,41 +1,65 @@
 // App-wide event bus. `off(name, handler)` removes only that handler, so a page never removes
-// listeners it does not own.
-export type BusHandler = (payload?: unknown) => void
+// listeners it does not own. The events and their payloads are the app's (`BusEvents`, filled by
+// declaration merging), so a misspelt name or a wrong payload fails the type check; `relay` is
+// for a name that comes from outside (the socket's methods), its payload unknown.
 
-const handlers = new Map<string, Set<BusHandler>>()
+/**
+ * The app's events by name, each with its payload (`undefined` for none), filled by the app:
+ * `declare module '@/platform' { interface BusEvents { select_patient: { patient_id: num_text } } }`.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- filled in by the app
+export interface BusEvents {}
+
+type Known = keyof BusEvents & string
+/** A declared event name (any name while the app declares none). */
+export type BusName = [Known] extends [never] ? string : Known
+export type BusPayload<N extends string> = N extends Known ? BusEvents[N] : unknown
+export type BusListener<N extends string> = (payload: BusPayload<N>) => void
+/** The arguments of `emit` after the name: the payload, which may be left out when it can be undefined. */
+export type BusArgs<N extends string> =
+  undefined extends BusPayload<N> ? [payload?: BusPayload<N>] : [payload: BusPayload<N>]
+
+type Handler = (payload: unknown) => void
+
+const handlers = new Map<string, Set<Handler>>()
 // once() registers a wrapper; this finds it again, so off(name, handler) also removes a once-handler.
-const onceWrappers = new Map<string, Map<BusHandler, BusHandler>>()
+const onceWrappers = new Map<string, Map<Handler, Handler>>()
 
-export function on(name: string, handler: BusHandler): void {
+// A listener of one name only ever receives that name's payload (emit is typed by the same name).
+const asHandler = (fn: unknown): Handler => fn as Handler
+
+export function on<N extends BusName>(name: N, handler: BusListener<N>): void {
   let set = handlers.get(name)
   if (!set) handlers.set(name, (set = new Set()))
-  set.add(handler)
+  set.add(asHandler(handler))
 }
 
-export function once(name: string, handler: BusHandler): void {
+export function once<N extends BusName>(name: N, handler: BusListener<N>): void {
+  const h = asHandler(handler)
   let wrappers = onceWrappers.get(name)
   if (!wrappers) onceWrappers.set(name, (wrappers = new Map()))
-  if (wrappers.has(handler)) return
-  const wrapper: BusHandler = (payload) => {
+  if (wrappers.has(h)) return
+  const wrapper: Handler = (payload) => {
     off(name, handler)
-    handler(payload)
+    h(payload)
   }
-  wrappers.set(handler, wrapper)
+  wrappers.set(h, wrapper)
   on(name, wrapper)
 }
 
-export function off(name: string, handler: BusHandler): void {
+export function off<N extends BusName>(name: N, handler: BusListener<N>): void {
+  const h = asHandler(handler)
   const set = handlers.get(name)
-  set?.delete(handler)
+  set?.delete(h)
   const wrappers = onceWrappers.get(name)
-  const wrapper = wrappers?.get(handler)
+  const wrapper = wrappers?.get(h)
   if (wrappers && wrapper) {
     set?.delete(wrapper)
-    wrappers.delete(handler)
+    wrappers.delete(h)
   }
 }
 
-export function emit(name: string, payload?: unknown): void {
+function deliver(name: string, payload: unknown): void {
   const set = handlers.get(name)
   if (!set) return
   for (const h of [...set]) {
@@ -47,6 +71,18 @@ export function emit(name: string, payload?: unknown): void {
       console.error('[bus]', name, e)
     }
   }
+}
+
+export function emit<N extends BusName>(name: N, ...payload: BusArgs<N>): void {
+  deliver(name, payload[0])
+}
+
+/**
+ * Emits an event whose name comes from outside the code (a socket message's method): its
+ * listeners take the payload as it came, so the event's declared payload must allow for that.
+ */
+export function relay(name: string, payload: unknown): void {
+  deliver(name, payload)
 }
 
 export function listenerCount(name: string): number {

@@ -1,10 +1,8 @@
-// The goods detail, as every storefront list opens it.
-import type { PageUrl } from '@/platform'
-import { build_query } from '@/common/tools'
-
-export const GOODS_INFO_PAGE = '/pages/goods/goods_info/goods_info'
+// The goods detail, as every page that shows goods opens it.
+import { pageUrl, type PageAddress } from '@/platform'
+import type { num_text } from '@/domain/loose'
 
 /** The detail page of a goods code, the code encoded. */
-export function goodsInfoUrl(goods_code: string): PageUrl {
-  return `${GOODS_INFO_PAGE}?${build_query({ goods_code })}`
+export function goodsInfoUrl(goods_code: num_text): PageAddress {
+  return pageUrl('/pages/goods/goods_info/goods_info', { goods_code })
 }

@@ -211,3 +211,10 @@ export function saveForm(
     void navigateBack()
   })
 }
+
+// The query the edit form reads.
+declare module '@/platform' {
+  interface PageQueries {
+    '/pages/member/address/edit_address/edit_address': { id: num_text }
+  }
+}

@@ -2,8 +2,7 @@
 // gets by its origin and status, how a line shows its price and drug class, and the pages the
 // buttons open.
 import { looseNumber, looseText as text } from '@/domain/loose'
-import type { PageUrl } from '@/platform'
-import { build_query } from '@/common/tools'
+import { pageUrl, type PageUrl } from '@/platform'
 import {
   ORDER_ORIGIN_COUPON_SHOP,
   ORDER_ORIGIN_SCORE_SHOP,
@@ -207,26 +206,21 @@ export function firstDid(order: LooseOrder): num_text | undefined {
 /** What the order pages say when the order cannot be read. */
 export const ORDER_ERROR_TEXT = '订单信息错误'
 
-export const ORDER_INFO_PAGE = '/pages/order/order_info/order_info'
-export const PAY_PAGE = '/pages/pay/pay'
-export const REFUND_PAGE = '/pages/order/refund/refund'
-export const LOGISTICS_PAGE = '/pages/order/logistics/logistics'
-export const COMMENT_PAGE = '/pages/order/comment/comment'
 
 /** The page a link opens; the comment page for the given line, null when there is no line. */
 export function linkUrl(e: order_link_event): PageUrl | null {
   switch (e.url_type) {
     case 'pay':
-      return `${PAY_PAGE}?${build_query({ order_id: e.order_id })}`
+      return pageUrl('/pages/pay/pay', { order_id: e.order_id })
     case 'refund':
-      return `${REFUND_PAGE}?${build_query({ order_id: e.order_id })}`
+      return pageUrl('/pages/order/refund/refund', { order_id: e.order_id })
     case 'logistics':
-      return `${LOGISTICS_PAGE}?${build_query({ order_id: e.order_id })}`
+      return pageUrl('/pages/order/logistics/logistics', { order_id: e.order_id })
     case 'pinglun':
-      return e.did === undefined ? null : `${COMMENT_PAGE}?${build_query({ did: e.did })}`
+      return e.did === undefined ? null : pageUrl('/pages/order/comment/comment', { did: e.did })
   }
 }
 
 export function orderInfoUrl(id: num_text): PageUrl {
-  return `${ORDER_INFO_PAGE}?${build_query({ order_id: id })}`
+  return pageUrl('/pages/order/order_info/order_info', { order_id: id })
 }

@@ -1,8 +1,7 @@
 // The category tab's rules: reading the tree the server sends, the two columns, and the goods list
 // link of a node. Nothing here touches the screen.
 import { looseText as text } from '@/domain/loose'
-import { build_query } from '@/common/tools'
-import type { PageUrl } from '@/platform'
+import { pageUrl, type PageUrl } from '@/platform'
 import { isRecord, type category_node } from '@/common/wire'
 
 export const GOODS_LIST_PAGE = '/pages/goods/goods_list/goods_list'
@@ -83,5 +82,5 @@ export function rightBlocks(entries: readonly right_entry[]): right_block[] {
 
 /** The goods list of a node; the name travels encoded so "&" or "#" in it cannot cut the query. */
 export function goodsListUrl(node: Pick<category_node, 'id' | 'category_name'>): PageUrl {
-  return `${GOODS_LIST_PAGE}?${build_query({ category_id: node.id, category_name: node.category_name })}`
+  return pageUrl(GOODS_LIST_PAGE, { category_id: node.id, category_name: node.category_name })
 }

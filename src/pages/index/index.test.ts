@@ -13,7 +13,7 @@ import {
   toasts,
   usePageHarness,
 } from '@/test/page_harness'
-import { getCurrentPages, getShareProviders, getStorageSync, reLaunch, type ScanResult } from '@/platform'
+import { getCurrentPages, getShareProviders, getStorageSync, reLaunch, type ScanResult, pageUrl, type QueryOf } from '@/platform'
 import { homeSkydown, type skydown_sample } from '@dev-api/handlers/index_api'
 import { goodsById } from '@dev-api/data/catalogue'
 import { SCAN_CONSENT, YIBAO_MINI_PROGRAM } from './index_logic'
@@ -48,9 +48,9 @@ async function openHome(opts: { skydown?: skydown_sample | ''; as?: 'member' | '
 }
 
 /** As sign-in does: relaunch to the home with a query (switching to a tab carries none). */
-async function relaunchHome(query: `?${string}`): Promise<void> {
+async function relaunchHome(query: QueryOf<typeof HOME>): Promise<void> {
   await openHome({ skydown: '' })
-  await reLaunch(`${HOME}${query}`)
+  await reLaunch(pageUrl(HOME, query))
   await flush()
 }
 
@@ -79,7 +79,7 @@ describe('home page', () => {
     ['true', 1],
     ['false', 0],
   ])('is_first_login %s shows the new-user modal %i times; 取消 stays home', async (flag, count) => {
-    await relaunchHome(`?is_first_login=${flag}`)
+    await relaunchHome({ is_first_login: flag })
     expect(modals().filter((m) => m.title === '新人专享')).toHaveLength(count)
     if (count) {
       expect(modals()[0]?.content).toBe('新注册的用户请领取奖励')
@@ -89,7 +89,7 @@ describe('home page', () => {
   })
 
   it('the new-user modal confirmed opens the new-user offers', async () => {
-    await relaunchHome('?is_first_login=true')
+    await relaunchHome({ is_first_login: 'true' })
     await answerModal('confirm')
     expect(top()?.route).toBe('/pages/new_user/index')
   })

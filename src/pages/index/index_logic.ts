@@ -1,8 +1,8 @@
 // The home tab's rules: where each banner, tile, menu entry and pop-up leads, how goods prices
 // show, and the rendering schedule (stored copy at once, fetch, goods groups one by one, pop-up).
-import { looseText as text, looseNumText as numText } from '@/domain/loose'
+import type { num_text } from '@/domain/loose'
+import { looseEq, looseText as text, looseNumText as numText } from '@/domain/loose'
 import { getCurrentScope, onScopeDispose, ref, shallowRef } from 'vue'
-import { build_query } from '@/common/basics'
 import {
   isRecord,
   type index_active,
@@ -14,13 +14,10 @@ import {
   type skydown_data,
 } from '@/common/wire'
 import { formatMoney } from '@/utils/format'
-import type { DeviceResult, MiniProgramRequest, PageUrl, RoutePath, ScanResult } from '@/platform'
+import { pageUrl, type DeviceResult, type MiniProgramRequest, type PageUrl, type RoutePath, type ScanResult } from '@/platform'
+import { goodsInfoUrl } from '@/utils/goods_link'
 
-export const GOODS_PAGE = '/pages/goods/goods_info/goods_info'
 export const AREA_PAGE = '/pages/activity_area/index'
-export const ARTICLE_PAGE = '/pages/article/detail/detail'
-export const ARTICLE_LIST_PAGE = '/pages/article/list/list'
-export const COUPON_SHOP_DETAILS = '/pages/coupon_shop/details'
 export const SEARCH_PAGE = '/pages/search/search'
 export const NEW_USER_PAGE = '/pages/new_user/index'
 export const ZIZHI_PAGE = '/pages/article/zizhi/zizhi'
@@ -37,10 +34,15 @@ export type Target =
   | { kind: 'web'; url: string }
   | { kind: 'none' }
 
-const page = (path: RoutePath, query?: Record<string, unknown>): Target => ({
-  kind: 'page',
-  url: query ? `${path}?${build_query(query)}` : path,
-})
+const page = (url: PageUrl): Target => ({ kind: 'page', url })
+
+// The pages a banner, the pop-up or a claimed coupon leads to, by the id the server sent.
+const goodsPage = (code: unknown): Target => page(goodsInfoUrl(numText(code)))
+const areaPage = (id: unknown): Target => page(pageUrl(AREA_PAGE, { current_category_id: numText(id) }))
+const articlePage = (id: unknown): Target => page(pageUrl('/pages/article/detail/detail', { article_id: numText(id) }))
+const articleListPage = (id: unknown): Target =>
+  page(pageUrl('/pages/article/list/list', { category_id: numText(id) }))
+const couponShopItem = (id: unknown): Target => page(pageUrl('/pages/coupon_shop/details', { id: numText(id) }))
 
 // ---- menu and tiles -------------------------------------------------------------------------
 
@@ -91,7 +93,7 @@ export const MENU_ROWS: menu_entry[][] = [
       type: 'zhuanpan',
       icon: 'type_6',
       text: '积分抽奖',
-      target: page('/pages/integral/index', { type: 1 }),
+      target: page(pageUrl('/pages/integral/index', { type: 1 })),
     },
     { type: 'recharge', icon: 'type_7', text: '充值有礼', target: page('/pages/recharge/index') },
     { type: 'newuser', icon: 'type_8', text: '新人专享', target: page(NEW_USER_PAGE) },
@@ -118,15 +120,15 @@ export function bannerTarget(b: Pick<index_banner, 'link_type' | 'url'>): Target
   const url = b.url
   switch (b.link_type) {
     case 1:
-      return page(GOODS_PAGE, { goods_code: url })
+      return goodsPage(url)
     case 2:
-      return page(ARTICLE_PAGE, { article_id: url })
+      return articlePage(url)
     case 3:
-      return page(ARTICLE_LIST_PAGE, { category_id: url })
+      return articleListPage(url)
     case 4:
-      return page(AREA_PAGE, { current_category_id: url })
+      return areaPage(url)
     case 5:
-      return page(COUPON_SHOP_DETAILS, { id: url })
+      return couponShopItem(url)
     default:
       return { kind: 'web', url: typeof url === 'string' ? url : '' }
   }
@@ -137,35 +139,29 @@ export function popupTarget(s: Pick<skydown_data, 'type' | 'value'>): Target {
   const value = s.value
   switch (s.type) {
     case 1:
-      return page(GOODS_PAGE, { goods_code: value })
+      return goodsPage(value)
     case 2:
-      return page(AREA_PAGE, { current_category_id: value })
+      return areaPage(value)
     case 3:
-      return page(ARTICLE_PAGE, { article_id: value })
+      return articlePage(value)
     case 4:
-      return page(ARTICLE_LIST_PAGE, { category_id: value })
+      return articleListPage(value)
     case 5:
-      return page(COUPON_SHOP_DETAILS, { id: value })
+      return couponShopItem(value)
     default:
       return { kind: 'none' }
   }
 }
 
-/** The server's codes compare loosely: 0 and "0" alike; no value and the empty text match nothing. */
-function loosely(a: unknown, b: number): boolean {
-  if (typeof a === 'number') return a === b
-  return typeof a === 'string' && a.trim() !== '' && Number(a) === b
-}
-
 /** The coupon card shows for `type` 0, compared loosely. */
 export function isCouponPopup(s: Pick<skydown_data, 'type'>): boolean {
-  return loosely(s.type, 0)
+  return looseEq(s.type, 0)
 }
 
 /** After a successful claim: one goods (2), an activity area (3), else the home page stays. */
 export function claimTarget(c: Pick<skydown_coupon, 'type' | 'active_id'>): Target {
-  if (loosely(c.type, 2)) return page(GOODS_PAGE, { goods_code: c.active_id })
-  if (loosely(c.type, 3)) return page(AREA_PAGE, { current_category_id: c.active_id })
+  if (looseEq(c.type, 2)) return goodsPage(c.active_id)
+  if (looseEq(c.type, 3)) return areaPage(c.active_id)
   return { kind: 'none' }
 }
 
@@ -183,7 +179,7 @@ export type scan_outcome =
 export function scanOutcome(r: DeviceResult<ScanResult>): scan_outcome {
   if (!r.ok) return r.cancelled ? { kind: 'none' } : { kind: 'failed', message: r.message }
   if (r.value.scanType !== 'EAN_13') return { kind: 'wrong' }
-  return { kind: 'search', url: `${SEARCH_PAGE}?${build_query({ keyword: r.value.result })}` }
+  return { kind: 'search', url: pageUrl(SEARCH_PAGE, { keyword: r.value.result }) }
 }
 
 /** The chain's medical-insurance payment mini-program (its WeChat id is a setting). */
@@ -205,8 +201,8 @@ export function goodsPrice(row: Pick<index_goods_row, 'price' | 'memprice' | 'ac
   const m = row.active_list
   if (!isRecord(m)) return { label: '普通商品', price: '¥' + formatMoney(row.price), struck: null }
   const promo = '¥' + formatMoney(row.memprice)
-  if (loosely(m.type, 1)) return { label: '秒杀', price: promo, struck: '¥' + formatMoney(row.price) }
-  if (loosely(m.type, 2)) return { label: '单品特价', price: promo, struck: '¥' + formatMoney(row.price) }
+  if (looseEq(m.type, 1)) return { label: '秒杀', price: promo, struck: '¥' + formatMoney(row.price) }
+  if (looseEq(m.type, 2)) return { label: '单品特价', price: promo, struck: '¥' + formatMoney(row.price) }
   return { label: typeof m.name === 'string' ? m.name : '', price: promo, struck: null }
 }
 
@@ -293,7 +289,7 @@ export function readHome(data: unknown): home_view {
 
 /** Grey mode: the stored configuration's `index_gray` equals 1, loosely. */
 export function isGrey(conf: unknown): boolean {
-  return isRecord(conf) && loosely(conf.index_gray, 1)
+  return isRecord(conf) && looseEq(conf.index_gray, 1)
 }
 
 // ---- the schedule -----------------------------------------------------------------------------
@@ -377,3 +373,11 @@ export function createHomeFeed(deps: HomeFeedDeps) {
 }
 
 export type HomeFeed = ReturnType<typeof createHomeFeed>
+
+// The query this page reads, for the pages that open it (`pageUrl`).
+declare module '@/platform' {
+  interface PageQueries {
+    '/pages/index/index': { is_first_login?: num_text }
+    '/pages/activity_area/index': { current_category_id?: num_text }
+  }
+}

@@ -9,6 +9,7 @@ import {
   showLoading,
   takePhoto,
   toast,
+  pageUrl,
 } from '@/platform'
 import type { Post } from '@/common/page_request'
 import type { login_request } from '@/api/public'
@@ -114,7 +115,7 @@ export async function faceCheck(post: Post, data: login_data, face_base64: strin
 
 /** Where a member lands: the home tab, told whether this is the first sign-in. */
 export function memberHomeUrl(data: login_data): PageUrl {
-  return `${CUSTOMER_HOME}?is_first_login=${encodeURIComponent(String(data.is_first_login ?? ''))}`
+  return pageUrl(CUSTOMER_HOME, { is_first_login: String(data.is_first_login ?? '') })
 }
 
 export type StaffNumberField = { kind: 'hidden' } | { kind: 'editable' } | { kind: 'bound'; text: string }

@@ -1,4 +1,5 @@
 // The payment page's reading of an order, apart from the screen.
+import type { num_text } from '@/domain/loose'
 import type { Loose } from '@/api'
 import { isRecord, type order_info_view, type pay_type } from '@/common/wire'
 import { formatCents, toCents } from '@/utils/format'
@@ -49,5 +50,12 @@ export function readPayOrder(order: Loose<order_info_view>): pay_order_view | nu
     has_yibao: yibao !== null,
     yibao_is_pay,
     shares,
+  }
+}
+
+// The query this page reads, for the pages that open it (`pageUrl`).
+declare module '@/platform' {
+  interface PageQueries {
+    '/pages/pay/pay': { order_id: num_text }
   }
 }

@@ -9,7 +9,7 @@ import {
   toasts,
   usePageHarness,
 } from '@/test/page_harness'
-import { getStorageSync, navigateBack, navigateTo, toastState } from '@/platform'
+import { getStorageSync, navigateBack, navigateTo, toastState, pageUrl } from '@/platform'
 import { useStore } from '@/store'
 import { DELAYED_SEARCH_MS } from './search_logic'
 
@@ -226,7 +226,7 @@ describe('the delayed search', () => {
   it('keeps running while another page (a goods list, a detail) lies over it', async () => {
     const p = await openWithFakeTimers()
     await typeText(p, '口罩')
-    void navigateTo('/pages/goods/goods_list/goods_list?category_id=3&category_name=x')
+    void navigateTo(pageUrl('/pages/goods/goods_list/goods_list', { category_id: 3, category_name: 'x' }))
     await flush()
     await vi.advanceTimersByTimeAsync(DELAYED_SEARCH_MS)
     await flush()

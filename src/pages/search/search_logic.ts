@@ -70,3 +70,10 @@ export function createDelayedSearch(run: (text: string) => void, ms = DELAYED_SE
     },
   }
 }
+
+// The query this page reads, for the pages that open it (`pageUrl`).
+declare module '@/platform' {
+  interface PageQueries {
+    '/pages/search/search': { keyword?: string }
+  }
+}

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { navigateTo, type EventChannel } from '@/platform'
+import type { allow_shop_ids_message } from '@/domain/shop'
 import { shops } from '@dev-api/data/catalogue'
 import {
   apiCalls,
@@ -40,7 +41,8 @@ async function openChooser() {
     answers,
     page,
     async send(message: unknown) {
-      channel.emit('allow_shop_ids', message)
+      // What another opener may send, garbled ones too: the chooser reads it field by field.
+      channel.emit('allow_shop_ids', message as allow_shop_ids_message)
       await flush()
     },
     rows: () => [...page().querySelectorAll<HTMLElement>('[data-test=shop]')].map((r) => r.textContent ?? ''),

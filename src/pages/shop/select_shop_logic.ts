@@ -84,3 +84,10 @@ export const shopTitle = (s: shop): string => `Qorvel医药(${s.shop_name ?? ''}
 export function pictureList(data: unknown): string[] {
   return Array.isArray(data) ? data.filter((u): u is string => typeof u === 'string' && u.trim() !== '') : []
 }
+
+// The query this page reads, for the pages that open it (`pageUrl`).
+declare module '@/platform' {
+  interface PageQueries {
+    '/pages/shop/shop_zizhi': { shop_id: num_text }
+  }
+}

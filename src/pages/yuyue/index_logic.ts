@@ -1,12 +1,10 @@
 // Rules of the reservation list apart from the screen: selection in tap order with the goods codes
 // beside the ids, the select-all mark, and what the bottom button does.
-import type { PageUrl } from '@/platform'
+import { pageUrl, type PageUrl } from '@/platform'
 import type { num_text, prebuy_line } from '@/common/wire'
-import { build_query } from '@/common/tools'
 import { formatMoney } from '@/utils/format'
 
 export const INQUIRY_ENTRY = '/pages/inquiry/doctor/doctor'
-export const GOODS_DETAIL = '/pages/goods/goods_info/goods_info'
 
 /** The selected line ids and, at the same positions, their goods codes. */
 export interface Selection {
@@ -74,7 +72,7 @@ export function bottomAction(is_edit: boolean, sel: Selection): BottomAction {
   if (!any) return { kind: 'nothing-picked', text: '未选择预约药品' }
   return {
     kind: 'inquiry',
-    url: `${INQUIRY_ENTRY}?${build_query({ goods_code: sel.goods_codes.join(',') })}`,
+    url: pageUrl(INQUIRY_ENTRY, { goods_code: sel.goods_codes }),
   }
 }
 

@@ -4,7 +4,16 @@ import * as stack from './stack'
 import type { NavigateOptions, NavigateResult } from './stack'
 import type { PageUrl, RoutePath } from './types'
 
-export type { EventChannel } from './channel'
+export type {
+  ChannelEvents,
+  ChannelListener,
+  ChannelListeners,
+  ChannelName,
+  ChannelPayload,
+  EventChannel,
+} from './channel'
+export { pageUrl, queryText } from './page_url'
+export type { LoadedQuery, PageAddress, PageQueries, QueryOf, QueryValue } from './page_url'
 export type { PageQuery } from './path'
 export type { NavigateOptions, NavigateResult, BackSource, BackKeyOutcome } from './stack'
 export type * from './types'

@@ -336,6 +336,9 @@ describe('page stack', () => {
 
 describe('event channel', () => {
   it('carries messages both ways, including one sent before the page listens', async () => {
+    const IDS = { shop_ids: [1, 2], lng: 0, lat: 0 }
+    const STAFF = { data: { tuijian_staff: '1001', tuijian_shop: 7 } }
+    const SHOP = { id: 9, shop_name: '天河店', address: '', mobile: '', lat: '', lng: '', distance: '' }
     const got: unknown[] = []
     const opened = defineComponent({
       setup() {
@@ -344,12 +347,12 @@ describe('event channel', () => {
           ch.on('allow_shop_ids', (ids) => got.push(['onLoad listener', ids]))
         })
         onReady(() => {
-          setTimeout(() => getOpenerEventChannel().on('late', (p) => got.push(['late listener', p])))
+          setTimeout(() => getOpenerEventChannel().on('getInputStaffData', (p) => got.push(['late listener', p])))
         })
         return () =>
           h(
             'button',
-            { class: 'answer', onClick: () => getOpenerEventChannel().emit('getSelectShopData', { id: 9 }) },
+            { class: 'answer', onClick: () => getOpenerEventChannel().emit('getSelectShopData', { data: SHOP }) },
             'ok',
           )
       },
@@ -357,12 +360,12 @@ describe('event channel', () => {
     const w = await start({ '/pages/a/a': opened })
     const answers: unknown[] = []
     const r = await navigateTo('/pages/a/a', { events: { getSelectShopData: (d) => answers.push(d) } })
-    r.eventChannel!.emit('allow_shop_ids', [1, 2])
-    r.eventChannel!.emit('late', 'kept')
-    expect(got).toEqual([['onLoad listener', [1, 2]]])
-    await vi.waitFor(() => expect(got).toContainEqual(['late listener', 'kept']))
+    r.eventChannel!.emit('allow_shop_ids', IDS)
+    r.eventChannel!.emit('getInputStaffData', STAFF)
+    expect(got).toEqual([['onLoad listener', IDS]])
+    await vi.waitFor(() => expect(got).toContainEqual(['late listener', STAFF]))
     await w.find('.answer').trigger('click')
-    expect(answers).toEqual([{ id: 9 }])
+    expect(answers).toEqual([{ data: SHOP }])
   })
 })
 

@@ -12,7 +12,7 @@
 // A navigation resolves after the new page's onReady, so an opener that emits on the returned
 // channel reaches listeners the page registered in onLoad; earlier messages wait on the channel.
 import { markRaw, nextTick, reactive, shallowReactive, type Component } from 'vue'
-import { createChannelPair, type ChannelEnd, type EventChannel } from './channel'
+import { createChannelPair, type ChannelEnd, type ChannelListeners, type EventChannel } from './channel'
 import { parseUrl, type PageQuery } from './path'
 import { closeTopOverlay } from '../ui/overlays'
 import type { PageLoader, RouteEntry, RouterOptions, RouteTable } from './types'
@@ -73,7 +73,8 @@ export interface NavigateResult {
 }
 
 export interface NavigateOptions {
-  events?: Record<string, (payload?: unknown) => void>
+  /** The opener's listeners for the opened page's messages. */
+  events?: ChannelListeners
 }
 
 export type BackSource = 'backbutton' | 'navigateBack'
@@ -380,7 +381,7 @@ export function navigateTo(url: string, opts: NavigateOptions = {}): Promise<Nav
     if (isFailure(p)) return p
     if (p.entry.tab) return fail('navigateTo:fail can not navigateTo a tabbar page')
     const { opener, opened } = createChannelPair()
-    for (const [name, fn] of Object.entries(opts.events ?? {})) opener.on(name, fn)
+    if (opts.events) opener.listen(opts.events)
     const old = top()
     if (old) hide(old)
     const rec = createRecord(p.entry, p.query, p.component, opened)

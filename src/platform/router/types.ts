@@ -1,5 +1,6 @@
 // Shapes of the app configuration and the route table. Generic: the app's own data lives in src/pages.ts.
 import type { Component } from 'vue'
+import type { PageAddress } from './page_url'
 
 export interface TitleButton {
   text: string
@@ -112,11 +113,14 @@ export interface AppRoutes {}
 /** A path of the route table ("/pages/login/login"). */
 export type RoutePath = AppRoutes extends { path: infer P extends string } ? P : string
 
-/** A path relative to the page that opens it ("../member/coupon/coupon?x=1", "./add_info"). */
+/** A path relative to the page that opens it ("../goods/goods_info/goods_info?goods_code=8": the launch link). */
 export type RelativePageUrl = `./${string}` | `../${string}`
 
-/** What the navigation functions take: a path of the table, with or without a query, or a relative path. */
-export type PageUrl = RoutePath | `${RoutePath}?${string}` | RelativePageUrl
+/**
+ * What the navigation functions take: a path of the table, an address with a query made by
+ * `pageUrl` (so every value is encoded and the query is the one the page declares), or a relative path.
+ */
+export type PageUrl = RoutePath | PageAddress | RelativePageUrl
 
 export type PageModule = { default: Component }
 export type PageLoader = () => Promise<PageModule>

@@ -42,8 +42,9 @@ export const useWebsocketStore = defineStore('websocket', () => {
   // The promise of the ws_init that made the current task, settled when it opens or is given up.
   let opening: { task: SocketTask; reject: (e: Error) => void } | null = null
 
+  // The event is named by the server's method; its payload is the server's `data`.
   function emit_msg(name: string, payload: unknown): void {
-    bus.emit(name, payload)
+    bus.relay(name, payload)
   }
 
   function success_hook(): void {

@@ -51,3 +51,10 @@ export function toZoneRow(raw: NonNullable<Loose<zone_row>>): zone_row | null {
     commentSum: numText(raw.commentSum),
   }
 }
+
+// The query this page reads, for the pages that open it (`pageUrl`).
+declare module '@/platform' {
+  interface PageQueries {
+    '/pages/goods/activity_list/activity_list': { type?: string }
+  }
+}

@@ -1,4 +1,5 @@
 // The review page's tabs: what each sends and which count it shows.
+import type { num_text } from '@/domain/loose'
 import { isRecord, type comment_count } from '@/common/wire'
 
 export interface ReviewTab {
@@ -31,4 +32,11 @@ export function tabCounts(data: unknown): string[] {
 export function tabFields(type: number): { star: ReviewTab['star']; haveimg: ReviewTab['haveimg'] } {
   const t = TABS.find((x) => x.type === type) ?? TABS[0]!
   return { star: t.star, haveimg: t.haveimg }
+}
+
+// The query this page reads, for the pages that open it (`pageUrl`).
+declare module '@/platform' {
+  interface PageQueries {
+    '/pages/goods/comment/comment': { goods_id: num_text }
+  }
 }

@@ -1,9 +1,9 @@
 // Rules of the goods detail that need no screen: the sale type and what it decides, prices, notes,
 // coupons, the action bar, the purchase checks and the pages the buying road opens.
+import { goodsInfoUrl } from '@/utils/goods_link'
 import { buyingOn } from '@/domain/sysconf'
 import { isRecord, type good_type, type goods_package, type num_text } from '@/common/wire'
-import { build_query } from '@/common/tools'
-import type { PageUrl, WeixinScene } from '@/platform'
+import { pageUrl, type PageUrl, type WeixinScene } from '@/platform'
 import type { Loose } from '@/api'
 import type { coupon_view } from '@/api/goods_coupon'
 import type { checkout_ids_view } from '@/api/goods_cart'
@@ -331,27 +331,25 @@ export function computeStops(code: unknown): boolean {
   return text(code).trim() !== '' && Number(text(code)) === 0
 }
 
-const queryValue = (v: unknown): unknown => (v === undefined || v === null ? '' : v)
-
 export function orderConfirmUrl(ids: NonNullable<Loose<checkout_ids_view>>): PageUrl {
-  return `${ORDER_CONFIRM_PAGE}?${build_query({
-    id: queryValue(ids.order_cart_ids),
+  return pageUrl(ORDER_CONFIRM_PAGE, {
+    id: text(ids.order_cart_ids),
     shop_id: '',
-    p_code: queryValue(ids.p_code),
-    not_otc_cart_ids: queryValue(ids.not_otc_cart_ids),
-  })}`
+    p_code: text(ids.p_code),
+    not_otc_cart_ids: text(ids.not_otc_cart_ids),
+  })
 }
 
 export function consultUrl(uid: unknown, shoppingID: unknown): PageUrl {
-  return `${CONSULT_PAGE}?${build_query({ uid: queryValue(uid), shoppingID: queryValue(shoppingID) })}`
+  return pageUrl(CONSULT_PAGE, { uid: text(uid), shoppingID: text(shoppingID) })
 }
 
 export function goodsUrl(code: unknown): PageUrl {
-  return `/${GOODS_PAGE}?${build_query({ goods_code: queryValue(code) })}`
+  return goodsInfoUrl(text(code))
 }
 
 export function commentUrl(id: unknown): PageUrl {
-  return `${COMMENT_PAGE}?${build_query({ goods_id: queryValue(id) })}`
+  return pageUrl(COMMENT_PAGE, { goods_id: text(id) })
 }
 
 // ---- sharing -------------------------------------------------------------------------------
@@ -458,4 +456,11 @@ export function rowsOf(data: unknown): RowView[] {
   return rows.filter(
     (r): r is RowView => isRecord(r) && typeof r.goods_code === 'string' && r.goods_code !== '',
   )
+}
+
+// The query this page reads, for the pages that open it (`pageUrl`).
+declare module '@/platform' {
+  interface PageQueries {
+    '/pages/goods/goods_info/goods_info': { goods_code: num_text }
+  }
 }

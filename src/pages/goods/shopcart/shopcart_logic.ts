@@ -1,8 +1,9 @@
 // Rules of the cart tab apart from the screen: what a line shows, the bottom button, the merge of
 // countdown ends into one reload, and the two-step checkout road.
-import type { PageUrl } from '@/platform'
+import { goodsInfoUrl } from '@/utils/goods_link'
+import { pageUrl, type PageUrl } from '@/platform'
 import { isRecord, type cart_line, type num_text } from '@/common/wire'
-import { build_query, isCode } from '@/common/tools'
+import { isCode } from '@/common/tools'
 import { unitPriceCents } from '@/store/modules/cart'
 import { formatCents } from '@/utils/format'
 
@@ -17,7 +18,7 @@ export const CHECKOUT_RELEASE_MS = 1500
 export const FINISH_MERGE_MS = 200
 
 export function goodsDetailUrl(line: Pick<cart_line, 'goods_code'>): PageUrl {
-  return `${GOODS_DETAIL}?${build_query({ goods_code: line.goods_code })}`
+  return goodsInfoUrl(line.goods_code)
 }
 
 /** Unit price shown after "¥": the package's, else `price` or `memprice` by sale kind. */
@@ -124,16 +125,16 @@ export function orderConfirmUrl(ids: {
   not_otc_cart_ids: string
   p_code: string
 }): PageUrl {
-  return `${ORDER_CONFIRM}?${build_query({
+  return pageUrl(ORDER_CONFIRM, {
     id: ids.order_cart_ids,
     shop_id: '',
     not_otc_cart_ids: ids.not_otc_cart_ids,
     p_code: ids.p_code,
-  })}`
+  })
 }
 
 export function inquiryUrl(selected: readonly num_text[]): PageUrl {
-  return `${INQUIRY_ENTRY}?${build_query({ shoppingID: selected.join(',') })}`
+  return pageUrl(INQUIRY_ENTRY, { shoppingID: selected })
 }
 
 export type CheckoutEnd = 'confirm' | 'stay' | 'no-reply'

@@ -1,4 +1,5 @@
 // The address list's rules: its mode from the query and how a row reads.
+import type { num_text } from '@/domain/loose'
 import { looseEq, looseText as text } from '@/domain/loose'
 import { fullAddress, readAddress, type user_address } from '@/domain/address'
 
@@ -23,19 +24,32 @@ export function listMode(query: Record<string, string | undefined>): AddressList
   return { kind: 'manage' }
 }
 
-export type AddressRow = Partial<user_address>
+export type AddressRow = user_address
 
 /** Rows of a list reply that can be shown and tapped: records with an id. */
 export function addressRows(data: unknown): AddressRow[] {
   return Array.isArray(data) ? data.map(readAddress).filter((r) => r !== null) : []
 }
 
-export function receiverLine(row: AddressRow): string {
+export function receiverLine(row: Partial<AddressRow>): string {
   return `收货人：${text(row.user_name)}`
 }
 
-export function addressLine(row: AddressRow): string {
+export function addressLine(row: Partial<AddressRow>): string {
   return `收货地址：${fullAddress(row)}`
 }
 
-export const isDefaultAddress = (row: AddressRow): boolean => looseEq(row.is_default, 1)
+export const isDefaultAddress = (row: Partial<AddressRow>): boolean => looseEq(row.is_default, 1)
+
+// The query this page reads, for the pages that open it (`pageUrl`).
+declare module '@/platform' {
+  interface PageQueries {
+    '/pages/member/address/address': {
+      /** any value: select mode */
+      is_select?: num_text
+      /** with j_id: attach the address to a lottery prize order */
+      jiang?: num_text
+      j_id?: num_text
+    }
+  }
+}

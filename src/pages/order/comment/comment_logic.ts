@@ -34,3 +34,10 @@ export function canAddPhoto(stored: number, uploading: number): boolean {
 export function commentBody(did: num_text, star: comment_star, msg: string, photos: readonly string[]) {
   return { did, star, msg, img: photos.join('|') }
 }
+
+// The query this page reads, for the pages that open it (`pageUrl`).
+declare module '@/platform' {
+  interface PageQueries {
+    '/pages/order/comment/comment': { did: num_text }
+  }
+}

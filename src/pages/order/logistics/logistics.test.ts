@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { navigateBack, navigateTo } from '@/platform'
+import { navigateBack, navigateTo, pageUrl } from '@/platform'
 import { orders } from '@dev-api/data/orders'
 import {
   answerModal,
@@ -73,7 +73,7 @@ describe('tracking', () => {
 
   it('says "订单信息错误" for an order it cannot read, and goes back', async () => {
     await openPage('/pages/index/test2', { as: 'member' })
-    await navigateTo(`${PAGE}?order_id=404`)
+    await navigateTo(pageUrl(PAGE, { order_id: 404 }))
     await flush()
     expect(modals().at(-1)).toMatchObject({ content: '订单信息错误', showCancel: false })
     await answerModal('confirm')

@@ -1,5 +1,6 @@
 // The tracking page's rules: which parcel it follows (an order, or in prize mode a lottery prize
 // whose carrier and number come with the link) and the entries as the carrier gave them.
+import type { num_text } from '@/domain/loose'
 import { looseText as text } from '@/domain/loose'
 import type { PageQuery } from '@/platform'
 import type { fast_mail_entry } from '@/common/wire'
@@ -24,4 +25,17 @@ export function trackingEntries(data: unknown): fast_mail_entry[] {
   return list
     .filter((e): e is Record<string, unknown> => typeof e === 'object' && e !== null && !Array.isArray(e))
     .map((e) => ({ time: text(e.time), context: text(e.context) }))
+}
+
+// The query this page reads, for the pages that open it (`pageUrl`).
+declare module '@/platform' {
+  interface PageQueries {
+    '/pages/order/logistics/logistics': {
+      order_id: num_text
+      /** 1: a prize parcel, tracked by the carrier and number below */
+      jiang?: num_text
+      postname?: string
+      postno?: string
+    }
+  }
 }

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { getCurrentPages, navigateBack, navigateTo } from '@/platform'
+import { getCurrentPages, navigateBack, navigateTo, pageUrl } from '@/platform'
 import type { order_info } from '@/common/wire'
 import { orders, toOrderRecord, type DevOrder } from '@dev-api/data/orders'
 import {
@@ -157,7 +157,7 @@ describe('order detail', () => {
 
   it('an order it cannot read says so, and its OK goes back', async () => {
     await openPage(LIST, { as: 'member' })
-    await navigateTo(`${INFO}?order_id=1`)
+    await navigateTo(pageUrl(INFO, { order_id: 1 }))
     await flush()
     expect(modals().at(-1)).toMatchObject({ content: '订单信息错误', showCancel: false })
     await answerModal('confirm')

@@ -1,9 +1,9 @@
 // The order detail's rules without a screen: pick-up or delivery, the delivery-time text, the event
 // times, the price lines (summed in cents; a sum with a missing part is no number and its line is
 // left out), the pick-up code and its QR content, and the pages a line or the shop opens.
+import { goodsInfoUrl } from '@/utils/goods_link'
 import { looseText as text } from '@/domain/loose'
-import type { PageUrl } from '@/platform'
-import { build_query } from '@/common/tools'
+import { pageUrl, type PageUrl } from '@/platform'
 import { isRecord, type c_details, type num_text } from '@/common/wire'
 import { formatCents, format_server_time } from '@/utils/format'
 import {
@@ -187,7 +187,6 @@ export function pickupDetails(order: LooseOrder): c_details | null {
 
 // ---- links --------------------------------------------------------------------------------------
 
-export const GOODS_PAGE = '/pages/goods/goods_info/goods_info'
 export const SCORE_ITEM_PAGE = '/pages/score_shop/details'
 export const COUPON_ITEM_PAGE = '/pages/coupon_shop/details'
 export const SHOP_ZIZHI_PAGE = '/pages/shop/shop_zizhi'
@@ -198,16 +197,16 @@ export function lineUrl(order: LooseOrder, line: LooseLine): PageUrl | null {
   if (code === '') return null
   switch (orderKind(order)) {
     case 'score':
-      return `${SCORE_ITEM_PAGE}?${build_query({ warecode: code })}`
+      return pageUrl(SCORE_ITEM_PAGE, { warecode: code })
     case 'coupon':
-      return `${COUPON_ITEM_PAGE}?${build_query({ id: code })}`
+      return pageUrl(COUPON_ITEM_PAGE, { id: code })
     default:
-      return `${GOODS_PAGE}?${build_query({ goods_code: code })}`
+      return goodsInfoUrl(code)
   }
 }
 
 export function shopZizhiUrl(shopId: num_text): PageUrl {
-  return `${SHOP_ZIZHI_PAGE}?${build_query({ shop_id: shopId })}`
+  return pageUrl(SHOP_ZIZHI_PAGE, { shop_id: shopId })
 }
 
 export interface MapTarget {
@@ -229,5 +228,12 @@ export function mapTarget(order: LooseOrder): MapTarget | null {
     longitude,
     name: `${CHAIN_NAME}(${text(shop.shop_name)})`,
     address: `${text(shop.area)}${text(shop.address)}`,
+  }
+}
+
+// The query this page reads, for the pages that open it (`pageUrl`).
+declare module '@/platform' {
+  interface PageQueries {
+    '/pages/order/order_info/order_info': { order_id: num_text }
   }
 }

@@ -87,3 +87,13 @@ export function swipeDirection(dx: number, dy: number): 'x' | 'y' | null {
 export function nearEnd(el: { scrollTop: number; scrollHeight: number; clientHeight: number }): boolean {
   return el.scrollHeight - el.scrollTop - el.clientHeight <= LOAD_MORE_OFFSET
 }
+
+// The query this page reads, for the pages that open it (`pageUrl`).
+declare module '@/platform' {
+  interface PageQueries {
+    '/pages/order/order_list/order_list': {
+      /** the first tab: all, type0 (unpaid) … type4 (refunds); another value shows all */
+      type?: 'all' | 'type0' | 'type1' | 'type2' | 'type3' | 'type4'
+    }
+  }
+}

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { navigateTo } from '@/platform'
+import { navigateTo, pageUrl } from '@/platform'
 import { orders, toOrderRecord } from '@dev-api/data/orders'
 import {
   answerModal,
@@ -29,7 +29,7 @@ function paid() {
 /** The refund page opened from another page, so that going back can be seen. */
 async function open(id: number | string = paid().id): Promise<void> {
   await openPage(OPENER, { as: 'member' })
-  await navigateTo(`${PAGE}?order_id=${id}`)
+  await navigateTo(pageUrl(PAGE, { order_id: id }))
   await flush()
 }
 

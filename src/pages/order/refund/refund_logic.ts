@@ -1,4 +1,5 @@
 // The refund form's rules: the reason's limit, counted in characters as the user sees them.
+import type { num_text } from '@/domain/loose'
 
 export const REASON_MAX = 150
 export const EMPTY_REASON_TEXT = '退款说明不能为空'
@@ -14,4 +15,11 @@ export function cutReason(text: string): string {
 
 export function reasonLength(text: string): number {
   return Array.from(text).length
+}
+
+// The query this page reads, for the pages that open it (`pageUrl`).
+declare module '@/platform' {
+  interface PageQueries {
+    '/pages/order/refund/refund': { order_id: num_text }
+  }
 }

@@ -1,6 +1,7 @@
 // The order confirmation's rules without a screen: the entry query, the confirmed lines and their
 // texts, the delivery modes the goods allow, the coupon choices, the prices of a price reply, the
 // gates of a submit and the order request.
+import type { QueryValue } from '@/platform'
 import { looseText as text, looseNumText as numText } from '@/domain/loose'
 import { isRecord, type num_text, type order_create_request, type post_type, type shop } from '@/common/wire'
 import { formatCents, toCents } from '@/utils/format'
@@ -331,3 +332,18 @@ export function confirmLines(post_type: post_type, address: AddressView | null, 
 }
 
 export { readAddress } from '@/domain/address'
+
+// The query this page reads, for the pages that open it (`pageUrl`).
+declare module '@/platform' {
+  interface PageQueries {
+    '/pages/goods/sure_order/goods_sure/goods_sure': {
+      /** the cart line ids */
+      id: QueryValue
+      not_otc_cart_ids?: QueryValue
+      /** the prescription code */
+      p_code?: string
+      /** sent empty by the buying roads; not read */
+      shop_id?: ''
+    }
+  }
+}

@@ -181,3 +181,10 @@ export function saveBody(f: RegistrationForm, id: num_text): yiqing_save_request
     id,
   }
 }
+
+// The query this page reads, for the pages that open it (`pageUrl`).
+declare module '@/platform' {
+  interface PageQueries {
+    '/pages/goods/sure_order/goods_sure/yqfklogin': { yiqing_control_id: num_text }
+  }
+}

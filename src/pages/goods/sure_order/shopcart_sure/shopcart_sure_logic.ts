@@ -1,5 +1,6 @@
 // The older cart checkout apart from the screen: the coupon choices and pickers, what a confirm
 // reply changes, and the request fields.
+import { pageUrl, type QueryValue } from '@/platform'
 import { looseCount as count, looseText as text } from '@/domain/loose'
 import type { PageUrl } from '@/platform'
 import type { Loose } from '@/api'
@@ -21,7 +22,7 @@ export const DELIVERY_OPTIONS: readonly checkout_coupon[] = [{ id: EXPRESS, titl
 /** The kinds this checkout offers, in this order. */
 export const SURE_PAY_TYPES = ['alipay', 'wxpay', 'bankpay', 'balance'] as const
 export const PLATFORM_KEY = 'sys_0'
-export const ADDRESS_SELECT_PAGE = '/pages/member/address/address?is_select=1'
+export const ADDRESS_SELECT_PAGE = pageUrl('/pages/member/address/address', { is_select: 1 })
 export const CART_TAB = '/pages/goods/shopcart/shopcart'
 export const ORDER_LIST = '/pages/order/order_list/order_list'
 
@@ -222,4 +223,11 @@ export function isFree(order: cart_sure_order): boolean {
   return toCents(order.money) <= 0
 }
 
-export const orderListUrl = (type: 'type0' | 'type1'): PageUrl => `${ORDER_LIST}?type=${type}`
+export const orderListUrl = (type: 'type0' | 'type1'): PageUrl => pageUrl(ORDER_LIST, { type })
+
+// The query this page reads, for the pages that open it (`pageUrl`).
+declare module '@/platform' {
+  interface PageQueries {
+    '/pages/goods/sure_order/shopcart_sure/shopcart_sure': { cart_ids: QueryValue; p_code?: string }
+  }
+}
