@@ -1,8 +1,7 @@
 // The message centre's records and rules, for the member's pages and the staff's twins alike:
 // the categories with their icons, the message rows, and the follow-up visit a type-3 message
 // carries, with what each side may do with it.
-import type { PageUrl } from '@/platform'
-import { build_query } from '@/common/basics'
+import { pageUrl, type PageAddress } from '@/platform'
 import { format_server_time } from '@/utils/format'
 import { isRecord, looseEq, looseNumber, looseText, looseWhole, type num_text } from './loose'
 
@@ -135,13 +134,30 @@ export function historyLink(
     order_info?: { inquiry_doctor_id?: unknown } | null
     patient_info?: { patient_uid?: unknown } | null
   },
-): PageUrl {
+): PageAddress {
   if (certType !== 0)
-    return `/pages/home_simple/inquiry/list?${build_query({ patient_uid: looseText(row.patient_info?.patient_uid) })}`
-  const query = build_query({ inquiry_doctor_id: looseText(row.order_info?.inquiry_doctor_id) })
+    return pageUrl('/pages/home_simple/inquiry/list', {
+      patient_uid: looseText(row.patient_info?.patient_uid),
+    })
+  const query = { inquiry_doctor_id: looseText(row.order_info?.inquiry_doctor_id) }
   return page === 'member'
-    ? `/pages/member/inquiry/info?${query}`
-    : `/pages/home_simple/inquiry/info?${query}`
+    ? pageUrl('/pages/member/inquiry/info', query)
+    : pageUrl('/pages/home_simple/inquiry/info', query)
+}
+
+/** A category's messages, on the member's list or the staff's twin. */
+export function messageListUrl(page: message_page, row: { type: num_text; name: string }): PageAddress {
+  const query = { type: row.type, type_name: row.name }
+  return page === 'member'
+    ? pageUrl('/pages/member/message/message_list/message_list', query)
+    : pageUrl('/pages/member_vip/message_list', query)
+}
+
+declare module '@/platform' {
+  interface PageQueries {
+    '/pages/member/message/message_list/message_list': { type: num_text; type_name: string }
+    '/pages/member_vip/message_list': { type: num_text; type_name: string }
+  }
 }
 
 /** The visit time a staff member may send: nothing when it is empty or missing. */
