@@ -10,13 +10,17 @@ import { DEV_ACCOUNTS, DEV_TEST_SOCKET_TOKEN } from './data/accounts'
 import { setDevTestSocketToken } from '@/common/dev_settings'
 import { dropSocket, openSockets, pushFrame, refuseNextSocket, silenceSocket, socketSent } from './ws'
 import { installProbe } from './probe'
+import { pushSocketData, scriptSocketAuth } from './sockets'
+import { pushToAccount, type AccountPush } from './push'
 import { installDeviceControls } from './devices'
 import { getCurrentPages, reLaunch, useDevelopmentMap } from '@/platform'
 import { useStore } from '@/store'
 import { CUSTOMER_HOME } from '@/common/tools'
 import { DEV_PLACES } from './data/places'
 import { SHOWCASE_PARTS, type showcase_part } from './showcase_parts'
-import { OTHER_SIDE_PARAM, otherSideFromParam, playOtherSide, type OtherSide } from './data/other_side'
+import { playOtherSide, type OtherSide } from './data/other_side'
+import { DEV_RESET_PARAM, dropSwitches, OTHER_SIDE_PARAM, otherSideFromParam } from './switches'
+import type { SharedDevApiControls } from './remote'
 
 export interface DevApiControls {
   /** Every table back to its seed, here and in what this browser keeps. */
@@ -43,18 +47,18 @@ export interface DevApiControls {
    * and delays. Answers what is now on.
    */
   otherSide(on: boolean | Partial<OtherSide>): OtherSide
+  /** A message to every connection of an account (`pushToAccount`); how many got it. */
+  push(userId: number, push: AccountPush): number
 }
 
 declare global {
   interface Window {
-    __devApi?: DevApiControls
+    /** In a build against the shared server, the same controls acting on the server. */
+    __devApi?: DevApiControls | SharedDevApiControls
     /** Puts the shared components into the page on top (loaded on first use). */
     __mountShowcase?: (part: showcase_part) => Promise<void>
   }
 }
-
-/** The address parameter that starts the development data afresh ("/?devreset=1"). */
-export const DEV_RESET_PARAM = 'devreset'
 
 /** Takes up the data kept in this browser, or starts afresh when the address asks for it. */
 async function keepData(): Promise<void> {
@@ -63,17 +67,13 @@ async function keepData(): Promise<void> {
   const url = new URL(location.href)
   if (url.searchParams.has(DEV_RESET_PARAM)) {
     resetDevApi()
-    url.searchParams.delete(DEV_RESET_PARAM)
-    history.replaceState(history.state, '', url.pathname + url.search + url.hash)
     console.info('[dev-api] development data reset')
   }
   addEventListener('pagehide', () => void saveDevTables())
   // "?devother=1" plays the other side of the consultation road for this browser.
   const other = otherSideFromParam(url.searchParams.get(OTHER_SIDE_PARAM))
-  if (other) {
-    playOtherSide(other)
-    console.info('[dev-api] other side of the consultation road:', other)
-  }
+  if (other) console.info('[dev-api] other side of the consultation road:', playOtherSide(other))
+  dropSwitches(url)
 }
 
 /** "&showcase=<part>" beside a launch link to the empty test page opens the component screen on it. */
@@ -103,7 +103,7 @@ export async function startDevApi(): Promise<void> {
     onUnhandledRequest: 'bypass',
     serviceWorker: { url: `${import.meta.env.BASE_URL}mockServiceWorker.js` },
   })
-  installProbe()
+  installProbe({ pushData: pushSocketData, scriptAuth: scriptSocketAuth })
   installDeviceControls()
   setDevTestSocketToken(DEV_TEST_SOCKET_TOKEN)
   // The browser has no map picker: offer a few real places instead.
@@ -121,6 +121,7 @@ export async function startDevApi(): Promise<void> {
     calls: apiCalls,
     table: setTableValue,
     otherSide: playOtherSide,
+    push: pushToAccount,
     sockets: {
       push: pushFrame,
       drop: dropSocket,

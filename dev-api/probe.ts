@@ -1,7 +1,6 @@
 // Development-API builds only: lets browser tests watch the app's bus and drive the real-time
 // socket module as a page would, through window.__devProbe.
 import { bus, type BusName } from '@/platform'
-import { pushSocketData, scriptSocketAuth } from './sockets'
 
 export interface HeardEvent {
   name: string
@@ -26,10 +25,13 @@ export interface DevProbe {
   /** The store's `logout`, as the sign-out buttons commit it. */
   logout(): Promise<void>
   /** A "data" frame {method, data} to every open real-time socket; how many got it. */
-  pushData(method: string, data: unknown): number
+  pushData(method: string, data: unknown): number | Promise<number>
   /** The next real-time connections get this "auth" code whatever their token. */
-  scriptAuth(code: string, msg?: string, times?: number): void
+  scriptAuth(code: string, msg?: string, times?: number): void | Promise<void>
 }
+
+/** What the probe asks of the development API: in this page, or on the shared server. */
+export type ProbeServer = Pick<DevProbe, 'pushData' | 'scriptAuth'>
 
 declare global {
   interface Window {
@@ -45,7 +47,7 @@ async function websocket() {
   return useWebsocketStore()
 }
 
-export function installProbe(): void {
+export function installProbe(server: ProbeServer): void {
   window.__devProbe = {
     listen(name) {
       if (listening.has(name)) return
@@ -77,7 +79,7 @@ export function installProbe(): void {
       const { useStore } = await import('@/store')
       useStore().logout()
     },
-    pushData: pushSocketData,
-    scriptAuth: scriptSocketAuth,
+    pushData: server.pushData,
+    scriptAuth: server.scriptAuth,
   }
 }

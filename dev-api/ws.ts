@@ -55,9 +55,20 @@ let lastId = 0
 
 const escapeRe = (s: string): string => s.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')
 
+function takeRefusal(ep: Endpoint): boolean {
+  if (ep.refuse <= 0) return false
+  ep.refuse -= 1
+  return true
+}
+
+/** Whether the next connection on `path` is to fail before it opens (and counts it). */
+export function refusesNext(path: string): boolean {
+  const ep = endpoints.get(path.replace(/(.)\/$/, '$1'))
+  return ep ? takeRefusal(ep) : false
+}
+
 function accept(ep: Endpoint, client: SocketClient): void {
-  if (ep.refuse > 0) {
-    ep.refuse -= 1
+  if (takeRefusal(ep)) {
     client.fail('dev-api: connection refused')
     return
   }

@@ -1,5 +1,7 @@
 // Shared helpers of the browser tests: open the app with a preset storage, reach the development
 // API and the page stack, save screenshots under test-results/.
+// Tests of roads between accounts (several browser contexts on one shared development server) use
+// the fixture of ./shared.ts, which opens each account's context with these helpers.
 import { expect, type Locator, type Page } from '@playwright/test'
 import type { DevApiControls } from '../dev-api/browser'
 import type { DevProbe } from '../dev-api/probe'

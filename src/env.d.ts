@@ -3,6 +3,8 @@
 interface ImportMetaEnv {
   /** API host of a real server; unset means the in-browser development API. */
   readonly VITE_APP_HOST?: string
+  /** Set (with VITE_APP_HOST unset): the shared development server answers on the page's own origin. */
+  readonly VITE_SHARED_DEV_API?: string
   /** Real-time socket address of a real server. */
   readonly VITE_WSS?: string
   /** Older socket client's address; defaults to VITE_WSS. */

@@ -32,11 +32,17 @@ async function boot(): Promise<void> {
   // entry page and the home open without it; it is fetched once the first page is drawn, or at
   // once when a launch link or a staff start needs another page.
   const table = () => import('./pages').then((m) => ({ routes: m.routes, pages: m.pageLoaders }))
-  // Without a real server the in-browser development API answers; a build for a real server
-  // (VITE_APP_HOST set) drops this branch and the whole dev-api with it.
+  // Without a real server the in-browser development API answers, or with VITE_SHARED_DEV_API the
+  // shared development server on the page's own origin; a build for a real server (VITE_APP_HOST
+  // set) drops this branch and the whole dev-api with it.
   if (!import.meta.env.VITE_APP_HOST) {
-    const { startDevApi } = await import('@dev-api/browser')
-    await startDevApi()
+    if (import.meta.env.VITE_SHARED_DEV_API) {
+      const { startSharedDevApi } = await import('@dev-api/remote')
+      await startSharedDevApi()
+    } else {
+      const { startDevApi } = await import('@dev-api/browser')
+      await startDevApi()
+    }
     // Browser tests drive the page stack through this handle; development-API builds only.
     const __router = {
       getCurrentPages,

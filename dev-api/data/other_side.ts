@@ -41,9 +41,6 @@ export const OTHER_SIDE_OFF: OtherSide = {
   refuse: '',
 }
 
-/** The address parameter that switches it on: "?devother=1" (both), or "practitioner" / "pharmacist". */
-export const OTHER_SIDE_PARAM = 'devother'
-
 let script: OtherSide = { ...OTHER_SIDE_OFF }
 const timers = new Set<ReturnType<typeof setTimeout>>()
 
@@ -57,15 +54,6 @@ export function playOtherSide(on: boolean | Partial<OtherSide>): OtherSide {
 
 export function otherSide(): OtherSide {
   return { ...script }
-}
-
-/** What "?devother=<value>" asks for. */
-export function otherSideFromParam(value: string | null): Partial<OtherSide> | undefined {
-  if (value === null) return undefined
-  if (value === 'practitioner') return { practitioner: true }
-  if (value === 'pharmacist') return { pharmacist: true }
-  if (value === '0' || value === 'off') return { practitioner: false, pharmacist: false }
-  return { practitioner: true, pharmacist: true }
 }
 
 function later(ms: number, fn: () => void): void {
