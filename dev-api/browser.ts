@@ -13,7 +13,14 @@ import { installProbe } from './probe'
 import { pushSocketData, scriptSocketAuth } from './sockets'
 import { pushToAccount, type AccountPush } from './push'
 import { installDeviceControls } from './devices'
-import { getCurrentPages, reLaunch, useDevelopmentMap } from '@/platform'
+import {
+  developmentRtc,
+  getCurrentPages,
+  reLaunch,
+  useDevelopmentMap,
+  useRtcEngine,
+  type DevelopmentRtc,
+} from '@/platform'
 import { useStore } from '@/store'
 import { CUSTOMER_HOME } from '@/common/tools'
 import { DEV_PLACES } from './data/places'
@@ -39,6 +46,8 @@ export interface DevApiControls {
     list(path: string): Array<{ id: number; url: string }>
   }
   accounts: typeof DEV_ACCOUNTS
+  /** The development video-calling engine: its operation log and script. */
+  rtc: DevelopmentRtc
   /** Replaces a data table's value (with `merge`, only the given fields of an object table). */
   table(name: string, value: unknown, merge?: boolean): void
   /**
@@ -108,6 +117,9 @@ export async function startDevApi(): Promise<void> {
   setDevTestSocketToken(DEV_TEST_SOCKET_TOKEN)
   // The browser has no map picker: offer a few real places instead.
   useDevelopmentMap(DEV_PLACES)
+  // No calling vendor in a browser: the development engine plays the practitioner.
+  const rtc = developmentRtc({ remoteCaption: '医生' })
+  useRtcEngine(rtc)
   window.__mountShowcase = async (part) => (await import('./showcase')).mountShowcase(part)
   showcaseFromAddress()
   window.__devApi = {
@@ -131,5 +143,6 @@ export async function startDevApi(): Promise<void> {
       list: (path) => openSockets(path).map((s) => ({ id: s.id, url: s.url })),
     },
     accounts: DEV_ACCOUNTS,
+    rtc,
   }
 }

@@ -1,17 +1,9 @@
 // The queries of pages that are not built yet but are opened already, with what they will read.
 // The lane that builds such a page may move its entry beside the page, as the built pages have theirs.
-import type { QueryValue } from '@/platform'
 import type { num_text } from '@/domain/loose'
 
 declare module '@/platform' {
   interface PageQueries {
-    '/pages/inquiry/doctor/doctor': {
-      uid?: num_text
-      /** the cart line ids of the prescription goods */
-      shoppingID?: QueryValue
-      /** the reserved goods (reservation list) */
-      goods_code?: QueryValue
-    }
     '/pages/integral/index': { type?: num_text }
     '/pages/score_shop/details': { warecode: num_text }
     '/pages/coupon_shop/details': { id: num_text }

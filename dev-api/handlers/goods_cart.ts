@@ -6,6 +6,7 @@ import { api, asInt, asText, expired, fail, ok } from '../route'
 import { defineTable, nextId } from '../db'
 import { DEV_ACCOUNTS, type DevAccount } from '../data/accounts'
 import { goods, goodsByCode, goodsById, offerOf, packageOf, type DevGoods } from '../data/catalogue'
+import { findPrescription, RX_STATUS } from '../data/prescriptions'
 
 export interface StoredLine {
   id: number
@@ -192,6 +193,21 @@ api('/api/goods_cart/checkByStatusForCart', ({ body, account }) => {
   const c = checkLines(account, ids, false)
   if (!c.ok) return fail(c.msg, c.code)
   return ok({ order_cart_ids: ids.join(','), not_otc_cart_ids: '', p_code: '' })
+})
+
+/** The lines of a signed prescription, before checkout: the prescription must be the member's, signed and valid. */
+api('/api/goods_cart/checkByStatusForInquiry', ({ body, account }) => {
+  if (!account) return expired()
+  const p_code = asText(body.p_code)
+  const rx = findPrescription(p_code)
+  if (!rx || rx.member_id !== account.id) return fail('处方不存在')
+  if (rx.status !== RX_STATUS.signed) return fail('处方尚未签字')
+  if (rx.lock === 1) return fail('该处方已使用')
+  if (Date.now() / 1000 > rx.expire_time) return fail('处方已过期')
+  const ids = idList(body.id)
+  const c = checkLines(account, ids, true)
+  if (!c.ok) return fail(c.msg, 0)
+  return ok({ order_cart_ids: ids.join(','), not_otc_cart_ids: '', p_code })
 })
 
 api('/api/goods_cart/computeOrder', ({ body, account }) => {

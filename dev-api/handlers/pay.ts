@@ -7,6 +7,8 @@ import { api, asText, expired, fail, ok } from '../route'
 import { defineTable } from '../db'
 import type { DevAccount } from '../data/accounts'
 import { amountDueCents, markPaid, orderByTradeNo, orders, type DevOrder } from '../data/orders'
+import { CHAT_STATUS } from '@/domain/consultation_socket'
+import { legOfMember, payLeg, type DevLeg } from '../data/consultations'
 
 /** Platform payments handed out and not yet reported back: order number → kind and amount. */
 export const pendingPayments = defineTable<Map<string, { pay_type: string; cents: number }>>(
@@ -28,11 +30,22 @@ export function hasPayPassword(a: DevAccount): boolean {
   return Number(a.is_set_paypass) === 1 && a.pay_password !== ''
 }
 
-function alipayOrderString(o: DevOrder, cents: number): string {
+/**
+ * Why a pay-password digest is refused, or null when it is the account's: the server keeps only
+ * the digest, so the one sent is compared as it is.
+ */
+export function payPasswordProblem(a: DevAccount, sent: unknown): string | null {
+  if (!hasPayPassword(a)) return '请先设置支付密码'
+  return sameDigest(asText(sent), a.pay_password) ? null : '支付密码错误'
+}
+
+type Payable = Pick<DevOrder, 'out_trade_no'>
+
+function alipayOrderString(o: Payable, cents: number, subject = 'Qorvel健康药房订单'): string {
   const biz = JSON.stringify({
     out_trade_no: o.out_trade_no,
     total_amount: formatCents(cents),
-    subject: 'Qorvel健康药房订单',
+    subject,
     product_code: 'QUICK_MSECURITY_PAY',
   })
   return [
@@ -47,7 +60,7 @@ function alipayOrderString(o: DevOrder, cents: number): string {
   ].join('&')
 }
 
-function wechatParams(o: DevOrder, cents: number): Record<string, string> {
+function wechatParams(o: Payable, cents: number): Record<string, string> {
   return {
     appid: 'wx5d0f1c2b3a4e6f70',
     partnerid: '1600000000',
@@ -73,8 +86,8 @@ api('/api/pay/go_pay', ({ body, account }) => {
       markPaid(order, 'free')
       return ok(null, '支付成功')
     case 'balance': {
-      if (!hasPayPassword(account)) return fail('请先设置支付密码')
-      if (!sameDigest(asText(body.pay_password), account.pay_password)) return fail('支付密码错误')
+      const refused = payPasswordProblem(account, body.pay_password)
+      if (refused) return fail(refused)
       const balance = toCents(account.balance)
       if (balance < due) return fail('余额不足，请选择其他支付方式')
       account.balance = formatCents(balance - due)
@@ -99,6 +112,11 @@ api('/api/pay/go_pay', ({ body, account }) => {
  * in for its notification). Returns whether an order was settled.
  */
 export function settlePlatformPayment(outTradeNo: string): boolean {
+  const leg = pendingInquiryPayments().get(outTradeNo)
+  if (leg !== undefined) {
+    pendingInquiryPayments().delete(outTradeNo)
+    return payLeg(leg)?.chat_status === CHAT_STATUS.queued
+  }
   const pending = pendingPayments().get(outTradeNo)
   const order = orders().find((o) => o.out_trade_no === outTradeNo)
   if (!pending || !order || order.status !== 0) return false
@@ -106,3 +124,46 @@ export function settlePlatformPayment(outTradeNo: string): boolean {
   markPaid(order, pending.pay_type)
   return true
 }
+
+// ---- consultations ---------------------------------------------------------------------------
+
+/** Consultation payments handed out to a payment app: payment number → leg. */
+export const pendingInquiryPayments = defineTable<Map<string, number>>(
+  'pending_inquiry_payments',
+  () => new Map(),
+)
+
+const inquiryTradeNo = (l: DevLeg): string => `INQ${l.inquiry_doctor_id}`
+
+/** Pays a consultation leg by its own price: by balance at once, or an order string for the payment app. */
+api('/api/pay/inquiry', ({ body, account }) => {
+  if (!account) return expired()
+  const leg = legOfMember(account.id, body.inquiry_doctor_id)
+  if (!leg) return fail('问诊记录不存在')
+  if (leg.chat_status !== CHAT_STATUS.unpaid) return fail('该问诊已支付，请勿重复支付')
+  const due = toCents(leg.price)
+  const kind = asText(body.pay_type)
+  switch (kind) {
+    case 'balance': {
+      const refused = payPasswordProblem(account, body.pay_password)
+      if (refused) return fail(refused)
+      const balance = toCents(account.balance)
+      if (balance < due) return fail('余额不足，请选择其他支付方式')
+      account.balance = formatCents(balance - due)
+      payLeg(leg.inquiry_doctor_id)
+      return ok(null, '支付成功')
+    }
+    case 'alipayApp':
+    case 'wechatApp': {
+      const trade = { out_trade_no: inquiryTradeNo(leg) }
+      pendingInquiryPayments().set(trade.out_trade_no, leg.inquiry_doctor_id)
+      return ok(
+        kind === 'alipayApp' ? alipayOrderString(trade, due, 'Qorvel健康问诊费') : wechatParams(trade, due),
+      )
+    }
+    case 'bankpay':
+      return ok('')
+    default:
+      return fail('不支持的支付方式')
+  }
+})

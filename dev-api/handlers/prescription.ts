@@ -17,6 +17,7 @@ import {
   type DevPrescription,
 } from '../data/prescriptions'
 import '../data/member_prescriptions'
+import { SYMPTOMS } from '../data/practitioners'
 
 export const PRESCRIPTION_PAGE_SIZE = 10
 
@@ -166,3 +167,8 @@ api('/api/goods_cart/prescriptionToCart', ({ body, account }) => {
   })
   return ok(ids, '加入购物车成功')
 })
+
+// ---- what the consultation forms pick from -------------------------------------------------------
+
+api('/api/prescription/patientList', () => ok([...SYMPTOMS]))
+api('/api/Prescription/patientList', () => ok([...SYMPTOMS]))

@@ -18,6 +18,11 @@ declare module './endpoints' {
     '/api/goods_cart/changeNum': { req: { id: num_text; num: number }; data: null }
     /** code 1: the lines may go on (`data` as below); 0: short stock; any other code: a consultation first */
     '/api/goods_cart/checkByStatusForCart': { req: { id: num_text[] | num_text }; data: checkout_ids_view }
+    /** a signed prescription's lines: code 0 refused; any other code hands on `order_cart_ids` */
+    '/api/goods_cart/checkByStatusForInquiry': {
+      req: { id: string[]; p_code: string }
+      data: checkout_ids_view
+    }
     /** the cart goes on only on the number 2; the buy-now road on any code but 0. A prescription's
      * buy-now sends the ids as the cart transfer gave them and no prescription code. */
     '/api/goods_cart/computeOrder': { req: { id: string | num_text[]; p_code?: string }; data: null }

@@ -12,6 +12,11 @@ declare module './endpoints' {
       req: { pay_type: pay_type_value; out_trade_no: string; pay_password: string; money?: num_text }
       data: pay_order_string
     }
+    /** Pays a consultation leg; as go_pay, a balance payment completes here. */
+    '/api/pay/inquiry': {
+      req: { inquiry_doctor_id: num_text; pay_type: pay_type_value; pay_password: string }
+      data: pay_order_string
+    }
   }
 }
 export {}

@@ -1,6 +1,8 @@
-// "/api/prescription/...": one prescription, for the customer's pages and the workbench alike.
+// "/api/prescription/...": one prescription, for the customer's pages and the workbench alike, and
+// what the consultation forms pick from.
 import type { num_text } from '@/common/wire'
 import type { prescription_sent } from '@/domain/prescription'
+import type { NoFields } from './endpoints'
 
 declare module './endpoints' {
   interface Endpoints {
@@ -11,6 +13,10 @@ declare module './endpoints' {
     }
     /** the same action as the customer's picture page spells it */
     '/api/Prescription/getInfo': { req: { p_code: string }; data: prescription_sent }
+    /** the symptom chips of the consultation forms */
+    '/api/prescription/patientList': { req: NoFields; data: string[] }
+    /** the same list as the pharmacist form names it */
+    '/api/Prescription/patientList': { req: NoFields; data: string[] }
   }
 }
 export {}

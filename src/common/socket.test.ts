@@ -114,6 +114,20 @@ describe('older socket client: sending', () => {
     client.init()
     expect(net.tasks).toHaveLength(1)
   })
+
+  it('reinit closes the current connection, open or opening, before it makes the next', () => {
+    const { net, client } = setup()
+    client.init()
+    client.reinit()
+    expect(net.tasks.map((t) => t.closedByClient)).toEqual([true, false])
+    net.last().open()
+    client.reinit()
+    expect(net.tasks.map((t) => t.closedByClient)).toEqual([true, true, false])
+    // The closed ones' events belong to nobody: no reconnect is scheduled by them.
+    net.tasks[1]!.fail()
+    vi.advanceTimersByTime(RECONNECT_MAX_MS)
+    expect(net.tasks).toHaveLength(3)
+  })
 })
 
 describe('older socket client: reconnecting', () => {

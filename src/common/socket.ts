@@ -77,6 +77,20 @@ export class LegacySocket {
     task.onClose(() => this.task === task && this.failed('close'))
   }
 
+  /**
+   * A fresh connection in place of the current one, open or opening (a page that finds the client
+   * silent): the old one is closed first, so there are never two; queued messages wait for the new one.
+   */
+  reinit(): void {
+    const task = this.task
+    this.task = null
+    this.socketOpen = false
+    this.stopPing()
+    this.connectionEnded()
+    task?.close()
+    this.init()
+  }
+
   sendMessage(message: OutgoingMessage): void {
     if (this.socketOpen && this.task) {
       this.transmit(this.task, { seq: ++this.seq, message })

@@ -72,12 +72,13 @@ export interface user_patient_form {
 
 /** The short record the consultation forms make of the person about to consult. */
 export interface patient_snapshot {
-  /** 1 the goods will be bought on line */
-  online_order?: 0 | 1
+  /** 1 the goods will be bought on line; the doctor form sends it as text */
+  online_order?: 0 | 1 | '0' | '1'
   realname: string
-  /** as typed */
-  age?: string
-  sex?: 1 | 2
+  /** as typed, or the drug user's as the server gave it */
+  age?: num_text
+  /** 1 male, 2 female, as the server gave it */
+  sex?: num_text
   /** the ID number; note the name differs from the archive's `idcard` */
   id_card?: string
   /** the ticked symptoms and the free description, joined by "," */

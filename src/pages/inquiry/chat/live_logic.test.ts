@@ -1,0 +1,33 @@
+import { describe, expect, it, vi } from 'vitest'
+import { cartIds, confirmationQuery, once, verdictStatus } from './live_logic'
+
+describe('the video page rules', () => {
+  it.each([
+    [undefined, []],
+    ['', []],
+    ['501', ['501']],
+    ['501,,503 ', ['501', '503']],
+    [
+      [501, '503'],
+      ['501', '503'],
+    ],
+  ])('cart ids of %j', (v, ids) => {
+    expect(cartIds(v)).toEqual(ids)
+  })
+
+  it('reads the status loosely', () => {
+    expect([{ status: '2' }, { status: 1 }, {}, null].map(verdictStatus)).toEqual([2, 1, NaN, NaN])
+  })
+
+  it('encodes the confirmation query in its order', () => {
+    expect(confirmationQuery(['501', '503'], 'CF&1')).toBe('id=501%2C503&not_otc_cart_ids=&p_code=CF%261')
+  })
+
+  it('leaves once', () => {
+    const f = vi.fn()
+    const leave = once(f)
+    leave()
+    leave()
+    expect(f).toHaveBeenCalledTimes(1)
+  })
+})
