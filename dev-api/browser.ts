@@ -5,7 +5,7 @@ import { devApiHandlers } from './handlers'
 import { keepTablesIn, resetDevApi, saveDevTables, setTableValue } from './db'
 import { openKeptTables } from './keep_idb'
 import { scriptBurst, scriptFault, type Fault } from './faults'
-import { apiCalls, type ApiCall } from './route'
+import { apiCalls, maskSecret, type ApiCall } from './route'
 import { DEV_ACCOUNTS, DEV_TEST_SOCKET_TOKEN } from './data/accounts'
 import { setDevTestSocketToken } from '@/common/dev_settings'
 import { dropSocket, openSockets, pushFrame, refuseNextSocket, silenceSocket, socketSent } from './ws'
@@ -36,7 +36,10 @@ export interface DevApiControls {
   signOut(): void
   fault(path: string, fault: Fault, times?: number): void
   burst(path: string, code?: number | string, n?: number): void
+  /** What the app posted; passwords, pay-password digests, tokens and ID-card numbers as `mask` shows them. */
   calls(path?: string): ApiCall[]
+  /** How the request log shows a secret text. */
+  mask(text: string): string
   sockets: {
     push(path: string, frame: string | object, id?: number): number
     drop(path: string, id?: number): number
@@ -131,6 +134,7 @@ export async function startDevApi(): Promise<void> {
     fault: scriptFault,
     burst: scriptBurst,
     calls: apiCalls,
+    mask: maskSecret,
     table: setTableValue,
     otherSide: playOtherSide,
     push: pushToAccount,
