@@ -5,6 +5,7 @@ import { bus, md5 } from '@/platform'
 import { useStore } from '@/store'
 import { toUserInfo } from '@dev-api/data/accounts'
 import { DEV_SMS_CODE } from '@dev-api/data/sms'
+import { maskSecret } from '@dev-api/route'
 import {
   accountOf,
   answerModal,
@@ -79,7 +80,10 @@ describe('login password', () => {
     await p.tap('[data-test=get-code]')
     await fill(p, { code: DEV_SMS_CODE, password: 'abc12345', repassword: 'abc12345' })
     await p.tap('[data-test=submit]')
-    expect(apiCalls('/api/user/modifyPassword')[0]?.body).toMatchObject({ type: 0, password: 'abc12345' })
+    expect(apiCalls('/api/user/modifyPassword')[0]?.body).toMatchObject({
+      type: 0,
+      password: maskSecret('abc12345'),
+    })
     expect(modals().at(-1)).toMatchObject({ content: '密码修改成功', showCancel: false })
     await vi.waitFor(() => expect(document.querySelector('.qv-transient .van-dialog')).not.toBeNull())
     await pressBack()
@@ -144,7 +148,11 @@ describe('pay password', () => {
     expect((p.find('input[name=repwd]').element as HTMLInputElement).value).toBe('••••••')
     await p.tap('[data-test=submit]')
     const body = apiCalls('/api/user/modifyPassword')[0]?.body
-    expect(body).toMatchObject({ type: 1, password: md5('246810'), repassword: md5('246810') })
+    expect(body).toMatchObject({
+      type: 1,
+      password: maskSecret(md5('246810')),
+      repassword: maskSecret(md5('246810')),
+    })
     expect(JSON.stringify(body)).not.toContain('246810')
     expect(heard).toEqual([{ page: 'pay_password' }])
     expect(m).toMatchObject({ is_set_paypass: 1, pay_password: md5('246810') })
