@@ -116,7 +116,7 @@ describe('launch', () => {
     expect(apiCalls('/api/public/getCityData')).toHaveLength(1)
   })
 
-  it('a launch link opens the page it names after 1000 ms', async () => {
+  it('a launch link opens its page, from the pages’ root whichever home opened, after 1000 ms', async () => {
     appLaunch({ launchArgument: 'x://member/coupon/coupon' })
     await settle(999 - 50)
     expect(navigateTo).not.toHaveBeenCalled()
@@ -144,8 +144,8 @@ describe('launch', () => {
   })
 
   it.each([
-    ['qorvel://goods/goods_info/goods_info?goods_code=8', '/pages/goods/goods_info/goods_info?goods_code=8'],
-    ['x://a/b/b\nsecond line', '/pages/a/b/b'],
+    ['qorvel://goods/goods_info/goods_info?goods_code=8', '../goods/goods_info/goods_info?goods_code=8'],
+    ['x://a/b/b\nsecond line', '../a/b/b'],
     ['x://', null],
     ['plain', null],
   ])('deepLinkTarget(%j) = %j', (arg, target) => {

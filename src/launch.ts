@@ -28,15 +28,21 @@ function startSockets(): void {
 export const DEEP_LINK_DELAY_MS = 1000
 export const USER_UPDATING_KEY = 'is_user_updating'
 
-/**
- * "x://goods/goods_info/goods_info?goods_code=8" → "/pages/goods/goods_info/goods_info?goods_code=8":
- * the page the rest names, whichever home (the customer's or the workbench's) lies under it.
- */
-export function deepLinkTarget(argument: string): `/pages/${string}` | null {
+/** "x://goods/goods_info/goods_info?goods_code=8" → "../goods/goods_info/goods_info?goods_code=8". */
+export function deepLinkTarget(argument: string): `../${string}` | null {
   const at = argument.indexOf('://')
   if (at === -1) return null
   const rest = argument.slice(at + 3).split(/\r?\n/)[0] ?? ''
-  return rest === '' ? null : `/pages/${rest}`
+  return rest === '' ? null : `../${rest}`
+}
+
+/**
+ * The page a deep link names, read from the pages' root: "../x/y/y" is "/pages/x/y/y" whichever home
+ * the entry page opened (the workbench home lies a level deeper than the customer's).
+ */
+export function deepLinkPage(target: `../${string}`): PageUrl {
+  // A launch link may name any page; the page stack opens only those of its table.
+  return `/pages/${target.slice(3)}` as PageUrl
 }
 
 /** Re-reads the account record into the store; one refresh at a time, events meanwhile dropped. */
@@ -77,9 +83,10 @@ export function appLaunch({ launchArgument }: { launchArgument: string }): void 
   if (target) {
     clearTimeout(deepLinkTimer)
     // Used once: a reload must not open it again.
-    // Any text may follow "://"; the stack opens only a page of the route table (R2).
-    const url = target as PageUrl
-    deepLinkTimer = setTimeout(() => void navigateTo(url).then(consumeLaunchArgument), DEEP_LINK_DELAY_MS)
+    deepLinkTimer = setTimeout(
+      () => void navigateTo(deepLinkPage(target)).then(consumeLaunchArgument),
+      DEEP_LINK_DELAY_MS,
+    )
   }
   if (store.hasLogin && store.certType === 0)
     afterFirstPaint(() => void loadCart().then((m) => m.useCartStore().get_cart_datas()))

@@ -9,8 +9,6 @@ declare module '@/platform' {
     '/pages/coupon_shop/details': { id: num_text }
     '/pages/article/detail/detail': { article_id: num_text }
     '/pages/article/list/list': { category_id: num_text }
-    /** the rich-text field of the cached configuration to show, e.g. "logoff" */
-    '/pages/article/agreen': { name: string }
     '/pages/member/inquiry/info': { inquiry_doctor_id: num_text }
     '/pages/home_simple/inquiry/info': { inquiry_doctor_id: num_text }
     '/pages/home_simple/inquiry/list': { patient_uid: num_text }

@@ -19,11 +19,6 @@ export interface input_staff_answer {
   data: { tuijian_staff: string; tuijian_shop: num_text }
 }
 
-/** A page that changed the account's data, by its name ("userinfo", "pay_password", ...). */
-export interface update_userinfo_event {
-  page: string
-}
-
 /** The patient list in select mode → the consultation pages. */
 export interface select_patient_event {
   patient_id: num_text
@@ -55,8 +50,8 @@ declare module '@/platform' {
     setSignPic: set_sign_pic_event
     /** the prescription edit page was left by going back: the prescription view reloads */
     chufang_update: undefined
-    /** the user's data changed (`page`: which page changed it): the App reads the account again */
-    update_userinfo: update_userinfo_event | undefined
+    /** the user's data changed: the App reads the account again; `page` names the page that changed it */
+    update_userinfo: { page: string } | undefined
     /** the real-time socket's "sendSound": the App plays the message sound */
     sendSound: unknown
     /** every message of the older socket client that carries a method */
