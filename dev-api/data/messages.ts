@@ -201,13 +201,14 @@ function seedMessages(): DevMessage[] {
       content: '订单202507061530002的退款¥32.00已原路退回您的支付宝账户，请注意查收。',
       read: true,
     },
-    // The first-time member: a welcome only.
+    // The first-time member: a welcome and a follow-up, both read.
     {
       uid: NEW_MEMBER,
       type: 0,
       add_time: at(2025, 7, 14, 9),
       title: '欢迎加入Qorvel健康',
       content: '新人专享礼包已发放至您的账户，首单满59元立减15元。',
+      read: true,
     },
     {
       uid: NEW_MEMBER,
@@ -216,6 +217,7 @@ function seedMessages(): DevMessage[] {
       title: '复诊提醒',
       content: '',
       followup_id: 704,
+      read: true,
     },
     // The doctor: the follow-ups of the patients, a consultation, a system notice.
     {

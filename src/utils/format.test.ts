@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { formatCents, formatMoney, format_server_time, toCents, ymdYearsFrom } from './format'
+import { formatCents, formatMoney, format_server_time, toCents } from './format'
 
 describe('money in whole cents', () => {
   it.each([
@@ -54,14 +54,4 @@ describe('format_server_time', () => {
   it.each([undefined, null, '', 'soon', NaN])('%o gives the empty text', (v) => {
     expect(format_server_time('Y-m-d', v)).toBe('')
   })
-})
-
-describe('a date some years away', () => {
-  it.each([
-    [-60, new Date(2025, 6, 14), '1965-07-14'],
-    [2, new Date(2025, 0, 5), '2027-01-05'],
-    [-60, new Date(2024, 1, 29), '1964-02-29'],
-    [2, new Date(2024, 1, 29), '2026-02-28'],
-    [-1, new Date(2024, 1, 29), '2023-02-28'],
-  ])('%d years from %s → %s', (years, from, ymd) => expect(ymdYearsFrom(years, from)).toBe(ymd))
 })

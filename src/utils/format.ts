@@ -49,15 +49,3 @@ export function format_server_time(pattern: string, time: unknown): string {
   }
   return out
 }
-
-/**
- * The day `years` years before (negative) or after a date as "YYYY-MM-DD"; a 29 February that the
- * other year lacks becomes 28 February.
- */
-export function ymdYearsFrom(years: number, from = new Date()): string {
-  const y = from.getFullYear() + years
-  const m = from.getMonth() + 1
-  const last = new Date(y, m, 0).getDate()
-  const d = Math.min(from.getDate(), last)
-  return `${y}-${pad2(m)}-${pad2(d)}`
-}

@@ -8,7 +8,8 @@ import { refusalText } from '@/common/refusal'
 import { uploadImage } from '@/common/upload'
 import type { userInfo } from '@/common/wire'
 import { useStore } from '@/store'
-import { format_server_time, ymdYearsFrom } from '@/utils/format'
+import { format_server_time } from '@/utils/format'
+import { yearsFromToday } from '@/utils/date_range'
 
 /** Whose profile: the member's or the staff twin, which differs in a few rows and texts. */
 export interface ProfileKind {
@@ -32,7 +33,7 @@ export function birthdayText(v: unknown): string {
 
 /** The picker's range: from the day 60 years back to the day 2 years ahead. */
 export function birthdayRange(today = new Date()): { start: string; end: string } {
-  return { start: ymdYearsFrom(-60, today), end: ymdYearsFrom(2, today) }
+  return { start: yearsFromToday(-60, today), end: yearsFromToday(2, today) }
 }
 
 /** Puts one field of the store record back as it was, in storage too when `write`. */
