@@ -5,8 +5,9 @@ import { devApiHandlers } from './handlers'
 import { keepTablesIn, resetDevApi, saveDevTables, setTableValue } from './db'
 import { openKeptTables } from './keep_idb'
 import { scriptBurst, scriptFault, type Fault } from './faults'
-import { apiCalls, type ApiCall } from './route'
-import { DEV_ACCOUNTS, DEV_TEST_SOCKET_TOKEN } from './data/accounts'
+import { apiCalls, maskSecret, type ApiCall } from './route'
+import { DEV_ACCOUNTS, DEV_TEST_SOCKET_TOKEN, findAccountByLogin } from './data/accounts'
+import { queuePatient } from './data/workbench'
 import { setDevTestSocketToken } from '@/common/dev_settings'
 import { dropSocket, openSockets, pushFrame, refuseNextSocket, silenceSocket, socketSent } from './ws'
 import { installProbe } from './probe'
@@ -36,7 +37,10 @@ export interface DevApiControls {
   signOut(): void
   fault(path: string, fault: Fault, times?: number): void
   burst(path: string, code?: number | string, n?: number): void
+  /** What the app posted; passwords, pay-password digests, tokens and ID-card numbers as `mask` shows them. */
   calls(path?: string): ApiCall[]
+  /** How the request log shows a secret text. */
+  mask(text: string): string
   sockets: {
     push(path: string, frame: string | object, id?: number): number
     drop(path: string, id?: number): number
@@ -56,6 +60,12 @@ export interface DevApiControls {
    * and delays. Answers what is now on.
    */
   otherSide(on: boolean | Partial<OtherSide>): OtherSide
+  /**
+   * A patient of the development data queues for a practitioner (by sign-in name, default
+   * "doctor01"; chat type 1 video, 0 text), for trying the workbench alone. Answers the leg id, or
+   * null when nobody is left to queue or the practitioner is off duty.
+   */
+  queuePatient(login?: string, chatType?: 0 | 1): number | null
   /** A message to every connection of an account (`pushToAccount`); how many got it. */
   push(userId: number, push: AccountPush): number
 }
@@ -131,8 +141,13 @@ export async function startDevApi(): Promise<void> {
     fault: scriptFault,
     burst: scriptBurst,
     calls: apiCalls,
+    mask: maskSecret,
     table: setTableValue,
     otherSide: playOtherSide,
+    queuePatient: (login = DEV_ACCOUNTS.doctor.login, chatType = 1) => {
+      const a = findAccountByLogin(login)
+      return a ? (queuePatient(a.id, chatType)?.inquiry_doctor_id ?? null) : null
+    },
     push: pushToAccount,
     sockets: {
       push: pushFrame,

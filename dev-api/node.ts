@@ -44,7 +44,7 @@ export async function postApi(
 
 export { resetDevApi } from './db'
 export { scriptFault, scriptBurst } from './faults'
-export { apiCalls } from './route'
+export { apiCalls, maskSecret } from './route'
 export * from './ws'
 export { DEV_ACCOUNTS, DEV_PASSWORD, accountOf, accounts, findAccountByToken } from './data/accounts'
 

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { request } from '@/platform/net'
 import { useDevApi } from './node'
 import { scriptBurst, scriptFault, type Fault } from './faults'
-import { api, apiCalls, asInt, ok, paginate } from './route'
+import { api, apiCalls, asInt, maskSecret, ok, paginate } from './route'
 import { defineTable, resetDevApi } from './db'
 import { DEV_ACCOUNTS } from './data/accounts'
 
@@ -84,6 +84,34 @@ describe('request road', () => {
     const res = await post('/api/test/bump')
     expect(res.status).toBe(200)
     expect(await res.json()).toMatchObject({ data: { n: 1 } })
+  })
+})
+
+describe('request log', () => {
+  it('keeps no secret in the clear, but tells which was sent', async () => {
+    const digest = 'e10adc3949ba59abbe56e057f20f883e'
+    await post('/api/test/bump', {
+      token: DEV_ACCOUNTS.member.token,
+      password: 'abc123',
+      pay_password: digest,
+      re_user_pass: 'abc123',
+      id_card: '320102199003074512',
+      is_password: 1,
+      empty_paypass: '',
+      list: [{ user_name: '李雷', idcard: '320102199003074512' }],
+    })
+    const body = apiCalls('/api/test/bump')[0]!.body
+    const logged = JSON.stringify(body)
+    for (const secret of [DEV_ACCOUNTS.member.token, 'abc123', digest, '320102199003074512'])
+      expect(logged).not.toContain(secret)
+    expect(body).toMatchObject({
+      token: maskSecret(DEV_ACCOUNTS.member.token),
+      pay_password: maskSecret(digest),
+      is_password: 1,
+      empty_paypass: '',
+      list: [{ user_name: '李雷', idcard: maskSecret('320102199003074512') }],
+    })
+    expect(maskSecret('abc123')).not.toBe(maskSecret('abc124'))
   })
 })
 

@@ -9,6 +9,7 @@ import type { ApiData, ApiPath, LooseBody } from '@/api'
 import { findAccountByToken, type DevAccount } from './data/accounts'
 import { onDevApiReset, saveDevTables } from './db'
 import { hang, takeFault, type Fault } from './faults'
+import { md5 } from '@/platform/device/md5'
 
 export interface ApiContext<P extends ApiPath = ApiPath> {
   /**
@@ -101,10 +102,36 @@ export function asInt(v: unknown, fallback = 0): number {
 
 export interface ApiCall {
   path: string
+  /** as posted, but with its secrets masked (`maskSecret`) */
   body: api_request
 }
 
 const calls: ApiCall[] = []
+
+// Passwords, pay-password digests, tokens and ID-card numbers are never kept in the clear: the log
+// is shown in the browser's console and in test reports. Flags about them (`is_password`) are not secrets.
+const SECRET_FIELD = /pass|pwd|token|id_?card|sfz|secret/i
+const isSecretField = (key: string): boolean => SECRET_FIELD.test(key) && !key.startsWith('is_')
+// A fingerprint salted anew at each load: a test can tell which secret was sent, nobody can read it back.
+const SALT = Math.random().toString(36).slice(2)
+
+/** How the request log shows a secret text: '' stays '', anything else as a salted fingerprint. */
+export function maskSecret(text: string): string {
+  return text === '' ? '' : `•••${md5(SALT + text).slice(0, 10)}`
+}
+
+function maskValue(v: unknown): unknown {
+  if (v === null || v === undefined) return v
+  return typeof v === 'string' || typeof v === 'number' ? maskSecret(String(v)) : '•••'
+}
+
+function masked(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(masked)
+  if (!isRecord(value)) return value
+  return Object.fromEntries(
+    Object.entries(value).map(([k, v]) => [k, isSecretField(k) ? maskValue(v) : masked(v)]),
+  )
+}
 
 /** What the app posted, oldest first; with a path, only the calls of that path. */
 export function apiCalls(path?: string): ApiCall[] {
@@ -168,7 +195,7 @@ async function dispatch(request: Request): Promise<Response> {
   const url = new URL(request.url)
   const path = url.pathname
   const { body, form } = await readBody(request)
-  calls.push({ path, body })
+  calls.push({ path, body: masked(body) as api_request })
 
   const fault = takeFault(path)
   if (fault) {

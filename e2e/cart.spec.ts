@@ -120,11 +120,23 @@ test('an emptied cart shows its notice and no bar', async ({ page }) => {
   await shot(page, 'cart-empty')
 })
 
-test('a guest opening the cart tab is asked to sign in', async ({ page }) => {
+test('a guest opening the cart tab is asked to sign in, and leaves it with Back', async ({ page }) => {
+  await page.goto('about:blank')
   await openApp(page)
   await page.locator(`.qv-tab-bar__item[data-tab="${CART}"]`).tap()
   await expect.poll(() => currentRoutes(page)).toEqual([CART, '/pages/login/login'])
   await expect(page.locator('.van-toast')).toContainText('请登录后操作')
+  const asked = () => devApi(page, (api) => api.calls('/api/goods_cart/index').length)
+  expect(await asked()).toBe(1)
+  // Back from the sign-in: the cart, empty, and no new request that would open the sign-in again.
+  await page.goBack()
+  await expect.poll(() => currentRoutes(page)).toEqual([CART])
+  await expect(topPage(page).locator('[data-test=empty]')).toBeVisible()
+  await shot(page, 'cart-guest-back-from-sign-in')
+  expect(await asked()).toBe(1)
+  // A tab page: the next Back leaves the app.
+  await page.goBack()
+  await expect(page).toHaveURL('about:blank')
 })
 
 test('the reservation list selects in tap order and hands the codes to the consultation', async ({

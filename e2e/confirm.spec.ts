@@ -1,7 +1,17 @@
 // The order confirmation in the browser: from the cart tab to an order on the payment page, with the
 // invoice popup, the epidemic registration and the staff referral; the invoice profile.
 import { expect, test, type Page } from '@playwright/test'
-import { currentRoutes, devApi, openApp, pickRow, router, shot, stored, storedLogin, topPage } from './helpers'
+import {
+  currentRoutes,
+  devApi,
+  openApp,
+  pickRow,
+  router,
+  shot,
+  stored,
+  storedLogin,
+  topPage,
+} from './helpers'
 
 const CART = '/pages/goods/shopcart/shopcart'
 const CONFIRM = '/pages/goods/sure_order/goods_sure/goods_sure'
@@ -133,6 +143,46 @@ test('from the cart to an order: express to a chosen address, a coupon and an in
   const query = await router(page, (r) => r.getCurrentPages().at(-1)?.query)
   expect(query).toEqual({ order_id: expect.stringMatching(/^\d+$/) })
   expect(await currentRoutes(page)).toEqual([CART, PAY])
+})
+
+test('an order paid with a coupon shows the amount paid as its total in the order list and the detail', async ({
+  page,
+}) => {
+  test.setTimeout(90_000)
+  await openApp(page, { storage: storedLogin('member') })
+  await devApi(page, (api) => api.reset())
+  // 板蓝根颗粒 × 3: 41.76, less the 新人专享 coupon of 20 chosen at once, picked up in the shop.
+  await addToCart(page, '6901234500103', 3)
+  await page.locator(`.qv-tab-bar__item[data-tab="${CART}"]`).tap()
+  await onPage(page, CART)
+  await topPage(page).locator('[data-test=line]', { hasText: '板蓝根颗粒' }).locator('.van-checkbox').tap()
+  await topPage(page).locator('[data-test=bottom-button]').tap()
+  await onPage(page, CONFIRM)
+  const sure = topPage(page)
+  await expect(sure.locator('[data-test=coupon-title]')).toHaveText('新人专享 无门槛20元券')
+  await expect(sure.locator('[data-test=total]')).toHaveText('总支付：¥21.76')
+  await sure.locator('[data-test=submit]').tap()
+  await sure.locator('[data-test=dialog-confirm]').tap()
+  await onPage(page, PAY)
+  const orderId = (await router(page, (r) => r.getCurrentPages().at(-1)?.query.order_id)) as string
+  await expect(topPage(page).locator('[data-test=amount]')).toHaveText('订单金额¥21.76')
+  await topPage(page).locator('.pay-method__row[data-kind="balance"]').tap()
+  await topPage(page).locator('[data-test=submit]').tap()
+  for (const d of '123456') await topPage(page).locator(`.pay-keyboard [data-key="${d}"]`).tap()
+  await page.locator('.van-dialog:visible .van-dialog__confirm').tap()
+  await onPage(page, CART)
+
+  await router(page, (r) => r.navigateTo('/pages/order/order_list/order_list?type=type1'))
+  const card = topPage(page).locator(`[data-pane="2"] [data-test=order][data-id="${orderId}"]`)
+  await expect(card.locator('[data-test=sum]')).toHaveText('共3件商品 合计：¥21.76')
+  await card.locator('[data-test=lines]').tap()
+  await onPage(page, '/pages/order/order_info/order_info')
+  const prices = topPage(page).locator('[data-test=prices]')
+  await expect(prices.locator('[data-price=goods]')).toHaveText('商品金额¥41.76')
+  await expect(prices.locator('[data-price=coupon_price]')).toHaveText('优惠金额-¥20.00')
+  await expect(prices.locator('[data-price=total]')).toHaveText('订单总计¥21.76')
+  await prices.scrollIntoViewIfNeeded()
+  await still(page, 'confirm-paid-order-detail')
 })
 
 test('a fever medicine asks for the epidemic registration; a staff member is named for the referral', async ({

@@ -36,7 +36,8 @@ test('home → detail: add to the cart with a package, then buy now to the order
   await detail(page).locator('.goods-action-bar [data-type=shopcart]').click()
   const sheet = detail(page).locator('.buy-sheet')
   await expect(sheet).toBeVisible()
-  await expect(sheet.locator('.buy-sheet__package')).toHaveCount(3)
+  // Three packs of boxes, and the single box.
+  await expect(sheet.locator('.buy-sheet__package')).toHaveText([/两盒装/, /家庭装/, /三盒装/, /单盒装/])
   await sheet.locator('.buy-sheet__package', { hasText: '两盒装' }).click()
   await expect(sheet.locator('.buy-sheet__name')).toHaveText('两盒装')
   await sheet.locator('.pemo-compute-button__btn.plus').click()

@@ -34,9 +34,7 @@ test('all four tabs switch, and each tab page is created once', async ({ page })
 
 test("a pushed page shows the default title and the browser's Back closes it", async ({ page }) => {
   await openApp(page)
-  const r = await router(page, (r) =>
-    r.navigateTo('/pages/article/detail/detail?keyword=%E6%84%9F%E5%86%92'),
-  )
+  const r = await router(page, (r) => r.navigateTo('/pages/article/detail/detail?keyword=%E6%84%9F%E5%86%92'))
   expect(r.ok).toBe(true)
   const pushed = topPage(page)
   await expect(pushed).toHaveAttribute('data-route', '/pages/article/detail/detail')
@@ -144,6 +142,28 @@ test('the launch argument opens its page above the home tab; Back walks down and
   await shot(page, 'foundation-back-one-of-two')
   await page.goBack()
   await expect(topPage(page)).toHaveAttribute('data-route', '/pages/index/index')
+  await page.goBack()
+  await expect(page).toHaveURL('about:blank')
+})
+
+test('the back key on a tab page leaves the app, whatever road led to the tab', async ({ page }) => {
+  await page.goto('about:blank')
+  await openApp(page, { storage: storedLogin('member') })
+  const tab = (path: string) => page.locator(`.qv-tab-bar__item[data-tab="${path}"]`)
+  // The category tab, a search and a goods detail over it and back; then the cart tab from the
+  // action bar of a detail opened from the home.
+  await tab('/pages/category/category').tap()
+  await expect(topPage(page)).toHaveAttribute('data-route', '/pages/category/category')
+  await router(page, (r) => r.navigateTo('/pages/search/search?keyword=%E6%84%9F%E5%86%92'))
+  await router(page, (r) => r.navigateTo('/pages/goods/goods_info/goods_info?goods_code=6901234500011'))
+  await expect(topPage(page).locator('.goods-action-bar')).toBeVisible()
+  await page.goBack()
+  await page.goBack()
+  await expect.poll(() => currentRoutes(page)).toEqual(['/pages/category/category'])
+  await tab('/pages/index/index').tap()
+  await router(page, (r) => r.navigateTo('/pages/goods/goods_info/goods_info?goods_code=6901234500011'))
+  await topPage(page).locator('.goods-action-bar [data-icon]').last().tap()
+  await expect.poll(() => currentRoutes(page)).toEqual(['/pages/goods/shopcart/shopcart'])
   await page.goBack()
   await expect(page).toHaveURL('about:blank')
 })

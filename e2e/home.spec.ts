@@ -153,7 +153,9 @@ test('the customer-service badge floats at the right and dials the configured nu
   expect(await page.evaluate(() => window.__devDevices?.calls('dialer'))).toBe(1)
 })
 
-test('after a restart the stored copy paints at once, pictures and all, before the fetch', async ({ page }) => {
+test('after a restart the stored copy paints at once, pictures and all, before the fetch', async ({
+  page,
+}) => {
   await openHome(page)
   await expect(home(page).locator('[data-group]')).toHaveCount(3, { timeout: 6000 })
   await page.reload()

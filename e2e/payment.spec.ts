@@ -46,9 +46,9 @@ test('pays an order by balance with the pay-password keypad and goes back to the
 
   await expect(dialog(page)).toContainText('支付成功')
   const sent = await devApi(page, (api) => api.calls('/api/pay/go_pay').map((c) => c.body))
-  expect(sent).toEqual([
-    expect.objectContaining({ pay_type: 'balance', pay_password: 'e10adc3949ba59abbe56e057f20f883e' }),
-  ])
+  // The request log keeps the digest only as its fingerprint.
+  const digest = await devApi(page, (api, d) => api.mask(d), 'e10adc3949ba59abbe56e057f20f883e')
+  expect(sent).toEqual([expect.objectContaining({ pay_type: 'balance', pay_password: digest })])
   await dialog(page).locator('.van-dialog__confirm').tap()
   await expect.poll(() => currentRoutes(page).then((r) => r.at(-1))).toBe(opener)
 })

@@ -65,7 +65,8 @@ test('a staff member signs in with the face check and the workbench opens', asyn
   expect(await stored(page, 'token')).toBe(pharmacist.token)
   expect(await stored(page, 'userInfo')).toMatchObject({ cert_type: 3 })
   const face = await devApi(page, (api) => api.calls('/api/staff_public/faceLogin').map((c) => c.body))
-  expect(face).toEqual([{ face_base64: expect.stringMatching(/^iVBOR/), token: pharmacist.token }])
+  const token = await devApi(page, (api, t) => api.mask(t), pharmacist.token)
+  expect(face).toEqual([{ face_base64: expect.stringMatching(/^iVBOR/), token }])
   await shot(page, 'signin-staff-workbench')
 })
 
@@ -221,7 +222,7 @@ test('card binding: a card is chosen from the list, the password is typed, never
   const body = await devApi(page, (api) => api.calls('/api/public/register')[0]?.body)
   expect(body).toMatchObject({
     mobile: '13712340000',
-    user_pass: 'abc123',
+    user_pass: await devApi(page, (api, t) => api.mask(t), 'abc123'),
     code: '123456',
     member_card: '12346',
   })

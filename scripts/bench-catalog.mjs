@@ -7,6 +7,9 @@
 // - the longest main-thread task while scrolling (from a performance trace), and the tasks over 50 ms;
 //   the same less the engine's own garbage-collection pauses inside them, and those pauses;
 // - the JS heap after scrolling, after a garbage collection;
+// The pass mark is the app's own work: every row reached, no task of 50 ms or more once the collector's
+// pauses inside it are taken out (the collector's pauses are the engine's, reported beside it), and
+// the heap after scrolling within HEAP_BUDGET_MB.
 // - how many pictures had been asked for (they load only near the visible area).
 //
 // Writes bench-results/bench-catalog.json; the build goes to bench-results/dist-catalog.
@@ -31,6 +34,7 @@ const PER_PAGE = 20
 const PAGES = Number(process.env.BENCH_PAGES) || 50
 const ROWS = PER_PAGE * PAGES
 const TASK_BUDGET_MS = 50
+const HEAP_BUDGET_MB = 8
 const LIST = '/pages/goods/goods_list/goods_list'
 
 function fail(message) {
@@ -410,7 +414,8 @@ async function main() {
       await browser.close()
     }
     const out = { date: new Date().toISOString(), cpuSlowdown: CPU_SLOWDOWN, viewport: VIEWPORT, ...result }
-    out.ok = result.rows === ROWS && result.tasksOver50ms === 0
+    out.budgets = { taskLessGcMs: TASK_BUDGET_MS, heapMB: HEAP_BUDGET_MB }
+    out.ok = result.rows === ROWS && result.tasksOver50msLessGc === 0 && result.heapUsedMB <= HEAP_BUDGET_MB
     mkdirSync(OUT, { recursive: true })
     writeFileSync(join(OUT, 'bench-catalog.json'), JSON.stringify(out, null, 2) + '\n')
     console.log('')
@@ -418,21 +423,23 @@ async function main() {
       `goods list, ${result.rows} of ${ROWS} rows in ${result.listRequests} page requests (${result.scrollMs} ms)`,
     )
     console.log(
-      `longest main-thread task while scrolling   ${result.longestTaskMs} ms (tasks ≥ ${TASK_BUDGET_MS} ms: ${result.tasksOver50ms})`,
+      `longest task of the app's own work          ${result.longestTaskLessGcMs} ms (tasks ≥ ${TASK_BUDGET_MS} ms: ${result.tasksOver50msLessGc}, budget 0)`,
     )
     console.log(
-      `  less the collector's own pauses          ${result.longestTaskLessGcMs} ms (tasks ≥ ${TASK_BUDGET_MS} ms: ${result.tasksOver50msLessGc})`,
+      `  with the collector's pauses inside it     ${result.longestTaskMs} ms (tasks ≥ ${TASK_BUDGET_MS} ms: ${result.tasksOver50ms})`,
     )
     console.log(
-      `  major collections while scrolling        ${result.majorGcPausesMs.length}, paused ${result.majorGcPausesMs.join(' / ') || '-'} ms`,
+      `  major collections while scrolling         ${result.majorGcPausesMs.length}, paused ${result.majorGcPausesMs.join(' / ') || '-'} ms`,
     )
     console.log(
-      `JS heap after scrolling (after GC)         ${result.heapUsedMB} MB, DOM nodes ${result.domNodes ?? '?'}, rows in the document ${result.rowsInDocument}`,
+      `JS heap after scrolling (after GC)          ${result.heapUsedMB} MB (budget ${HEAP_BUDGET_MB} MB), DOM nodes ${result.domNodes ?? '?'}, rows in the document ${result.rowsInDocument}`,
     )
-    console.log(`pictures requested                         ${result.picturesRequested} of ${ROWS}`)
+    console.log(`pictures requested                          ${result.picturesRequested} of ${ROWS}`)
     console.log(`(headless Chromium, ${VIEWPORT.width}×${VIEWPORT.height}, CPU ${CPU_SLOWDOWN}× slower)`)
     if (!out.ok) {
-      console.error('bench: FAILED: the list did not reach its end, or a task took 50 ms or more')
+      console.error(
+        `bench: FAILED: the list did not reach its end, a task of the app's own took ${TASK_BUDGET_MS} ms or more, or the heap passed ${HEAP_BUDGET_MB} MB`,
+      )
       process.exitCode = 1
     }
     console.log(`written: ${join('bench-results', 'bench-catalog.json')}`)

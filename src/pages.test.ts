@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { pageUrl, type PageUrl } from '@/platform'
-import { appConfig, pageLoaders, routes, tabBar, type RoutePath } from './pages'
+import { SCREENLESS_PAGES, appConfig, pageLoaders, routes as allRoutes, tabBar, type RoutePath } from './pages'
 import { installRouter, resetApp } from './platform/router/app'
 import {
   getCurrentPages,
@@ -9,8 +9,11 @@ import {
   reLaunch,
   resetStack,
   setExitHandler,
+  switchTab,
 } from './platform/router/stack'
 
+// The route table proper; the screenless conversation pages beside it are no rows of it.
+const routes = allRoutes.filter((r) => !SCREENLESS_PAGES.includes(r.path))
 const pages = routes.filter((r) => r.page)
 const paths = (pick: (r: (typeof routes)[number]) => unknown): string[] =>
   pages.filter(pick).map((r) => r.path)
@@ -207,7 +210,9 @@ describe('the table in the page stack', () => {
       '/pages/member/coupon/coupon',
       '/pages/goods/goods_info/goods_info',
     ])
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
     for (const url of [notAPage, misspelt]) expect((await navigateTo(url)).ok, url).toBe(false)
+    expect(warn).toHaveBeenCalledTimes(2)
   })
 
   it('opens every page of the table by its path', async () => {
@@ -227,6 +232,48 @@ describe('the table in the page stack', () => {
     await reLaunch(path)
     expect(await pressBackKey()).toBe('exit')
     expect(exit).toHaveBeenCalledOnce()
+  })
+
+  const roads: [string, (tab: RoutePath) => Promise<unknown>][] = [
+    [
+      'switched to from a pushed page',
+      async (tab) => {
+        await reLaunch(home)
+        await navigateTo('/pages/goods/goods_info/goods_info?goods_code=8')
+        await navigateTo('/pages/search/search')
+        await switchTab(tab)
+      },
+    ],
+    [
+      'come back to by the back key',
+      async (tab) => {
+        await reLaunch(home)
+        await switchTab(tab)
+        await navigateTo('/pages/search/search')
+        await navigateTo('/pages/goods/goods_info/goods_info?goods_code=8')
+        await pressBackKey()
+        await pressBackKey()
+      },
+    ],
+    [
+      'switched to twice, by way of another tab',
+      async (tab) => {
+        await reLaunch(tab)
+        await switchTab(tab === home ? '/pages/category/category' : home)
+        await navigateTo('/pages/search/search')
+        await switchTab(tab)
+      },
+    ],
+  ]
+  it.each(
+    tabBar.list.flatMap((t) => roads.map(([name, road]) => [t.pagePath as RoutePath, name, road] as const)),
+  )('the back key on %s leaves the app when it was %s', async (tab, _name, road) => {
+    const exit = install()
+    await road(tab)
+    expect(getCurrentPages().map((p) => p.route)).toEqual([tab])
+    expect(await pressBackKey()).toBe('exit')
+    expect(exit).toHaveBeenCalledOnce()
+    expect(getCurrentPages().map((p) => p.route)).toEqual([tab])
   })
 
   it.each([

@@ -1,5 +1,27 @@
-import { afterEach } from 'vitest'
+import { afterEach, beforeEach } from 'vitest'
+
+// A green run prints no error logs: a test that provokes one captures it
+// (`vi.spyOn(console, 'warn').mockImplementation(() => {})`), so one that leaks through is a fault.
+const leaked: string[] = []
+const originals = { error: console.error, warn: console.warn }
+
+beforeEach(() => {
+  leaked.length = 0
+  for (const method of ['error', 'warn'] as const) {
+    const original = originals[method]
+    console[method] = (...args: unknown[]) => {
+      leaked.push(`console.${method}: ${args.map(String).join(' ')}`)
+      original(...args)
+    }
+  }
+})
 
 afterEach(() => {
   globalThis.localStorage?.clear()
+  console.error = originals.error
+  console.warn = originals.warn
+  if (leaked.length) {
+    const lines = leaked.splice(0)
+    throw new Error(`the test printed error logs it does not capture:\n${lines.join('\n')}`)
+  }
 })

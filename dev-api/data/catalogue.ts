@@ -1156,6 +1156,15 @@ export function offerOf(code: string, nowMs = Date.now()): DevOffer | undefined 
   return o
 }
 
+/**
+ * The promotion price the goods' records carry: an activity area sells at the goods' own price (its
+ * deals are spend-and-save reductions), so the lists, which show `memprice` for an area row, agree
+ * with the detail and the cart, which show `price`.
+ */
+export function memPriceOf(g: DevGoods, nowMs = Date.now()): string {
+  return offerOf(g.goods_code, nowMs)?.sale_type === 3 ? g.price : g.memprice
+}
+
 export const goodsPackages = defineTable<Record<string, DevPackage[]>>('goods_packages', () => {
   const out: Record<string, DevPackage[]> = {}
   const put = (
@@ -1164,6 +1173,8 @@ export const goodsPackages = defineTable<Record<string, DevPackage[]>>('goods_pa
   ): void => {
     const g = byIndex(n)
     if (!g) return
+    // A goods sold by the box comes in a single box too (last, so the others keep their ids).
+    if (g.unit === '盒') rows = [...rows, ['单盒装', 1, 1]]
     out[g.goods_code] = rows.map(([kbname, packs, off, stock], i) => ({
       kbid: 11 + n * 10 + i,
       kbname,
@@ -1245,7 +1256,7 @@ export function goodsRow(g: DevGoods): goods_row {
     spec: g.spec,
     unit: g.unit,
     price: g.price,
-    memprice: g.memprice,
+    memprice: memPriceOf(g),
     active_list: activeListOf(g),
     commentSum: g.commentSum,
   }

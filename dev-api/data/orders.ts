@@ -165,6 +165,10 @@ export interface OrderSeed {
   post_price?: number
   /** coupon reduction, yuan */
   coupon_price?: number
+  /** spend-and-save reduction, yuan */
+  full_reduce_price?: number
+  /** packing fee, yuan */
+  pack_price?: number
   /** the insurance share, yuan */
   yibao?: number
   yibao_is_pay?: 0 | 1
@@ -206,9 +210,13 @@ export function makeOrder(s: OrderSeed): DevOrder {
   const time = s.time ?? nowSeconds()
   const lines = s.lines.map((l, i) => orderLine(id * 10 + i + 1, l))
   const goodsCents = lines.reduce((sum, l) => sum + toCents(l.pay_price) * l.num, 0)
-  const post = Math.round((s.post_price ?? 0) * 100)
-  const coupon = Math.round((s.coupon_price ?? 0) * 100)
-  const pay = Math.max(0, goodsCents + post - coupon)
+  const cents = (yuan: number | undefined): number => Math.round((yuan ?? 0) * 100)
+  const post = cents(s.post_price)
+  const coupon = cents(s.coupon_price)
+  const fullReduce = cents(s.full_reduce_price)
+  const pack = cents(s.pack_price)
+  // The total is what the order comes to after its reductions: the order pages show it as such.
+  const pay = Math.max(0, goodsCents - fullReduce - coupon + pack + post)
   const status = s.status ?? 0
   const shopRow = shops().find((x) => x.id === (s.shop_id ?? 1)) ?? shops()[0]
   const a = s.address
@@ -222,7 +230,7 @@ export function makeOrder(s: OrderSeed): DevOrder {
     order_origin: 1,
     post: a ? '快递配送' : '门店自提',
     totalnum: lines.reduce((n, l) => n + l.num, 0),
-    total_price: formatCents(goodsCents + post),
+    total_price: formatCents(pay),
     pay_price: formatCents(pay),
     orderDetailsList: lines,
     address_id: a ? a.id : '',
@@ -249,10 +257,10 @@ export function makeOrder(s: OrderSeed): DevOrder {
     confirm_backtime: '',
     pickup_code: a ? '' : String(100000 + ((id * 7919) % 900000)),
     score_take_shop_id: a ? '' : (shopRow?.id ?? ''),
-    full_reduce_price: '0.00',
+    full_reduce_price: formatCents(fullReduce),
     coupon_price: formatCents(coupon),
     score_to_money: '0.00',
-    pack_price: '0.00',
+    pack_price: formatCents(pack),
     post_price: formatCents(post),
     use_score: 0,
     yibao: s.yibao === undefined ? null : { sum_price: formatCents(Math.round(s.yibao * 100)) },

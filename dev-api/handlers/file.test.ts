@@ -1,7 +1,7 @@
 // @vitest-environment node
 // Node's own FormData and Blob: under jsdom, vitest's multipart bridge loses a file's bytes.
 import { describe, expect, it } from 'vitest'
-import { useDevApi } from '../node'
+import { maskSecret, useDevApi } from '../node'
 import { apiCalls } from '../route'
 import { DEV_ACCOUNTS } from '../data/accounts'
 import { resetDevApi } from '../db'
@@ -22,7 +22,10 @@ describe('file upload', () => {
     expect(reply.code).toBe(1)
     const url: string = reply.data.file.url
     expect(url.startsWith(`${host}/upload/dev/`)).toBe(true)
-    expect(apiCalls('/api/file/upload')[0]?.body).toEqual({ is_array: '0', token: DEV_ACCOUNTS.member.token })
+    expect(apiCalls('/api/file/upload')[0]?.body).toEqual({
+      is_array: '0',
+      token: maskSecret(DEV_ACCOUNTS.member.token),
+    })
 
     const file = await fetch(url)
     expect(file.headers.get('content-type')).toBe('image/png')

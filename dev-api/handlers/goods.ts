@@ -9,6 +9,7 @@ import {
   goodsById,
   goodsInCategory,
   goodsRow,
+  memPriceOf,
   packagesOfGoods,
   type DevGoods,
 } from '../data/catalogue'
@@ -43,7 +44,7 @@ export function detailRecord(g: DevGoods, account: DevAccount | undefined): good
     sffyp: g.sffyp,
     factoryname: g.factoryname,
     price: g.price,
-    memprice: g.memprice,
+    memprice: memPriceOf(g),
     stock: g.stock,
     describe: g.describe,
     bjspts_qv: g.bjspts_qv,

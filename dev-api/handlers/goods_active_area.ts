@@ -1,7 +1,7 @@
 // ---- goods detail: goods of an activity area ------------------------------------------------------
 import type { area_goods_row } from '@/common/wire'
 import { api, asInt, asText, fail, ok, paginate } from '../route'
-import { activeListOf, goodsByCode, offerOf } from '../data/catalogue'
+import { activeListOf, goodsByCode, memPriceOf, offerOf } from '../data/catalogue'
 import { areaGoods, areas } from '../data/promotions'
 import { reviewSummary } from '../data/goods_reviews'
 import { detailRecord, NO_GOODS } from './goods'
@@ -29,7 +29,7 @@ api('/api/goods_active_area/active_area_list', ({ body }) => {
       unit: g.unit,
       spec: g.spec,
       price: g.price,
-      memprice: g.memprice,
+      memprice: memPriceOf(g),
       active_list: activeListOf(g),
       commentCount: reviewSummary(g.id).commentCount,
     },

@@ -5,7 +5,15 @@ import { api_code, type cart_goods_info, type cart_line } from '@/common/wire'
 import { api, asInt, asText, expired, fail, ok } from '../route'
 import { defineTable, nextId } from '../db'
 import { DEV_ACCOUNTS, type DevAccount } from '../data/accounts'
-import { goods, goodsByCode, goodsById, offerOf, packageOf, type DevGoods } from '../data/catalogue'
+import {
+  goods,
+  goodsByCode,
+  goodsById,
+  memPriceOf,
+  offerOf,
+  packageOf,
+  type DevGoods,
+} from '../data/catalogue'
 import { findPrescription, RX_STATUS } from '../data/prescriptions'
 
 export interface StoredLine {
@@ -57,7 +65,7 @@ function goodsInfo(g: DevGoods): cart_goods_info {
     unit: g.unit,
     xspsfs: g.xspsfs,
     price: g.price,
-    memprice: g.memprice,
+    memprice: memPriceOf(g),
   }
 }
 

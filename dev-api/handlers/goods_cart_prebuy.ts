@@ -4,7 +4,7 @@ import type { prebuy_line } from '@/common/wire'
 import { api, expired, fail, ok } from '../route'
 import { defineTable } from '../db'
 import { DEV_ACCOUNTS, type DevAccount } from '../data/accounts'
-import { goods, goodsByCode, offerOf } from '../data/catalogue'
+import { goods, goodsByCode, memPriceOf, offerOf } from '../data/catalogue'
 import { idList } from './goods_cart'
 
 interface StoredPrebuy {
@@ -49,7 +49,7 @@ export function toPrebuyLine(p: StoredPrebuy): prebuy_line | undefined {
       spec: g.spec,
       unit: g.unit,
       price: g.price,
-      memprice: g.memprice,
+      memprice: memPriceOf(g),
     },
   }
 }

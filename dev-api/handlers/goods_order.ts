@@ -649,20 +649,18 @@ api('/api/goods_order/create', ({ body, account }) => {
   const order = makeOrder({
     user_id: account.id,
     lines: seeds,
+    // The amounts the price reply showed for this confirmation.
     post_price: p.post / 100,
     coupon_price: p.coupon / 100,
+    full_reduce_price: p.full_reduce / 100,
+    pack_price: p.pack / 100,
     address: ad,
     shop_id: s.id,
     invoice_id: invoice?.id ?? 0,
     p_code: asText(body.p_code),
   })
-  // The amounts are this controller's own: the spend-and-save reduction counts too.
-  Object.assign(order, {
-    post: ad ? '快递配送' : '到店自提',
-    pay_price: formatCents(p.pay),
-    full_reduce_price: formatCents(p.full_reduce),
-    pack_price: formatCents(p.pack),
-  })
+  order.post = ad ? '快递配送' : '到店自提'
+  if (order.pay_price !== formatCents(p.pay)) return fail('订单金额计算有误，请返回重新结算')
   orders().unshift(order)
   madeWith().set(order.id, {
     order_key: conf.order_key,

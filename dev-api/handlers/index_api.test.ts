@@ -34,6 +34,17 @@ describe('home data', () => {
     },
   )
 
+  it('stops offering a coupon pop-up once its coupon has been claimed here', async () => {
+    const offered = (await postApi('/api/index/index')).data as unknown as index_data
+    const id = (offered.skydown_data as { coupon: { id: number } }).coupon.id
+    expect((await postApi('/api/goods_coupon/takeCoupon', { id, token: member })).code).toBe(1)
+    expect(((await postApi('/api/index/index')).data as unknown as index_data).skydown_data).toBe('')
+    homeSkydown.set('goods')
+    expect(((await postApi('/api/index/index')).data as unknown as index_data).skydown_data).toMatchObject({
+      type: 1,
+    })
+  })
+
   it('answers no pop-up as the empty text', async () => {
     homeSkydown.set('')
     expect(((await postApi('/api/index/index')).data as unknown as index_data).skydown_data).toBe('')
@@ -50,7 +61,10 @@ describe('promotion markers of the home rows', () => {
       const g = goodsByCode(row.goods_code)
       expect(g).toBeDefined()
       if (!g) continue
-      const sold = await postApi('/api/goods/goods_active_type', { goods_code: row.goods_code, token: member })
+      const sold = await postApi('/api/goods/goods_active_type', {
+        goods_code: row.goods_code,
+        token: member,
+      })
       expect(row.active_list, row.goods_code).toEqual(activeListOf(g))
       expect(row.active_list, row.goods_code).toEqual((sold.data as { active_list: unknown }).active_list)
     }

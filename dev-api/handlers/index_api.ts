@@ -20,10 +20,11 @@ import {
   goods,
   goodsById,
   goodsRow,
+  memPriceOf,
   type DevGoods,
 } from '../data/catalogue'
 import { wxPicture } from './file'
-import { HOME_COUPONS } from './goods_coupon'
+import { HOME_COUPONS, claimedCoupons } from './goods_coupon'
 
 // ---- pictures ---------------------------------------------------------------------------------
 
@@ -133,7 +134,7 @@ export function homeRow(g: DevGoods, nowMs = Date.now()): index_goods_row {
     unit: g.unit,
     commentSum: g.commentSum,
     price: g.price,
-    memprice: g.memprice,
+    memprice: memPriceOf(g, nowMs),
     active_list: activeListOf(g, nowMs),
   }
 }
@@ -233,8 +234,21 @@ export const homeSkydown = defineTable<skydown_sample | ''>('home_skydown', () =
 /** Grey mode and the rest of the home can be changed the same way, a whole reply at a time. */
 export const homeOverride = defineTable<Partial<index_data> | null>('home_override', () => null)
 
-export function homeData(): index_data {
+/**
+ * The pop-up the home carries now. The home is asked without a token, so it cannot tell who asks:
+ * a coupon pop-up stops once its coupon has been claimed on this development server, so that a
+ * gift once taken is not offered again.
+ */
+function skydownNow(): skydown_data | '' {
   const kind = homeSkydown()
+  if (!kind) return ''
+  const pop = SKYDOWN_SAMPLES[kind]()
+  const id = Number(pop.coupon?.id)
+  const taken = Number.isFinite(id) && [...claimedCoupons().values()].some((ids) => ids.has(id))
+  return taken ? '' : pop
+}
+
+export function homeData(): index_data {
   return {
     banner_list: banners(),
     index_actives: tiles(),
@@ -247,7 +261,7 @@ export function homeData(): index_data {
       740,
       220,
     ),
-    skydown_data: kind ? SKYDOWN_SAMPLES[kind]() : '',
+    skydown_data: skydownNow(),
     ...homeOverride(),
   }
 }

@@ -17,7 +17,21 @@ const firstWith = (test: (o: ReturnType<typeof ordersOf>[number]) => boolean) =>
   return o
 }
 
+/** The order total from its parts, in cents, as the order detail lists them. */
+function partsCents(o: ReturnType<typeof ordersOf>[number]): number {
+  const goods = o.orderDetailsList.reduce((s, l) => s + toCents(l.pay_price) * l.num, 0)
+  const off = [o.full_reduce_price, o.coupon_price, o.score_to_money].reduce((s, v) => s + toCents(v), 0)
+  return goods - off + toCents(o.pack_price) + toCents(o.post_price)
+}
+
 describe('development orders', () => {
+  it('add up: the goods less the reductions plus the fees are the total', () => {
+    const wrong = orders()
+      .filter((o) => partsCents(o) !== toCents(o.total_price))
+      .map((o) => `${o.id}: ${o.total_price} ≠ ${(partsCents(o) / 100).toFixed(2)}`)
+    expect(wrong).toEqual([])
+  })
+
   it('has several pages of every tab, each origin and mode, and orders only for their owner', async () => {
     for (const status of ['', '0', '1,2', '3', '4', '7,8']) {
       const r = await as('/api/my_order/getMyOrder', { page: 1, status })

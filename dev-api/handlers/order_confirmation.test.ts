@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { cart_line } from '@/common/wire'
 import { useDevApi, postApi, DEV_ACCOUNTS } from '../node'
 import { orders } from '../data/orders'
+import { goods, offerOf } from '../data/catalogue'
 import { userCoupons } from '../data/user_coupons'
 import { claimedCoupons } from './goods_coupon'
 import { carts } from './goods_cart'
@@ -118,7 +119,7 @@ describe('the order road', () => {
     })
     const order = orders()[0]!
     expect(order).toMatchObject({
-      total_price: '117.51',
+      total_price: '102.51',
       pay_price: '102.51',
       coupon_price: '15.00',
       status: 0,
@@ -135,6 +136,57 @@ describe('the order road', () => {
     expect(again).toMatchObject({ code: 0, msg: '该订单已提交，请到我的订单中查看' })
     expect(orders().filter((o) => o.out_trade_no === order.out_trade_no)).toHaveLength(1)
   })
+
+  // An ordinary line of 118.00 reaches the spend-and-save tier of 99.
+  const ordinary = () => {
+    const g = goods().find(
+      (x) => !offerOf(x.goods_code) && !/发热|咳嗽/.test(x.disease) && x.type !== '4902',
+    )!
+    carts()[DEV_ACCOUNTS.member.id]!.push({ id: 509, goods_code: g.goods_code, num: 1, kb_id: '' })
+    g.price = '118.00'
+  }
+  it.each([
+    ['pick-up with a coupon', ['504', '505'], '', 203, () => {}],
+    ['express with postage and a coupon', ['504'], 501, 203, () => {}],
+    ['a spend-and-save tier and a coupon', ['509'], 501, 201, ordinary],
+  ])(
+    'makes the order with the amounts its price reply showed: %s',
+    async (_name, ids, address_id, coupon_id, seed) => {
+      seed()
+      const c = await confirm(ids)
+      const fields = { address_id, order_key: c.order_key, use_integral: false, coupon_id }
+      const price = await as('/api/goods_order/getOrderPrice', fields)
+      expect(price.code).toBe(1)
+      const shown = price.data as Record<string, string>
+      const made = await as('/api/goods_order/create', { id: ids, shop_id: 1, ...fields })
+      expect(made.code).toBe(1)
+      const order = orders()[0]!
+      expect({
+        total_price: order.total_price,
+        pay_price: order.pay_price,
+        coupon_price: order.coupon_price,
+        full_reduce_price: order.full_reduce_price,
+        post_price: order.post_price,
+        pack_price: order.pack_price,
+      }).toEqual({
+        total_price: shown.pay_price,
+        pay_price: shown.pay_price,
+        coupon_price: shown.coupon_price,
+        full_reduce_price: shown.full_reduce_price,
+        post_price: shown.post_price,
+        pack_price: shown.pack_price,
+      })
+      expect(Number(shown.coupon_price)).toBeGreaterThan(0)
+      expect(Number(shown.post_price) + Number(shown.full_reduce_price)).toBe(
+        { '': 0, 501: ids[0] === '509' ? 10 : 8 }[address_id],
+      )
+      // The order detail reads the same total from the order's own parts.
+      const goods = order.orderDetailsList.reduce((s, l) => s + Number(l.pay_price) * l.num, 0)
+      const parts =
+        goods - Number(order.full_reduce_price) - Number(order.coupon_price) + Number(order.post_price)
+      expect(parts.toFixed(2)).toBe(order.total_price)
+    },
+  )
 
   it.each([
     [

@@ -12,6 +12,7 @@ import { cartOf } from './goods_cart'
 import {
   addPrescription,
   findPrescription,
+  prescriptionOfInquiry,
   prescriptionRecord,
   prescriptions,
   type DevPrescription,
@@ -65,13 +66,15 @@ function listRow(p: DevPrescription): prescription_sent {
   }
 }
 
-const detail = (code: unknown, account: DevAccount | undefined) => {
+const detail = (code: unknown, account: DevAccount | undefined, inquiryId?: unknown) => {
   if (!account) return expired()
-  const p = readable(account, code)
+  // The staff's consultation record names the consultation rather than the code.
+  const p =
+    readable(account, code) ?? (isMember(account) ? undefined : prescriptionOfInquiry(asInt(inquiryId, 0)))
   return p ? ok<prescription_sent>(prescriptionRecord(p)) : fail('处方单不存在')
 }
 
-api('/api/prescription/getInfo', ({ body, account }) => detail(body.p_code, account))
+api('/api/prescription/getInfo', ({ body, account }) => detail(body.p_code, account, body.inquiry_id))
 api('/api/Prescription/getInfo', ({ body, account }) => detail(body.p_code, account))
 
 api('/api/user/getPrescriptionList', ({ body, account }) => {

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { api as handle, fail, ok } from '@dev-api/route'
-import { DEV_ACCOUNTS, apiCalls, useDevApi } from '@dev-api/node'
+import { DEV_ACCOUNTS, apiCalls, maskSecret, useDevApi } from '@dev-api/node'
 import { setStorageSync } from '@/platform'
 import { api, asList, asRecord } from '@/api'
 
@@ -41,7 +41,7 @@ describe('api', () => {
     expect(o.kind === 'reply' && asList(o.envelope.data)).toEqual([{ code: '1', name: '口服' }])
     expect(apiCalls('/api/data_dic/getList')[0]?.body).toEqual({
       ...fields,
-      token: DEV_ACCOUNTS.member.token,
+      token: maskSecret(DEV_ACCOUNTS.member.token),
     })
     expect(fields).toEqual({ table: 'DRUGROUTE', keyword: '口' })
   })

@@ -3,6 +3,7 @@ import { defineComponent, h } from 'vue'
 import { navigateBack, toastState } from '@/platform'
 import { useSubmitLock } from '@/utils/submit_lock'
 import {
+  maskSecret,
   DEV_ACCOUNTS,
   apiCalls,
   flush,
@@ -38,7 +39,7 @@ describe('page-scoped requests', () => {
       kind: 'reply',
       envelope: { code: 1, data: { id: DEV_ACCOUNTS.member.id } },
     })
-    expect(apiCalls('/api/user/getInfo')[0]?.body).toEqual({ token: DEV_ACCOUNTS.member.token })
+    expect(apiCalls('/api/user/getInfo')[0]?.body).toEqual({ token: maskSecret(DEV_ACCOUNTS.member.token) })
   })
 
   it('drops a reply that comes after the page unloaded, releasing its lock and loading indicator', async () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { REFUSAL_FALLBACK, refusalText } from './refusal'
+import { REFUSAL_FALLBACK, refusalText, replyText } from './refusal'
 
 describe('refusalText', () => {
   it.each([
@@ -17,5 +17,16 @@ describe('refusalText', () => {
 
   it('says "操作失败，请稍后重试" when there is nothing to say', () => {
     expect(REFUSAL_FALLBACK).toBe('操作失败，请稍后重试')
+  })
+})
+
+describe('replyText', () => {
+  it.each([
+    ['a success with its message', { code: 1, msg: '已加入' }, '已加入'],
+    ['a success without one', { code: '1', msg: '' }, '加入成功'],
+    ['a refusal with its message', { code: 0, msg: '库存不足' }, '库存不足'],
+    ['a refusal without one', { code: 0 }, REFUSAL_FALLBACK],
+  ])('%s', (_n, envelope, text) => {
+    expect(replyText(envelope, '加入成功')).toBe(text)
   })
 })

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import * as platform from '@/platform'
-import { useDevApi, apiCalls, scriptFault, DEV_ACCOUNTS } from '@dev-api/node'
+import { useDevApi, apiCalls, maskSecret, scriptFault, DEV_ACCOUNTS } from '@dev-api/node'
 import { appVersion, sysconf } from '@dev-api/handlers/public'
 import { useStore } from '@/store'
 import type { pay_type } from '@/common/wire'
@@ -112,7 +112,7 @@ describe('the request road', () => {
       scriptFault('/api/dev/ping', { kind: 'code', code, msg: `m${code}` })
       expect(await post('/api/dev/ping', { a: 1 })).toMatchObject({ code, msg: `m${code}` })
     }
-    expect(apiCalls('/api/dev/ping')[0]?.body).toEqual({ a: 1, token: DEV_ACCOUNTS.member.token })
+    expect(apiCalls('/api/dev/ping')[0]?.body).toEqual({ a: 1, token: maskSecret(DEV_ACCOUNTS.member.token) })
   })
 
   it.each([

@@ -63,6 +63,7 @@ import type { DevAccountRole } from '@dev-api/data/accounts'
 
 export {
   apiCalls,
+  maskSecret,
   scriptFault,
   scriptBurst,
   resetDevApi,
@@ -306,6 +307,15 @@ function pageHandle(rec: PageRecord): OpenedPage {
     },
     text: () => sectionOf().find('.qv-page-body').text(),
   }
+}
+
+/**
+ * Keeps the request layer's log lines that a scripted fault provokes ("请求接口失败 …") off the
+ * output; the lines so far, each as one text.
+ */
+export function captureRequestLog(): () => string[] {
+  const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+  return () => warn.mock.calls.map((args) => args.map(String).join(' '))
 }
 
 /** Titles of the toasts shown since the page opened, oldest first. */

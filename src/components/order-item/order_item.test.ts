@@ -6,6 +6,7 @@ import {
   linePrice,
   linkUrl,
   listButtons,
+  orderTotal,
   type LooseOrder,
 } from './order_item'
 
@@ -69,6 +70,17 @@ describe('order lines', () => {
     [null, ''],
   ])('drug data %j tags the line %j', (base_info, tag) => {
     expect(lineTag({ base_info })).toBe(tag)
+  })
+
+  it.each([
+    [100, '100.00'],
+    ['56.7', '56.70'],
+    ['46.68', '46.68'],
+    ['', ''],
+    [null, ''],
+    ['免费', ''],
+  ])('an order total of %j shows as %j', (total_price, shown) => {
+    expect(orderTotal({ total_price })).toBe(shown)
   })
 
   it('shows one blank line for an order without lines, or a list that is not one', () => {

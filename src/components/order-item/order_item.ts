@@ -156,6 +156,11 @@ export function linePrice(line: Pick<LooseLine, 'type' | 'price' | 'memprice'>):
   return formatMoney(kind === 1 || kind === 2 ? line.memprice : line.price)
 }
 
+/** The order's `total_price` with two decimals; '' when the server sent no amount. */
+export function orderTotal(order: Pick<LooseOrder, 'total_price'>): string {
+  return Number.isFinite(numberOf(order.total_price)) ? formatMoney(order.total_price) : ''
+}
+
 /** The drug-class tag of a line: only a drug ("SFFYP" "0") gets one. */
 export function lineTag(line: Pick<LooseLine, 'base_info'>): '' | '处方药' | '非处方药' {
   const info = line.base_info

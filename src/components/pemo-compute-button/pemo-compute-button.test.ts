@@ -19,7 +19,13 @@ async function type(w: ReturnType<typeof make>, text: string) {
 describe('pemoComputeButton', () => {
   it('at value 1 and min 1: minus is grey and does nothing, plus emits 2', async () => {
     const w = make({ value: 1, min_num: 1 })
-    expect(w.text()).toContain('一')
+    expect([minus(w).text(), plus(w).text()]).toEqual(['一', '十'])
+    // The glyphs are characters that a screen reader would read as "one" and "ten".
+    expect([minus(w), plus(w)].map((b) => [b.attributes('role'), b.attributes('aria-label')])).toEqual([
+      ['button', '减少'],
+      ['button', '增加'],
+    ])
+    expect([minus(w), plus(w)].map((b) => b.attributes('aria-disabled'))).toEqual(['true', 'false'])
     expect([colour(minus(w)), colour(plus(w))]).toEqual([GREY, ACTIVE])
     await minus(w).trigger('click')
     expect(w.emitted('change')).toBeUndefined()

@@ -61,12 +61,14 @@ describe('category tab', () => {
   })
 
   it.each([
-    ['a refusal', { kind: 'code', code: 0, msg: '系统繁忙' }],
-    ['a broken reply', { kind: 'malformed' }],
-    ['an empty tree', { kind: 'code', code: 1, data: [] }],
-  ] as const)('leaves both columns empty after %s', async (_name, fault) => {
+    ['a refusal', { kind: 'code', code: 0, msg: '系统繁忙' }, 0],
+    ['a broken reply', { kind: 'malformed' }, 1],
+    ['an empty tree', { kind: 'code', code: 1, data: [] }, 0],
+  ] as const)('leaves both columns empty after %s', async (_name, fault, logged) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
     scriptFault(TREE_PATH, fault)
     const p = await openPage('/pages/category/category')
+    expect(warn).toHaveBeenCalledTimes(logged)
     expect(p.findAll('.category__first')).toHaveLength(0)
     expect(p.findAll('[data-test=tile]')).toHaveLength(0)
     expect(routesNow().at(-1)).toBe('/pages/category/category')

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { postApi } from '@dev-api/node'
 import { DEV_SMS_CODE } from '@dev-api/data/sms'
 import {
+  maskSecret,
   DEV_ACCOUNTS,
   HARNESS_ENTRY,
   apiCalls,
@@ -138,8 +139,8 @@ describe('submits', () => {
     expect(routesNow()).toEqual([HARNESS_ENTRY, REG, LOGIN])
     expect(apiCalls('/api/public/register')[1]?.body).toEqual({
       mobile: NEW,
-      user_pass: 'abc123',
-      re_user_pass: 'abc123',
+      user_pass: maskSecret('abc123'),
+      re_user_pass: maskSecret('abc123'),
       code: DEV_SMS_CODE,
     })
   })
@@ -172,7 +173,7 @@ describe('submits', () => {
     expect(toasts()).toEqual(['注册成功'])
     expect(apiCalls('/api/public/register')[0]?.body).toEqual({
       mobile: NEW,
-      user_pass: 'abc123',
+      user_pass: maskSecret('abc123'),
       code: DEV_SMS_CODE,
       member_card: '12346',
     })

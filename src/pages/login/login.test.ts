@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { fakePhoto, getCurrentPages, getStorageSync, type FakeStep, type PhotoFile } from '@/platform'
 import { FAKE_PHOTO_BASE64 } from '@/platform/device/camera'
 import {
+  maskSecret,
   DEV_ACCOUNTS,
   DEV_PASSWORD,
   HARNESS_ENTRY,
@@ -139,7 +140,7 @@ describe('member road', () => {
     expect(deviceCalls('camera')).toEqual([])
     expect(apiCalls('/api/public/login')[0]?.body).toEqual({
       user_login: DEV_ACCOUNTS.newMember.mobile,
-      user_pass: DEV_PASSWORD,
+      user_pass: maskSecret(DEV_PASSWORD),
       appversion: '5.8.96',
       platform: 'app',
       qv_adduser: '',
@@ -190,7 +191,7 @@ describe('staff road', () => {
     expect(toasts()).toEqual(['登录成功，请人脸验证', '验证成功'])
     expect(apiCalls('/api/staff_public/faceLogin')[0]?.body).toEqual({
       face_base64: FAKE_PHOTO_BASE64,
-      token: DEV_ACCOUNTS.pharmacist.token,
+      token: maskSecret(DEV_ACCOUNTS.pharmacist.token),
     })
     expect(getStorageSync('token')).toBe(DEV_ACCOUNTS.pharmacist.token)
     expect(routesNow()).toEqual(['/pages/home_simple/index/index'])

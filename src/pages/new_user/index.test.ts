@@ -1,7 +1,8 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import {
   answerModal,
   apiCalls,
+  flush,
   modals,
   openPage,
   routesNow,
@@ -13,6 +14,7 @@ import {
 import { siteInfo } from '@dev-api/handlers/site_info'
 
 usePageHarness()
+afterEach(() => vi.useRealTimers())
 
 const NEW_USER = '/pages/new_user/index'
 const HOME = '/pages/index/index'
@@ -71,15 +73,22 @@ describe('new-user offers', () => {
     expect(p.findAll('.new-user__reward')).toHaveLength(0)
     expect(p.find('.new-user__rules-text').text()).toContain('活动对象')
     expect(p.find('.new-user__use').exists()).toBe(true)
-    expect(toasts()).toEqual([])
+    // The pull-down's own word, said before any reply; nothing of the refusals.
+    expect(toasts()).toEqual(['刷新成功'])
     expect(modals()).toEqual([])
   })
 
-  it('a pull-down asks again and says "刷新成功" once the rewards have come', async () => {
+  it('a pull-down asks again and says "刷新成功" at once, without waiting for the replies', async () => {
     const p = await openPage(NEW_USER, { as: 'newMember' })
+    vi.useFakeTimers()
+    scriptFault('/api/active_gift_list_log/index', { kind: 'delay', ms: 800 })
     await p.pullDown()
+    expect(toasts()).toEqual(['刷新成功'])
+    expect(p.findAll('.new-user__reward')).toHaveLength(0)
+    expect(document.querySelector('.qv-pull')?.getAttribute('data-refreshing')).toBeNull()
+    await vi.advanceTimersByTimeAsync(800)
+    await flush()
     expect(apiCalls('/api/active_gift_list_log/index')).toHaveLength(2)
     expect(p.findAll('.new-user__reward')).toHaveLength(5)
-    expect(toasts()).toEqual(['刷新成功'])
   })
 })

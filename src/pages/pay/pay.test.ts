@@ -2,6 +2,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { md5, navigateBack, navigateTo } from '@/platform'
 import { DEV_ORDERS, orders } from '@dev-api/data/orders'
 import {
+  maskSecret,
   answerModal,
   accountOf,
   apiCalls,
@@ -121,7 +122,7 @@ describe('payment page: paying', () => {
       {
         pay_type: 'balance',
         out_trade_no: order(DEV_ORDERS.unpaid).out_trade_no,
-        pay_password: md5('123456'),
+        pay_password: maskSecret(md5('123456')),
       },
     ])
     expect(p.vm.pay_password).toBe('')

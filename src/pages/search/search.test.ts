@@ -1,6 +1,7 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import {
   apiCalls,
+  captureRequestLog,
   flush,
   openPage,
   routesNow,
@@ -153,10 +154,12 @@ describe('search page', () => {
 
   it('does not leave the search spinner up after a lost connection', async () => {
     const p = await open(['口罩'])
+    const logged = captureRequestLog()
     scriptFault(SEARCH, { kind: 'drop' })
     await typeText(p, '感冒')
     await pressSearch(p)
     expect(toasts()).toEqual(['获取数据失败'])
+    expect(logged()).toEqual([`请求接口失败 ${SEARCH} network`])
     expect(toastState()).not.toBe('loading')
     expect(getStorageSync('hostIndex')).toEqual(['口罩'])
     await pressSearch(p)
@@ -214,13 +217,14 @@ describe('the delayed search', () => {
     expect(keywords()).toEqual(['口罩'])
   })
 
-  it('is cancelled by a history entry tapped meanwhile, so the chosen entry stays searched', async () => {
+  it('still runs after a history entry was tapped meanwhile: only the button, the keyboard, a change and closing cancel it', async () => {
     const p = await openWithFakeTimers(['口罩'])
-    await typeText(p, '感')
+    await typeText(p, '感冒')
     await p.tap('[data-test=entry]')
-    await vi.advanceTimersByTimeAsync(DELAYED_SEARCH_MS * 2)
-    await flush()
     expect(keywords()).toEqual(['口罩'])
+    await vi.advanceTimersByTimeAsync(DELAYED_SEARCH_MS)
+    await flush()
+    expect(keywords()).toEqual(['口罩', '感冒'])
   })
 
   it('keeps running while another page (a goods list, a detail) lies over it', async () => {

@@ -12,6 +12,7 @@ import {
   type BackSource,
   type HookName,
   type PageRecord,
+  type ShowEvent,
 } from './stack'
 
 export const PAGE_KEY: InjectionKey<PageRecord> = Symbol('qv-page')
@@ -48,7 +49,8 @@ function register<A>(name: HookName, fn: (arg: A) => unknown): void {
 }
 
 export const onLoad = (fn: (query: PageQuery) => void): void => register('load', fn)
-export const onShow = (fn: () => void): void => register('show', fn)
+/** `from`: the page has just opened, is shown again after the pages above it closed, as a kept tab, or as the app comes back. */
+export const onShow = (fn: (e: ShowEvent) => void): void => register('show', fn)
 export const onReady = (fn: () => void): void => register('ready', fn)
 export const onHide = (fn: () => void): void => register('hide', fn)
 export const onUnload = (fn: () => void): void => register('unload', fn)

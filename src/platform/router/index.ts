@@ -15,7 +15,15 @@ export type {
 export { pageUrl, queryText } from './page_url'
 export type { LoadedQuery, PageAddress, PageQueries, QueryOf, QueryValue } from './page_url'
 export type { PageQuery } from './path'
-export type { NavigateOptions, NavigateResult, BackSource, BackKeyOutcome } from './stack'
+export type {
+  NavigateOptions,
+  NavigateResult,
+  BackSource,
+  BackKeyOutcome,
+  PageAnimation,
+  ShowEvent,
+  ShowSource,
+} from './stack'
 export type * from './types'
 export interface PageInstanceInfo {
   route: string

@@ -261,6 +261,30 @@ describe('page stack', () => {
     expect(routesNow()).toEqual(['/pages/entry/entry'])
   })
 
+  it('tells a page why it shows: opened, back from the pages above, as a kept tab, or with the app', async () => {
+    const seen: string[] = []
+    const shows = (name: string) =>
+      defineComponent({
+        setup() {
+          onShow((e) => seen.push(`${name} ${e.from}`))
+          return () => h('p', name)
+        },
+      })
+    await start({ '/pages/tab/one': shows('one'), '/pages/a/a': shows('a') })
+    await switchTab('/pages/tab/one')
+    await navigateTo('/pages/a/a')
+    await navigateTo('/pages/b/b')
+    await navigateBack()
+    await switchTab('/pages/tab/two')
+    await switchTab('/pages/tab/one')
+    await navigateTo('/pages/a/a')
+    const state = vi.spyOn(document, 'visibilityState', 'get').mockReturnValue('hidden')
+    document.dispatchEvent(new Event('visibilitychange'))
+    state.mockReturnValue('visible')
+    document.dispatchEvent(new Event('visibilitychange'))
+    expect(seen).toEqual(['one open', 'a open', 'a back', 'one tab', 'a open', 'a app'])
+  })
+
   it('resolves relative paths against the current page', async () => {
     await start()
     await navigateTo('/pages/a/a')
@@ -274,6 +298,35 @@ describe('page stack', () => {
     await start()
     await navigateTo('/pages/a/a?keyword=%E6%84%9F%E5%86%92&ids=3%2C4')
     expect(log[1]).toBe('a.load {"keyword":"感冒","ids":"3,4"}')
+  })
+
+  it('opens a page with the animation asked for, once; a plain navigation just shows it', async () => {
+    const w = await start()
+    await navigateTo('/pages/a/a', { animationType: 'zoom-fade-out', animationDuration: 250 })
+    await nextTick()
+    const a = w.find('section[data-route="/pages/a/a"]')
+    expect(a.classes()).toContain('qv-page--zoom-fade-out')
+    expect((a.element as HTMLElement).style.animationDuration).toBe('250ms')
+    // An animation inside the page does not end the page's own.
+    a.find('.probe-a').element.dispatchEvent(new Event('animationend', { bubbles: true }))
+    await nextTick()
+    expect(a.attributes('data-opening')).toBe('zoom-fade-out')
+    a.element.dispatchEvent(new Event('animationend'))
+    await nextTick()
+    expect(a.attributes('data-opening')).toBeUndefined()
+
+    // Covered before its opening ends, it does not replay it when shown again.
+    await navigateTo('/pages/b/b', { animationType: 'zoom-out' })
+    await nextTick()
+    expect(w.find('section[data-route="/pages/b/b"]').attributes('data-opening')).toBe('zoom-out')
+    await navigateTo('/pages/c/c')
+    await navigateBack()
+    await nextTick()
+    expect(w.find('section[data-route="/pages/b/b"]').attributes('data-opening')).toBeUndefined()
+    expect(w.find('section[data-route="/pages/c/c"]').exists()).toBe(false)
+    await navigateTo('/pages/c/c')
+    await nextTick()
+    expect(w.find('section[data-route="/pages/c/c"]').attributes('data-opening')).toBeUndefined()
   })
 
   it('shows the placeholder for a route without a page file, and runs navigations in turn', async () => {
@@ -652,12 +705,15 @@ describe('a route table that is loaded', () => {
     await vi.waitFor(() => expect(log).toContain('entry.ready'))
     expect((await navigateTo('/pages/a/a')).ok).toBe(true)
     expect(log).toContain('a.ready')
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
     expect((await navigateTo('/pages/nowhere/nowhere')).ok).toBe(false)
+    expect(warn).toHaveBeenCalledWith('[router] navigateTo:fail page "/pages/nowhere/nowhere" is not found')
     expect(table).toHaveBeenCalledOnce()
   })
 
   it('asks for a table that could not be loaded again at the next navigation', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => {})
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
     const table = vi
       .fn<() => Promise<RouteTable>>()
       .mockRejectedValueOnce(new Error('offline'))
@@ -665,6 +721,7 @@ describe('a route table that is loaded', () => {
       .mockResolvedValue({ routes, pages: {} })
     installRouter({ app, routes: table, tabBar, history: false, pages: testPageLoaders(pages) })
     expect(await reLaunch('/pages/entry/entry')).toMatchObject({ ok: false })
+    expect(warn).toHaveBeenCalledWith('[router] reLaunch:fail the route table could not be loaded')
     expect(await reLaunch('/pages/entry/entry')).toMatchObject({ ok: true })
     // Asked at once when installed, then by each navigation until it came.
     expect(table).toHaveBeenCalledTimes(3)
@@ -672,6 +729,7 @@ describe('a route table that is loaded', () => {
 
   it('with first rows: opens them without the table, which a navigation elsewhere or a prefetch asks for once', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => {})
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
     let answer: (t: RouteTable) => void = () => {}
     const table = vi
       .fn<() => Promise<RouteTable>>()
@@ -693,6 +751,7 @@ describe('a route table that is loaded', () => {
     expect(table).not.toHaveBeenCalled()
     // Elsewhere: the table is asked for; a failed one is asked again by the next navigation.
     expect(await navigateTo('/pages/a/a')).toMatchObject({ ok: false })
+    expect(warn).toHaveBeenCalledWith('[router] navigateTo:fail the route table could not be loaded')
     expect(routesNow()).toEqual(['/pages/tab/one'])
     const prefetched = prefetchRouteTable()
     const opened = navigateTo('/pages/a/a')

@@ -64,7 +64,20 @@ export interface PageRecord {
   scrollTop: number
   mounted: Promise<void>
   markMounted: () => void
+  /** How the page comes up when it opens; null once it has (or for a page without one). */
+  opening: PageOpening | null
 }
+
+/** The animations a page may open with: it grows in from the middle, and fades in as well. */
+export type PageAnimation = 'zoom-out' | 'zoom-fade-out'
+
+export interface PageOpening {
+  type: PageAnimation
+  /** ms */
+  duration: number
+}
+
+export const OPENING_MS = 300
 
 export interface NavigateResult {
   ok: boolean
@@ -75,9 +88,19 @@ export interface NavigateResult {
 export interface NavigateOptions {
   /** The opener's listeners for the opened page's messages. */
   events?: ChannelListeners
+  /** The page opens with this animation rather than appearing at once. */
+  animationType?: PageAnimation
+  /** ms, default OPENING_MS */
+  animationDuration?: number
 }
 
 export type BackSource = 'backbutton' | 'navigateBack'
+
+/** Why a page shows. */
+export type ShowSource = 'open' | 'back' | 'tab' | 'app'
+export interface ShowEvent {
+  from: ShowSource
+}
 
 interface State {
   options: RouterOptions | null
@@ -275,6 +298,7 @@ function createRecord(
   query: PageQuery,
   component: Component | null,
   channel: ChannelEnd,
+  opening: PageOpening | null = null,
 ): PageRecord {
   let markMounted = (): void => {}
   const mounted = new Promise<void>((resolve) => (markMounted = resolve))
@@ -293,6 +317,7 @@ function createRecord(
     scrollTop: 0,
     mounted: markRaw(mounted),
     markMounted,
+    opening,
   }) as PageRecord
 }
 
@@ -326,15 +351,22 @@ async function prepare(api: string, url: unknown): Promise<Prepared | NavigateRe
 
 const isFailure = (p: Prepared | NavigateResult): p is NavigateResult => 'ok' in p
 
-function show(rec: PageRecord): void {
+function show(rec: PageRecord, from: ShowSource): void {
   if (rec.shown) return
   rec.shown = true
-  callHook(rec, 'show')
+  callHook(rec, 'show', { from } satisfies ShowEvent)
+}
+
+/** The page's opening animation has played. */
+export function openingEnded(rec: PageRecord): void {
+  rec.opening = null
 }
 
 function hide(rec: PageRecord): void {
   if (!rec.shown) return
   rec.shown = false
+  // Covered before its opening ended: shown again later, it just appears.
+  rec.opening = null
   callHook(rec, 'hide')
 }
 
@@ -359,7 +391,7 @@ async function enter(rec: PageRecord): Promise<void> {
   }
   callHook(rec, 'load', { ...rec.query })
   rec.loaded = true
-  if (top() === rec && !appHidden) show(rec)
+  if (top() === rec && !appHidden) show(rec, 'open')
   await nextTick()
   callHook(rec, 'ready')
 }
@@ -372,7 +404,16 @@ export function setAppHidden(hidden: boolean): void {
   const t = top()
   if (!t?.loaded) return
   if (hidden) hide(t)
-  else show(t)
+  else show(t, 'app')
+}
+
+function openingOf(opts: NavigateOptions): PageOpening | null {
+  if (!opts.animationType) return null
+  const ms = opts.animationDuration
+  return {
+    type: opts.animationType,
+    duration: typeof ms === 'number' && Number.isFinite(ms) && ms >= 0 ? ms : OPENING_MS,
+  }
 }
 
 export function navigateTo(url: string, opts: NavigateOptions = {}): Promise<NavigateResult> {
@@ -384,7 +425,7 @@ export function navigateTo(url: string, opts: NavigateOptions = {}): Promise<Nav
     if (opts.events) opener.listen(opts.events)
     const old = top()
     if (old) hide(old)
-    const rec = createRecord(p.entry, p.query, p.component, opened)
+    const rec = createRecord(p.entry, p.query, p.component, opened, openingOf(opts))
     state.stack.push(rec)
     await enter(rec)
     return { ok: true, eventChannel: opener }
@@ -439,7 +480,7 @@ export function switchTab(url: string): Promise<NavigateResult> {
     }
     if (kept) {
       state.stack.push(kept)
-      if (!appHidden) show(kept)
+      if (!appHidden) show(kept, 'tab')
       return { ok: true }
     }
     // Tab pages take no query.
@@ -460,7 +501,7 @@ function goBack(delta: number): NavigateResult {
   const n = Math.min(Math.max(1, Math.floor(delta) || 1), state.stack.length - 1)
   for (let i = 0; i < n; i++) unload(state.stack.pop()!)
   const t = top()
-  if (t && !appHidden) show(t)
+  if (t && !appHidden) show(t, 'back')
   return { ok: true }
 }
 

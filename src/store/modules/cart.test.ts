@@ -114,6 +114,8 @@ describe('getters', () => {
       '60.00',
     ],
     ['activity area uses price', line(1, { type: 3, price: '9.9', memprice: '1', num: 3 }), '29.70'],
+    // The total counts each line at the price it shows.
+    ['a package id without its package', line(1, { type: 0, price: '9.9', num: 2, kb_id: 4 }), '19.80'],
     ['ordinary uses price', line(1, { type: '0', price: '0.1', num: 3 }), '0.30'],
     ['flash sale uses memprice', line(1, { type: 1, price: '9', memprice: '0.7', num: 3 }), '2.10'],
   ])('compute_price: %s', (_n, l, text) => {

@@ -11,19 +11,19 @@ import { CART_TAB_INDEX, onSignOut } from '@/store'
 /** Line ids compare loosely: 12 and "12" are one line. */
 const sameId = (a: unknown, b: unknown): boolean => String(a) === String(b)
 
-function hasPackage(line: cart_line): boolean {
-  return (
-    line.kb_id !== '' &&
-    line.kb_id !== null &&
-    line.kb_id !== undefined &&
-    line.kb_id !== 0 &&
-    line.kb_id !== '0'
-  )
+/** The package a line carries: a record with a price (its id alone names nothing to price). */
+function packageOf(line: cart_line): { price: unknown } | null {
+  const kb = line.kb_info as unknown
+  return typeof kb === 'object' && kb !== null && 'price' in kb ? (kb as { price: unknown }) : null
 }
 
-/** Unit price in cents: the package's, else `price` for ordinary and activity lines, else `memprice`. */
+/**
+ * Unit price in cents: the package's when the line carries one, else `price` for ordinary and
+ * activity lines, else `memprice`. The cart shows and adds up each line at this price.
+ */
 export function unitPriceCents(line: cart_line): number {
-  if (hasPackage(line)) return toCents(line.kb_info?.price)
+  const kb = packageOf(line)
+  if (kb) return toCents(kb.price)
   const t = Number(line.type)
   return toCents(t === 0 || t === 3 ? line.info?.price : line.info?.memprice)
 }

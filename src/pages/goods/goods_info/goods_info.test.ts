@@ -82,6 +82,7 @@ describe('loading by sale type', () => {
     expect(apiCalls('/api/goods_coupon/couponGoodsList')).toHaveLength(1)
     expect(apiCalls('/api/goods/relationGoods')).toHaveLength(1)
     expect(p.text()).toContain('999感冒灵颗粒')
+    expect(p.find('.pemo-kefu').exists()).toBe(true)
     expect(icons(p)).toEqual([ICONS.share, ICONS.collect, ICONS.cart])
     expect(buttons(p)).toEqual(['shopcart', 'buy'])
   })
@@ -145,6 +146,7 @@ describe('loading by sale type', () => {
     const p = await open(101)
     expect(toasts()).toContain('商品不存在或已下架')
     expect(p.find('.banner').exists()).toBe(false)
+    expect(p.find('.pemo-kefu').exists()).toBe(false)
     expect(apiCalls('/api/goods/goods_info')).toHaveLength(0)
   })
 
@@ -191,6 +193,21 @@ describe('buying', () => {
     await openSheet(p, 'buy')
     expect(modals().at(-1)?.content).toBe('暂无库存，无法购买')
     expect(p.find('.buy-sheet').exists()).toBe(false)
+  })
+
+  it("a flash sale: the stepper stops at what the member may still buy; the stock note is the goods record's", async () => {
+    // 20 left in the sale, 5 of the goods itself, 3 more for this member.
+    goodsOffers()[code(108)]!.sale_stock = 20
+    goodsById(108)!.stock = 5
+    const p = await open(108)
+    expect(p.find('.price-row__note').text()).toBe('库存紧张，仅剩5件')
+    await openSheet(p, 'buy')
+    expect(p.find('.buy-sheet__note').text()).toBe('每人限购，您还可购买3件')
+    for (let i = 0; i < 4; i++) await p.tap('.buy-sheet .pemo-compute-button__btn.plus')
+    expect(p.find<HTMLInputElement>('.buy-sheet .pemo-compute-button__input').element.value).toBe('3')
+    expect(p.find('.buy-sheet .plus').attributes('aria-disabled')).toBe('true')
+    await setQuantity(p, 7)
+    expect(p.vm.buy_num).toBe(3)
   })
 
   it('with packages and none chosen the confirm asks for one and the sheet stays open', async () => {

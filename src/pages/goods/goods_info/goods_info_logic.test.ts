@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import {
   barButtons,
+  buyMax,
   checkStep,
   computeStops,
   consultUrl,
@@ -197,6 +198,17 @@ describe('purchase checks', () => {
     expect(purchaseBlock({ ...base, ...s })).toBe(block)
   })
 
+  it.each([
+    ['what a flash-sale member may still buy', 1, 3, 3],
+    ['the same as text', 1, '3', 3],
+    ["never above the stepper's own top", 1, 150, 99],
+    ['nothing left still lets the stepper show 1', 1, 0, 1],
+    ['no limit in the reply', 1, undefined, 99],
+    ['other sales have no limit', 0, 3, 99],
+  ])('the stepper stops at %s', (_n, t, haveNum, max) => {
+    expect(buyMax(t as 0 | 1, haveNum)).toBe(max)
+  })
+
   it("heads the pop-up with the chosen package's name and price", () => {
     const rec = { goods_name: '泰诺林', price: '15.8', memprice: '13.9' }
     expect(popupHead(0, rec, undefined)).toEqual({ name: '泰诺林', price: '15.80' })
@@ -240,7 +252,7 @@ describe('buy-now road', () => {
 })
 
 describe('the detail as laid out', () => {
-  it('reads a flash sale from info, with the stock of the sale', () => {
+  it('reads a flash sale from info, buying against the stock of the sale', () => {
     const v = detailView(1, {
       info: {
         goods_name: '连花清瘟胶囊',
@@ -262,7 +274,8 @@ describe('the detail as laid out', () => {
       stock: 4,
       reviews: false,
     })
-    expect(v?.stock_note).toEqual({ kind: 'low', left: 4 })
+    // The note is the goods record's own stock, as on every detail page.
+    expect(v?.stock_note).toBeNull()
     expect(v?.drug_notice).toContain('非处方药')
   })
 

@@ -316,6 +316,18 @@ export function flashQuantityNote(stock: unknown, haveNum: unknown): string {
   return `还可购买${h}件`
 }
 
+/** The stepper's own top. */
+export const MAX_BUY = 99
+
+/**
+ * The highest quantity the purchase stepper offers: what a flash-sale member may still buy when the
+ * reply says so (never below 1, the stepper's bottom), else the stepper's own top.
+ */
+export function buyMax(t: good_type, haveNum: unknown): number {
+  if (t !== 1 || haveNum === undefined || haveNum === null || text(haveNum).trim() === '') return MAX_BUY
+  return Math.min(MAX_BUY, Math.max(1, count(haveNum)))
+}
+
 export type CheckStep = 'compute' | 'short_stock' | 'consult'
 
 /** The status check's code: 1 goes on, 0 means the shop's stock is short, anything else a consultation. */
@@ -432,7 +444,7 @@ export function detailView(t: good_type, data: unknown): DetailView | undefined 
     factory: text(rec.factoryname),
     price: salePrice(t, rec),
     regular_price: formatMoney(rec.price),
-    stock_note: stockNote(data.stock),
+    stock_note: stockNote(rec.stock),
     stock: data.stock,
     describe: text(rec.describe),
     special_notice: text(data.bjspts_qv),

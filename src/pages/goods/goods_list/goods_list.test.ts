@@ -1,6 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import {
   apiCalls,
+  captureRequestLog,
   flush,
   openPage,
   routesNow,
@@ -115,9 +116,11 @@ describe('category goods list', () => {
 
   it('says "获取数据失败" for a lost connection and asks the same page again on the next reach-bottom', async () => {
     const p = await openPage(MANY())
+    const logged = captureRequestLog()
     scriptFault(LIST, { kind: 'drop' })
     await p.reachBottom()
     expect(toasts()).toEqual(['获取数据失败'])
+    expect(logged()).toEqual([`请求接口失败 ${LIST} network`])
     expect(toastState()).not.toBe('loading')
     expect(footer(p)).toBe('more')
     await p.reachBottom()

@@ -69,6 +69,16 @@ describe('purchase history', () => {
     expect(toasts()).toEqual(['刷新成功'])
   })
 
+  it('a refused page stays to be asked again, on the next reach-bottom', async () => {
+    const p = await openPage(URL, { as: 'member' })
+    scriptFault(HISTORY, { kind: 'code', code: 0, msg: '系统繁忙' })
+    await p.reachBottom()
+    expect(footer(p)).toBe('more')
+    await p.reachBottom()
+    expect(pages()).toEqual([1, 2, 2])
+    expect(p.findAll('.goods-row')).toHaveLength(20)
+  })
+
   it('skips rows without a value', async () => {
     scriptFault(HISTORY, {
       kind: 'code',
@@ -86,6 +96,7 @@ describe('purchase history', () => {
 
   it.each([
     ["the server's message on success", undefined, '加入购物车成功'],
+    ['a plain success text when the server sent none', { kind: 'code', code: 1, msg: '' }, '加入购物车成功'],
     ["the server's message on a refusal", { kind: 'code', code: 0, msg: '库存不足' }, '库存不足'],
     [
       'a plain text for a refusal without a message',

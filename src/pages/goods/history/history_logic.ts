@@ -6,6 +6,8 @@ import { rowPrice, type row_price } from '@/domain/price'
 import { nameSpecUnit } from '@/domain/goods'
 
 export const CATEGORY_TAB = '/pages/category/category'
+/** What a cart add says when the server sent no message. */
+export const ADDED_TEXT = '加入购物车成功'
 
 export interface history_shown_row {
   id: num_text | null

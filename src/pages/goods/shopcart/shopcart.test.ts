@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { getCurrentPages } from '@/platform'
+import { getCurrentPages, switchTab } from '@/platform'
 import { useCartStore } from '@/store/modules/cart'
 import { carts, type StoredLine } from '@dev-api/handlers/goods_cart'
 import { sysconf } from '@dev-api/handlers/public'
@@ -11,6 +11,7 @@ import {
   flush,
   modals,
   openPage,
+  pressBack,
   scriptFault,
   toastRecords,
   toasts,
@@ -136,6 +137,28 @@ describe('cart tab: lines and totals', () => {
     await flush()
     expect(apiCalls('/api/goods_cart/index').length).toBe(before + 1)
     expect(p.findAll('[data-test=line]')).toHaveLength(1)
+  })
+})
+
+describe('cart tab: a guest', () => {
+  it('leaves the sign-in its refusal opened with Back, without asking again until the tab is shown anew', async () => {
+    vi.useFakeTimers()
+    const p = await openPage(CART)
+    const asked = () => apiCalls('/api/goods_cart/index').length
+    expect(top()?.route).toBe('/pages/login/login')
+    expect(asked()).toBe(1)
+    await pressBack()
+    expect(top()?.route).toBe(CART)
+    expect(asked()).toBe(1)
+    expect(p.find('[data-test=empty]').exists()).toBe(true)
+    // The tab shown again from another tab asks again, and the sign-in comes again (once the
+    // sign-out's own 2 s lock has passed).
+    await vi.advanceTimersByTimeAsync(2000)
+    await switchTab('/pages/index/index')
+    await switchTab(CART)
+    await flush()
+    expect(asked()).toBe(2)
+    expect(top()?.route).toBe('/pages/login/login')
   })
 })
 

@@ -51,6 +51,14 @@ describe('what a line shows', () => {
       '72.00',
       '单品特价',
     ],
+    // The package the line carries decides, not its id.
+    ['a package id without its package', line({ type: 0, kb_id: 51, kb_info: null }), '15.80', ''],
+    [
+      'a package without its id',
+      line({ type: 1, kb_id: '', kb_info: { kbname: '三盒装', price: 40 } }),
+      '40.00',
+      '',
+    ],
   ])('%s: price and sale tag', (_n, l, price, tag) => {
     expect(linePrice(l)).toBe(price)
     expect(saleTag(l)).toBe(tag)

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { invoices } from '@dev-api/handlers/user_invoice'
 import {
+  maskSecret,
   DEV_ACCOUNTS,
   answerModal,
   apiCalls,
@@ -63,7 +64,7 @@ describe('invoice profile', () => {
         mobile: '',
         email: '',
         type: 0,
-        token: DEV_ACCOUNTS.newMember.token,
+        token: maskSecret(DEV_ACCOUNTS.newMember.token),
       },
     ])
     expect(toasts()).toEqual(['请填写发票抬头'])

@@ -208,6 +208,9 @@ describe('order detail', () => {
       route: '/pages/shop/shop_zizhi',
       query: { shop_id: String(o.send_shop!.id) },
     })
+    expect(
+      document.querySelector('section[data-route="/pages/shop/shop_zizhi"]')?.getAttribute('data-opening'),
+    ).toBe('zoom-out')
     await navigateBack()
     await flush()
     fakeDevice('map.openLocation', { kind: 'succeed', value: undefined })

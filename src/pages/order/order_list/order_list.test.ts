@@ -107,11 +107,11 @@ describe('order list: paging', () => {
     keepOrders((o) => o.status !== 3 || o.id % 2 === 0)
     const inTab = orders().filter((o) => o.status === 3).length
     const p = await openPage(`${LIST}?type=type2`, { as: 'member' })
-    expect(footer(p, 3).text()).toBe('上拉显示更多')
+    expect(footer(p, 3).text()).toBe('加载更多...')
     await scrollToEnd(p, 3)
     expect(asked()).toEqual(['3#1', '3#2'])
     expect(ids(p, 3)).toHaveLength(inTab)
-    expect(footer(p, 3).text()).toBe('没有更多数据了')
+    expect(footer(p, 3).text()).toBe('已到底部')
     await scrollToEnd(p, 3)
     expect(asked()).toHaveLength(2)
   })

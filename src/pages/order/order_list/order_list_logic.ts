@@ -22,6 +22,8 @@ export const MEMBER_TAB = '/pages/member/index/index'
 export const EMPTY_TEXT = '暂无订单'
 /** The footer shows only when a tab holds more orders than this. */
 export const FOOTER_AFTER = 4
+/** The footer's words: "加载更多..." until everything is loaded (also while a page loads). */
+export const FOOTER_TEXTS = { more: '加载更多...', loading: '加载更多...', noMore: '已到底部' } as const
 /** A tab holding more rows than this is a heavy one; at most CACHE_TABS of those stay loaded. */
 export const CACHE_ROWS = 100
 export const CACHE_TABS = 3

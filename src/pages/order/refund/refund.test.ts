@@ -4,6 +4,7 @@ import { orders, toOrderRecord } from '@dev-api/data/orders'
 import {
   answerModal,
   apiCalls,
+  captureRequestLog,
   flush,
   modals,
   openPage,
@@ -120,9 +121,11 @@ describe('refund', () => {
   ])('after %s the form is editable again with its reason', async (_name, fault, shown) => {
     await open()
     await type('拍多了一盒')
+    const logged = captureRequestLog()
     scriptFault('/api/my_order/applyRefund', fault)
     await submit()
     expect(toasts()).toEqual(shown)
+    expect(logged()).toHaveLength(fault.kind === 'http' ? 1 : 0)
     expect(box().disabled).toBe(false)
     expect(box().value).toBe('拍多了一盒')
     expect(routesNow().at(-1)).toBe(PAGE)

@@ -3,6 +3,7 @@ import { defineComponent, h } from 'vue'
 import { navigateTo } from '@/platform'
 import {
   apiCalls,
+  captureRequestLog,
   flush,
   modals,
   openPage,
@@ -128,8 +129,10 @@ describe('staff referral', () => {
     await r.type('input_shop', '河西')
     await vi.advanceTimersByTimeAsync(SEARCH_DELAY_MS)
     await r.tap('[data-test=shop]')
+    const logged = captureRequestLog()
     scriptFault('/api/goods_order/checkStaffNo', fault)
     await r.tap('[data-test=submit]')
+    expect(logged()).toHaveLength(fault.kind === 'code' ? 0 : 1)
     expect(r.answers).toEqual([])
     expect(routesNow().at(-1)).toBe(PAGE)
     expect(document.querySelector('[data-test=submit]')!.classList).not.toContain('submit--loading')

@@ -7,6 +7,8 @@ import {
   DEV_ACCOUNTS,
   answerModal,
   apiCalls,
+  captureRequestLog,
+  deviceCalls,
   fakeDevice,
   flush,
   modals,
@@ -73,6 +75,20 @@ async function pickInPicker(index: number): Promise<void> {
   picker.querySelector<HTMLElement>('.van-picker__confirm')!.click()
   await flush()
 }
+
+describe('order confirmation: position', () => {
+  it('asks with the usual prompt when no position comes, and loads without one when it is declined', async () => {
+    fakeDevice('location', { kind: 'fail', message: 'timeout' })
+    const opening = openPage(`${PAGE}?id=504&shop_id=`, { as: 'member' })
+    const asked = await until(() => modals()[0], 'no prompt for the position')
+    expect(asked).toMatchObject({ title: '提示', content: '位置权限未开启，优选门店位置信息不准确。' })
+    expect(apiCalls('/api/goods_order/confirm')).toHaveLength(0)
+    await answerModal('cancel')
+    await opening
+    expect(deviceCalls('location')).toHaveLength(1)
+    expect(apiCalls('/api/goods_order/confirm')).toHaveLength(1)
+  })
+})
 
 describe('order confirmation: delivery modes', () => {
   it('a mixed cart goes to pick-up with an empty address, and the order takes the shop chosen since without a new price', async () => {
@@ -295,9 +311,11 @@ describe('order confirmation: submit', () => {
 
   it('an order request without a reply releases the submit; a refusal is shown and may be tried again', async () => {
     const p = await open('504,505')
+    const logged = captureRequestLog()
     scriptFault('/api/goods_order/create', { kind: 'drop' })
     await submit(p)
     expect(toasts()).toEqual(['获取数据失败'])
+    expect(logged()).toEqual(['请求接口失败 /api/goods_order/create network'])
     scriptFault('/api/goods_order/create', { kind: 'code', code: 0, msg: '' })
     await submit(p)
     expect(toasts().at(-1)).toBe('操作失败，请稍后重试')

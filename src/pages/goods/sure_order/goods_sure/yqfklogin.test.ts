@@ -3,6 +3,7 @@ import { bus } from '@/platform'
 import { areaTree } from '@dev-api/handlers/public'
 import { drugUsers, registrations, type DevRegistration } from '@dev-api/handlers/yiqing'
 import {
+  maskSecret,
   DEV_ACCOUNTS,
   answerModal,
   apiCalls,
@@ -185,7 +186,7 @@ describe('epidemic registration', () => {
     await p.tap('[data-test=add-confirm]')
     expect(apiCalls('/api/yiqing.yiqing/addUser')[0]?.body).toMatchObject({
       user_name: '王淑芬',
-      id_card: card,
+      id_card: maskSecret(card),
     })
     expect(p.findAll('[data-test=person]')).toHaveLength(3)
     expect(p.find('[data-test=add-popup]').isVisible()).toBe(false)

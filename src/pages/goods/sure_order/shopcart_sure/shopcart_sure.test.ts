@@ -4,6 +4,7 @@ import { SELECT_ADDRESS_EVENT } from '@/common/wire'
 import { heldCoupons } from '@dev-api/handlers/goods_order'
 import { orders } from '@dev-api/data/orders'
 import {
+  maskSecret,
   answerModal,
   apiCalls,
   DEV_ACCOUNTS,
@@ -178,7 +179,7 @@ describe('older checkout: submitting', () => {
       pay_type: 'balance',
       money: made.pay_price,
       out_trade_no: made.out_trade_no,
-      pay_password: md5('123456'),
+      pay_password: maskSecret(md5('123456')),
     })
     expect(made.status).toBe(1)
     expect(modals().at(-1)?.content).toBe('支付成功')
