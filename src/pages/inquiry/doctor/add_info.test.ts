@@ -1,3 +1,4 @@
+import { maskSecret } from '@dev-api/node'
 import { describe, expect, it } from 'vitest'
 import {
   apiCalls,
@@ -15,7 +16,11 @@ usePageHarness()
 
 const EDITOR = '/pages/inquiry/doctor/add_info'
 
+const sheetGone = () => document.querySelector('.qv-transient .van-action-sheet') === null
+
 async function pickSex(p: OpenedPage, index: number): Promise<void> {
+  // A sheet closing from before is still in the page until its animation ends.
+  await until(sheetGone, 'an earlier sheet did not close')
   await p.find('[data-test=sex]').trigger('click')
   const items = await until(() => {
     const found = document.querySelectorAll<HTMLElement>('.qv-transient .van-action-sheet__item')
@@ -23,6 +28,7 @@ async function pickSex(p: OpenedPage, index: number): Promise<void> {
   }, 'no sex sheet')
   items[index]!.click()
   await flush()
+  await until(sheetGone, 'the sheet did not close')
 }
 
 describe('drug-user editor of the doctor form', () => {
@@ -36,7 +42,7 @@ describe('drug-user editor of the doctor form', () => {
     await p.type('input[name=id_card]', '110105198506120026')
     await Promise.all([p.tap('[data-test=save]'), p.tap('[data-test=save]')])
     expect(apiCalls('/api/inquiry_user/save').map((c) => c.body)).toEqual([
-      expect.objectContaining({ name: '李四', online_order: '1', id_card: '110105198506120026' }),
+      expect.objectContaining({ name: '李四', online_order: '1', id_card: maskSecret('110105198506120026') }),
     ])
     expect(toasts()).toContain('添加成功')
     expect(routesNow().at(-1)).not.toBe(EDITOR)

@@ -1,3 +1,4 @@
+import { maskSecret } from '@dev-api/node'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { getCurrentPages, useRtcEngine, developmentRtc, type RtcEngine } from '@/platform'
 import { setAppHidden } from '@/platform/router/stack'
@@ -118,7 +119,7 @@ describe('consultation form: the queue', () => {
       expect.objectContaining({
         online_order: '1',
         realname: '张晓梅',
-        id_card: '310101199001011226',
+        id_card: maskSecret('310101199001011226'),
         disease_desc: '咳嗽,发热,夜间加重',
         allergy: '青霉素',
         is_abnormal: 0,
