@@ -89,7 +89,8 @@ describe('mine tab', () => {
     await openPage(MINE, { as: 'pharmacist' })
     expect(routesNow()).toEqual(['/pages/home_simple/mine/mine'])
     expect(apiCalls('/api/user/getCountInfo')).toEqual([])
-    expect(heard).toEqual([])
+    // The workbench mine page asks for its own record; the member tab sent nothing before handing over.
+    expect(heard).not.toContainEqual({ page: 'member/index' })
     expect(apiCalls('/api/message/userMsgCount')).toHaveLength(1)
     expect(apiCalls('/api/goods_cart_prebuy/index')).toHaveLength(1)
   })
