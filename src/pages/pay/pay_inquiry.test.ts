@@ -1,5 +1,12 @@
 import { beforeAll, describe, expect, it } from 'vitest'
-import { getCurrentPages, getStorageSync, navigateBack, navigateTo, setStorageSync } from '@/platform'
+import {
+  getCurrentPages,
+  getStorageSync,
+  navigateBack,
+  navigateTo,
+  pageUrl,
+  setStorageSync,
+} from '@/platform'
 import { CHAT_STATUS } from '@/domain/consultation_socket'
 import {
   accountOf,
@@ -142,7 +149,7 @@ describe('consultation payment: paying', () => {
     await answerModal()
     expect(p.find('[data-test=wait-popup]').isVisible()).toBe(true)
     const leg = myLeg()!
-    await navigateTo('/pages/member/patient/patient?is_select=1')
+    await navigateTo(pageUrl('/pages/member/patient/patient', { is_select: 1 }))
     await flush()
     setStorageSync('socketData', {
       method: 'doctor_connect',
