@@ -73,3 +73,49 @@ test('a member consults a doctor by video and goes on to buy the prescription', 
   await page.waitForTimeout(800)
   await shot(page, 'consult-order-confirmation')
 })
+
+test('a member follows a doctor, finds it among their doctors, and pays an expert consultation by balance', async ({
+  page,
+}) => {
+  test.setTimeout(90_000)
+  await openApp(page, { storage: storedLogin('member'), launch: 'qorvel://doctor_info/doctor_info?doctor_id=101' })
+  const profile = topPage(page)
+  await expect(profile.locator('[data-test=reviews-title]')).toBeVisible()
+  const star = page.locator('section.qv-page:visible .qv-title-bar__button[data-index="0"]')
+  await expect(star).toHaveCSS('color', 'rgb(0, 0, 0)')
+  await page.locator('section.qv-page:visible .qv-title-bar__button[data-index="1"]').click()
+  await expect(star).toHaveCSS('color', 'rgb(253, 195, 0)')
+  await shot(page, 'consult-profile')
+
+  await router(page, (r) => r.navigateTo('/pages/member/doctor/doctor'))
+  await expect(topPage(page).locator('.follow').first()).toContainText('王建国')
+  await shot(page, 'consult-followed')
+
+  await router(page, (r) => r.navigateTo('/pages/inquiry/expert/expert'))
+  const experts = topPage(page)
+  const card = experts.locator('.expert', { hasText: '陈立华' })
+  await expect(card).toBeVisible()
+  await shot(page, 'consult-expert-list')
+  await card.locator('[data-test=video]').click()
+  await expect.poll(() => currentRoutes(page)).toContain('/pages/pay/pay_inquiry')
+
+  const pay = topPage(page)
+  await expect(pay.locator('[data-test=goods]')).toContainText('陈立华专家视频咨询')
+  await pay.locator('.pay-method__row[data-kind="balance"]').click()
+  await shot(page, 'consult-pay')
+  const typeDigits = async (digits: string) => {
+    for (const d of digits) await pay.locator(`.pay-keyboard__key[data-key="${d}"]`).click()
+  }
+  await pay.locator('[data-test=submit]').click()
+  await typeDigits('000000')
+  await expect(page.locator('.van-toast')).toContainText('支付密码错误')
+  await pay.locator('[data-test=submit]').click()
+  await typeDigits('123456')
+  await expect(page.locator('.van-dialog')).toContainText('支付成功')
+  await page.locator('.van-dialog__confirm').click()
+  await expect(pay.locator('[data-test=wait-popup]')).toContainText('等待接通，请稍等片刻')
+  await page.waitForTimeout(400)
+  await shot(page, 'consult-expert-waiting')
+  const legs = await devApi(page, (h) => h.calls('/api/pay/inquiry').length)
+  expect(legs).toBe(2)
+})
