@@ -1,5 +1,6 @@
 // "/api/inquiry/...": a customer's consultation and its leg with one practitioner.
-import type { num_text } from '@/common/wire'
+import type { num_text, page_data } from '@/common/wire'
+import type { inquiry_detail, inquiry_history_row, inquiry_review } from '@/domain/inquiry_history'
 import type { inquiry_add_request, inquiry_reply } from '@/domain/inquiry'
 
 declare module './endpoints' {
@@ -15,3 +16,12 @@ declare module './endpoints' {
   }
 }
 export {}
+
+// ---- the customer's consultation history and reviews
+declare module './endpoints' {
+  interface Endpoints {
+    '/api/inquiry/getList': { req: { page: number }; data: page_data<inquiry_history_row> }
+    '/api/inquiry/getInfo': { req: { inquiry_doctor_id: num_text }; data: inquiry_detail }
+    '/api/inquiry/addComment': { req: inquiry_review; data: null }
+  }
+}
