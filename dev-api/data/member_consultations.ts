@@ -28,7 +28,7 @@ const byName = (name: string) => (p: readonly DevPractitioner[]) => p.find((x) =
 const PAST: Past[] = [
   {
     n: 1,
-    who: byName('刘芳'),
+    who: byName('任静'),
     chat_type: 0,
     ago: 2 * DAY,
     patient: { realname: '张晓梅', age: '36', sex: 2, disease_desc: '感冒,鼻塞流涕,想咨询用药' },
@@ -51,7 +51,7 @@ const PAST: Past[] = [
   },
   {
     n: 4,
-    who: byName('陈立华'),
+    who: byName('韩振宇'),
     chat_type: 1,
     ago: 9 * DAY,
     patient: { realname: '张建国', age: '68', sex: 1, disease_desc: '高血压,头晕乏力' },
@@ -74,7 +74,7 @@ const PAST: Past[] = [
   },
   {
     n: 7,
-    who: byName('王建国'),
+    who: byName('郑国平'),
     chat_type: 1,
     ago: 20 * DAY,
     patient: { realname: '张晓梅', age: '36', sex: 2, disease_desc: '失眠,多梦' },
@@ -88,7 +88,7 @@ const PAST: Past[] = [
   },
   {
     n: 9,
-    who: byName('任静'),
+    who: byName('彭晨'),
     chat_type: 0,
     ago: 33 * DAY,
     patient: { realname: '张晓梅', age: '36', sex: 2, disease_desc: '咨询维生素补充' },
@@ -102,15 +102,15 @@ const PAST: Past[] = [
   },
   {
     n: 11,
-    who: byName('陈立华'),
+    who: byName('曹颖'),
     chat_type: 0,
     ago: 58 * DAY,
     patient: { realname: '张建国', age: '68', sex: 1, disease_desc: '血脂偏高' },
   },
 ]
 
-const inquiryId = (p: Past) => 52000 + p.n
-const legId = (p: Past) => 57000 + p.n
+const inquiryId = (p: Past) => 51000 + p.n
+const legId = (p: Past) => 56000 + p.n
 
 function patientOf(p: Past): ConsultPatient {
   return {

@@ -36,13 +36,13 @@ const card = (p: OpenedPage, name: string) =>
 describe('consultation history', () => {
   it('shows each leg with its badge, department, complaint and date; a reviewed one only opens its detail', async () => {
     const p = await openPage(LIST, { as: 'member' })
-    const pharmacist = card(p, '刘芳')
+    const pharmacist = card(p, '任静')
     expect(pharmacist.find('[data-test=badge]').exists()).toBe(false)
     expect(pharmacist.find('[data-test=comment]').exists()).toBe(false)
     expect(pharmacist.text()).toContain('科别：药学门诊')
     expect(pharmacist.text()).toContain('临床诊断：感冒,鼻塞流涕,想咨询用药')
     expect(pharmacist.find('[data-test=date]').text()).toMatch(/^\d{4}\.\d{2}\.\d{2}$/)
-    const expert = card(p, '陈立华')
+    const expert = card(p, '韩振宇')
     expect(expert.find('[data-test=badge]').text()).toBe('专家')
     expect(expert.find('[data-test=comment]').text()).toBe('评价')
     expect(card(p, '李慧敏').find('[data-test=badge]').text()).toBe('医生')
@@ -92,7 +92,7 @@ describe('consultation detail', () => {
   })
 
   it('a pharmacist has no badge; a leg that cannot be had says so and goes back', async () => {
-    const p = await openPage(`${INFO}?inquiry_doctor_id=${legOf('刘芳').inquiry_doctor_id}`, { as: 'member' })
+    const p = await openPage(`${INFO}?inquiry_doctor_id=${legOf('任静').inquiry_doctor_id}`, { as: 'member' })
     await vi.waitFor(() => expect(p.find('[data-test=follow]').exists()).toBe(true))
     expect(p.find('[data-test=badge]').exists()).toBe(false)
     scriptFault('/api/inquiry/getInfo', { kind: 'code', code: 0, msg: '问诊记录不存在' })
@@ -109,7 +109,7 @@ describe('consultation review', () => {
   it('refuses a text of spaces, sends one with spaces around words as typed, once, then goes back', async () => {
     vi.useFakeTimers()
     try {
-      const leg = legOf('陈立华')
+      const leg = legOf('韩振宇')
       const p = await openPage(`${COMMENT}?inquiry_doctor_id=${leg.inquiry_doctor_id}`, { as: 'member' })
       expect(p.find('textarea').attributes('placeholder')).toBe('请输入评价内容...')
       const send = () => p.tap('.qv-title-bar__button')
@@ -137,7 +137,7 @@ describe('consultation review', () => {
   })
 
   it('a refusal says why and keeps the text', async () => {
-    const p = await openPage(`${COMMENT}?inquiry_doctor_id=${legOf('陈立华').inquiry_doctor_id}`, {
+    const p = await openPage(`${COMMENT}?inquiry_doctor_id=${legOf('韩振宇').inquiry_doctor_id}`, {
       as: 'member',
     })
     scriptFault('/api/inquiry/addComment', { kind: 'code', code: 0, msg: '' })
