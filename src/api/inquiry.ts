@@ -1,4 +1,5 @@
-// "/api/inquiry/...": a customer's consultation and its leg with one practitioner.
+// "/api/inquiry/...": a customer's consultation and its leg with one practitioner, the follow-up
+// visit of a type-3 message, and the customer's consultation history with its reviews.
 import type { num_text, page_data } from '@/common/wire'
 import type { inquiry_detail, inquiry_history_row, inquiry_review } from '@/domain/inquiry_history'
 import type { inquiry_add_request, inquiry_reply } from '@/domain/inquiry'
@@ -13,6 +14,10 @@ declare module './endpoints' {
     '/api/inquiry/setPatientInfo': { req: { inquiry_id: num_text; patient_id: num_text }; data: null }
     /** the pharmacist form's poll; the server names it with a capital */
     '/api/Inquiry/getInquiryStatus': { req: { inquiry_doctor_id: num_text }; data: inquiry_reply }
+    /** the practitioner's visit time, free text */
+    '/api/inquiry/setOrderTime': { req: { id: num_text; order_time: string }; data: null }
+    /** the customer confirms the visit */
+    '/api/inquiry/sureOrder': { req: { id: num_text }; data: null }
   }
 }
 export {}
