@@ -6,7 +6,8 @@ import { keepTablesIn, resetDevApi, saveDevTables, setTableValue } from './db'
 import { openKeptTables } from './keep_idb'
 import { scriptBurst, scriptFault, type Fault } from './faults'
 import { apiCalls, maskSecret, type ApiCall } from './route'
-import { DEV_ACCOUNTS, DEV_TEST_SOCKET_TOKEN } from './data/accounts'
+import { DEV_ACCOUNTS, DEV_TEST_SOCKET_TOKEN, findAccountByLogin } from './data/accounts'
+import { queuePatient } from './data/workbench'
 import { setDevTestSocketToken } from '@/common/dev_settings'
 import { dropSocket, openSockets, pushFrame, refuseNextSocket, silenceSocket, socketSent } from './ws'
 import { installProbe } from './probe'
@@ -59,6 +60,12 @@ export interface DevApiControls {
    * and delays. Answers what is now on.
    */
   otherSide(on: boolean | Partial<OtherSide>): OtherSide
+  /**
+   * A patient of the development data queues for a practitioner (by sign-in name, default
+   * "doctor01"; chat type 1 video, 0 text), for trying the workbench alone. Answers the leg id, or
+   * null when nobody is left to queue or the practitioner is off duty.
+   */
+  queuePatient(login?: string, chatType?: 0 | 1): number | null
   /** A message to every connection of an account (`pushToAccount`); how many got it. */
   push(userId: number, push: AccountPush): number
 }
@@ -137,6 +144,10 @@ export async function startDevApi(): Promise<void> {
     mask: maskSecret,
     table: setTableValue,
     otherSide: playOtherSide,
+    queuePatient: (login = DEV_ACCOUNTS.doctor.login, chatType = 1) => {
+      const a = findAccountByLogin(login)
+      return a ? (queuePatient(a.id, chatType)?.inquiry_doctor_id ?? null) : null
+    },
     push: pushToAccount,
     sockets: {
       push: pushFrame,

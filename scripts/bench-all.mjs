@@ -1,4 +1,4 @@
-// npm run bench: the start-up bench, then the home, goods detail and long-list benches, one after
+// npm run bench: the start-up bench, then the home, goods detail, long-list and staff-start benches, one after
 // another (they share the machine's CPU, so never at once). Fails when any of them reports a fault.
 import { spawnSync } from 'node:child_process'
 
@@ -7,6 +7,7 @@ const BENCHES = [
   ['home tab (first load, paint)', 'scripts/bench-home.mjs'],
   ['goods detail (own chunks, tap to title and price)', 'scripts/bench-detail.mjs'],
   ['goods list of 1000 rows (long tasks, heap)', 'scripts/bench-catalog.mjs'],
+  ['staff start (workbench home, no storefront code)', 'scripts/bench-staff.mjs'],
 ]
 
 const only = process.argv.slice(2)

@@ -52,7 +52,7 @@ export function serveBuilt(req, res, url, dist) {
 }
 
 /** A production build into `dist` for a real server at `origin` (so without the development API). */
-export async function buildApp(origin, dist) {
+export async function buildApp(origin, dist, extra = {}) {
   process.env.VITE_APP_HOST = origin
   process.env.VITE_WSS = origin.replace(/^http/, 'ws') + '/ws'
   process.env.VITE_SOCKET_URL = process.env.VITE_WSS
@@ -68,6 +68,7 @@ export async function buildApp(origin, dist) {
       emptyOutDir: true,
       manifest: true,
       ...(process.env.BENCH_NO_MINIFY ? { minify: false } : {}),
+      ...extra,
     },
   })
 }
@@ -84,7 +85,7 @@ export function median(xs) {
  * What every bench does first: finds Chromium (or says why not and exits), starts its stub server
  * and builds the app for it into `dist`. The caller closes the server when done.
  */
-export async function prepareBench(name, startServer, dist) {
+export async function prepareBench(name, startServer, dist, build = {}) {
   let executablePath
   try {
     executablePath = chromiumPath()
@@ -96,7 +97,7 @@ export async function prepareBench(name, startServer, dist) {
   const origin = `http://127.0.0.1:${server.address().port}`
   try {
     console.log(`${name}: building for production (API host ${origin}, a local stub) ...`)
-    await buildApp(origin, dist)
+    await buildApp(origin, dist, build)
   } catch (e) {
     server.close()
     throw e

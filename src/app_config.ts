@@ -2,7 +2,7 @@
 // the page stack needs before any page opens. The route table with every page's window settings is
 // src/pages.ts, fetched once the first page is drawn (or when a navigation needs it earlier).
 import { getAppInfo, type AppConfig, type PageLoader, type TabBarConfig, type TabBarItem } from '@/platform'
-import { CUSTOMER_HOME, main_color } from '@/common/settings'
+import { CUSTOMER_HOME, WORKBENCH_HOME, main_color } from '@/common/settings'
 import type { RoutePath } from './pages'
 import { page } from './route_row'
 import Welcome from './pages/welcome/welcome.vue'
@@ -19,7 +19,10 @@ const installed = getAppInfo()
 
 export const ENTRY_PAGE = '/pages/welcome/welcome'
 
-/** The entry page and the customer home: the first page of most starts opens without the table. */
+/**
+ * The entry page and the two homes (the customer's and the workbench's): the first page of most
+ * starts opens without the table.
+ */
 export const firstRoutes = [
   page(ENTRY_PAGE, { leavesApp: true }),
   page(CUSTOMER_HOME, {
@@ -29,12 +32,14 @@ export const firstRoutes = [
     enablePullDownRefresh: true,
     statusBarColor: main_color,
   }),
+  page(WORKBENCH_HOME, { ownHeader: true }),
 ]
 
-/** Their page files. The entry page draws nothing and opens the home at once: it comes with this script. */
+/** Their page files. The entry page draws nothing and opens a home at once: it comes with this script. */
 export const firstPages: Record<(typeof firstRoutes)[number]['path'], PageLoader> = {
   [ENTRY_PAGE]: () => Promise.resolve({ default: Welcome }),
   [CUSTOMER_HOME]: () => import('./pages/index/index.vue'),
+  [WORKBENCH_HOME]: () => import('./pages/home_simple/index/index.vue'),
 }
 
 export const appConfig: AppConfig = {

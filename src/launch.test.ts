@@ -116,12 +116,12 @@ describe('launch', () => {
     expect(apiCalls('/api/public/getCityData')).toHaveLength(1)
   })
 
-  it('a launch link opens its page, relative to the home page, after 1000 ms', async () => {
+  it('a launch link opens its page, from the pages’ root whichever home opened, after 1000 ms', async () => {
     appLaunch({ launchArgument: 'x://member/coupon/coupon' })
     await settle(999 - 50)
     expect(navigateTo).not.toHaveBeenCalled()
     await settle(51)
-    expect(navigateTo).toHaveBeenCalledWith('../member/coupon/coupon')
+    expect(navigateTo).toHaveBeenCalledWith('/pages/member/coupon/coupon')
   })
 
   it('a used launch link leaves the address without a new history entry; other parameters stay', async () => {
@@ -131,7 +131,7 @@ describe('launch', () => {
     await settle(999)
     expect(location.search).toContain('launch=')
     await settle(1)
-    expect(navigateTo).toHaveBeenCalledWith('../member/coupon/coupon')
+    expect(navigateTo).toHaveBeenCalledWith('/pages/member/coupon/coupon')
     expect(`${location.pathname}${location.search}${location.hash}`).toBe('/?from=sms#top')
     expect(history.length).toBe(entries)
     history.replaceState(null, '', '/')

@@ -10,6 +10,7 @@ import {
   removeStorageSync,
   setStorageSync,
   toast,
+  type PageUrl,
 } from '@/platform'
 import { getUserInfo, initData } from '@/common/user_config'
 import { onSignIn, useStore } from '@/store'
@@ -33,6 +34,15 @@ export function deepLinkTarget(argument: string): `../${string}` | null {
   if (at === -1) return null
   const rest = argument.slice(at + 3).split(/\r?\n/)[0] ?? ''
   return rest === '' ? null : `../${rest}`
+}
+
+/**
+ * The page a deep link names, read from the pages' root: "../x/y/y" is "/pages/x/y/y" whichever home
+ * the entry page opened (the workbench home lies a level deeper than the customer's).
+ */
+export function deepLinkPage(target: `../${string}`): PageUrl {
+  // A launch link may name any page; the page stack opens only those of its table.
+  return `/pages/${target.slice(3)}` as PageUrl
 }
 
 /** Re-reads the account record into the store; one refresh at a time, events meanwhile dropped. */
@@ -72,9 +82,11 @@ export function appLaunch({ launchArgument }: { launchArgument: string }): void 
   const target = launchArgument ? deepLinkTarget(launchArgument) : null
   if (target) {
     clearTimeout(deepLinkTimer)
-    // Resolved against the home page the entry page has relaunched to by then.
     // Used once: a reload must not open it again.
-    deepLinkTimer = setTimeout(() => void navigateTo(target).then(consumeLaunchArgument), DEEP_LINK_DELAY_MS)
+    deepLinkTimer = setTimeout(
+      () => void navigateTo(deepLinkPage(target)).then(consumeLaunchArgument),
+      DEEP_LINK_DELAY_MS,
+    )
   }
   if (store.hasLogin && store.certType === 0)
     afterFirstPaint(() => void loadCart().then((m) => m.useCartStore().get_cart_datas()))

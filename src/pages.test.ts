@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { pageUrl, type PageUrl } from '@/platform'
-import { appConfig, pageLoaders, routes, tabBar, type RoutePath } from './pages'
+import { SCREENLESS_PAGES, appConfig, pageLoaders, routes as allRoutes, tabBar, type RoutePath } from './pages'
 import { installRouter, resetApp } from './platform/router/app'
 import {
   getCurrentPages,
@@ -12,6 +12,8 @@ import {
   switchTab,
 } from './platform/router/stack'
 
+// The route table proper; the screenless conversation pages beside it are no rows of it.
+const routes = allRoutes.filter((r) => !SCREENLESS_PAGES.includes(r.path))
 const pages = routes.filter((r) => r.page)
 const paths = (pick: (r: (typeof routes)[number]) => unknown): string[] =>
   pages.filter(pick).map((r) => r.path)

@@ -66,7 +66,6 @@ export const routes = [
     ...MAIN_BAR,
     buttons: [glyphButton(' 抽奖记录  ', { color: WHITE })],
   }),
-  page('/pages/home_simple/index/index', { ownHeader: true }),
   page('/pages/home_simple/mine/mine', {
     title: '',
     enablePullDownRefresh: true,
@@ -245,7 +244,23 @@ export const routes = [
   page('/pages/coupon_shop/index', { title: '优惠券商城' }),
   page('/pages/coupon_shop/details', { title: '优惠券详情' }),
   page('/pages/coupon_shop/coupon_order', { title: '优惠券购买' }),
+  ...screenless(),
 ]
+
+/**
+ * The staff's conversation pages of the consultation road: not rows of the app's route table, and
+ * without a screen of their own here. They are opened like any page and show the page host's
+ * placeholder.
+ */
+function screenless() {
+  return [
+    page('/pages/inquiry/chat/chat'),
+    page('/pages/inquiry/chat/chat_user'),
+    page('/pages/inquiry/chat/video_doctor'),
+    page('/pages/inquiry/chat/video_yaoshi'),
+  ]
+}
+export const SCREENLESS_PAGES: readonly string[] = screenless().map((r) => r.path)
 
 /** A path of the route table; the navigation functions accept these (with a query, or relative). */
 export type RoutePath = Extract<(typeof routes)[number], { page: true }>['path']

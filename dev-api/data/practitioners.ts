@@ -319,10 +319,16 @@ function reviews(count: number, seed: number): doctor_comment[] {
 }
 
 /** Reviews by the practitioner's uid, newest first. */
+// The staff accounts' own review lists are what their workbench pages through.
+const STAFF_REVIEWS: ReadonlyMap<number, number> = new Map([
+  [DEV_ACCOUNTS.doctor.id, 14],
+  [DEV_ACCOUNTS.expert.id, 3],
+])
+
 export const REVIEWS: ReadonlyMap<number, doctor_comment[]> = new Map(
   PRACTITIONERS.map((p, i) => [
     p.uid,
-    p.id === DEV_PRACTITIONERS.noLicences ? reviews(25, i) : reviews(i % 4, i),
+    p.id === DEV_PRACTITIONERS.noLicences ? reviews(25, i) : reviews(STAFF_REVIEWS.get(p.uid) ?? i % 4, i),
   ]),
 )
 

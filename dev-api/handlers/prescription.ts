@@ -12,6 +12,7 @@ import { cartOf } from './goods_cart'
 import {
   addPrescription,
   findPrescription,
+  prescriptionOfInquiry,
   prescriptionRecord,
   prescriptions,
   type DevPrescription,
@@ -65,13 +66,15 @@ function listRow(p: DevPrescription): prescription_sent {
   }
 }
 
-const detail = (code: unknown, account: DevAccount | undefined) => {
+const detail = (code: unknown, account: DevAccount | undefined, inquiryId?: unknown) => {
   if (!account) return expired()
-  const p = readable(account, code)
+  // The staff's consultation record names the consultation rather than the code.
+  const p =
+    readable(account, code) ?? (isMember(account) ? undefined : prescriptionOfInquiry(asInt(inquiryId, 0)))
   return p ? ok<prescription_sent>(prescriptionRecord(p)) : fail('处方单不存在')
 }
 
-api('/api/prescription/getInfo', ({ body, account }) => detail(body.p_code, account))
+api('/api/prescription/getInfo', ({ body, account }) => detail(body.p_code, account, body.inquiry_id))
 api('/api/Prescription/getInfo', ({ body, account }) => detail(body.p_code, account))
 
 api('/api/user/getPrescriptionList', ({ body, account }) => {
@@ -162,7 +165,7 @@ api('/api/goods_cart/prescriptionToCart', ({ body, account }) => {
   const cart = cartOf(account)
   const ids = lines.map(({ l, g }) => {
     const id = nextId('cart_line', 900)
-    cart.push({ id, goods_code: g?.goods_code ?? '', num: Math.max(1, l.num), kb_id: '' })
+    cart.push({ id, goods_code: g?.goods_code ?? '', num: Math.max(1, l.num), kb_id: '', p_code: p.p_code })
     return id
   })
   return ok(ids, '加入购物车成功')

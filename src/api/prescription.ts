@@ -1,7 +1,9 @@
-// "/api/prescription/...": one prescription, for the customer's pages and the workbench alike, and
-// what the consultation forms pick from.
-import type { num_text } from '@/common/wire'
+// "/api/prescription/..." (some actions under "/api/Prescription/"): one prescription, for the
+// customer's pages and the workbench alike, what the consultation forms pick from, and the
+// workbench's own prescription work.
+import type { num_text, page_data } from '@/common/wire'
 import type { prescription_sent } from '@/domain/prescription'
+import type { prescription_count } from '@/domain/workbench'
 import type { NoFields } from './endpoints'
 
 declare module './endpoints' {
@@ -13,6 +15,14 @@ declare module './endpoints' {
     }
     /** the same action as the customer's picture page spells it */
     '/api/Prescription/getInfo': { req: { p_code: string }; data: prescription_sent }
+    /** the practitioner's own; the revision list narrows by `type` and `status_str` ("0,1,3") */
+    '/api/prescription/getList': {
+      req: { page: number; type?: number; status_str?: string }
+      data: page_data<prescription_sent>
+    }
+    '/api/Prescription/prescriptionWaitNum': { req: NoFields; data: { pres_wait_num: num_text } }
+    /** empty dates: the server picks the range */
+    '/api/prescription/tongji': { req: { start_date: string; end_date: string }; data: prescription_count }
     /** the symptom chips of the consultation forms */
     '/api/prescription/patientList': { req: NoFields; data: string[] }
     /** the same list as the pharmacist form names it */
