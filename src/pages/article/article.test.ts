@@ -77,7 +77,9 @@ describe('articles', () => {
     expect(apiCalls('/api/article/getList')[0]?.body).toMatchObject({ category_id: category, page: 1 })
     expect(p.findAll('[data-test=banner]')).toHaveLength(banner ? 1 : 0)
     if (banner)
-      expect(p.find('.article-list').element.firstElementChild?.getAttribute('data-test')).toBe('banner')
+      expect(p.find('.article-list .paged-list').element.firstElementChild?.getAttribute('data-test')).toBe(
+        'banner',
+      )
   })
 
   it('the questions open their article by id', async () => {
