@@ -3,9 +3,16 @@ import type { skydown_coupon } from '@/common/wire'
 import { api, asInt, asText, expired, fail, ok, paginate } from '../route'
 import { defineTable } from '../db'
 import { goodsByCode, goodsById } from '../data/catalogue'
-import { goodsCoupons, type DevCoupon } from '../data/goods_coupons'
+import { goodsCoupons, usableOnline, type DevCoupon } from '../data/goods_coupons'
 import { DEV_ACCOUNTS, type DevAccount } from '../data/accounts'
-import { claimedAsHeld, couponRecord, isUsable, userCoupons } from '../data/user_coupons'
+import {
+  claimedAsHeld,
+  couponDay,
+  couponLook,
+  couponRecord,
+  isUsable,
+  userCoupons,
+} from '../data/user_coupons'
 
 // ---- the home pop-up's coupons and their claim --------------------------------------------------
 
@@ -79,7 +86,7 @@ api('/api/goods_coupon/couponGoodsList', ({ body, account }) => {
   const g = goodsByCode(asText(body.goods_code))
   if (!g) return fail('商品不存在或已下架')
   // The goods' own coupons first, then the shop-wide ones.
-  const all = goodsCoupons()
+  const all = goodsCoupons().filter(usableOnline)
   const rows = [
     ...all.filter((c) => c.type === 2 && c.active_id === g.goods_code),
     ...all.filter((c) => c.type === 1),
@@ -96,7 +103,7 @@ api('/api/goods_coupon/couponGoodsList', ({ body, account }) => {
 api('/api/goods_coupon/couponActiveAreaGoodsList', ({ body, account }) => {
   const area = asText(body.activeid)
   if (area === '') return fail('活动专区不存在')
-  const rows = goodsCoupons().filter((c) => c.type === 3 && c.active_id === area)
+  const rows = goodsCoupons().filter((c) => c.type === 3 && c.active_id === area && usableOnline(c))
   return ok(
     paginate(
       rows.map((c) => couponRow(c, account)),
@@ -110,7 +117,8 @@ api('/api/goods_coupon/couponActiveAreaGoodsList', ({ body, account }) => {
 
 api('/api/goods_coupon/couponActiveAreaList', ({ body, account }) => {
   const area = asText(body.activeid)
-  const rows = area === '' ? [] : goodsCoupons().filter((c) => c.type === 3 && c.active_id === area)
+  const rows =
+    area === '' ? [] : goodsCoupons().filter((c) => c.type === 3 && c.active_id === area && usableOnline(c))
   return ok(
     paginate(
       rows.map((c) => couponRow(c, account)),
@@ -136,7 +144,45 @@ api('/api/goods_coupon/takeCoupon', ({ body, account }) => {
   else if (detail) detail.left -= 1
   mine.add(id)
   claimedCoupons().set(account.id, mine)
-  return ok(null, '领取成功')
+  const held = claimedAsHeld(account.id).find((c) => c.id === id)
+  return ok(
+    held ? { use_start_date: couponDay(held.start), use_shop_date: couponDay(held.stop) } : null,
+    '领取成功',
+  )
+})
+
+// ---- the coupon centre: every coupon to claim, by kind --------------------------------------------
+
+const seconds = (v: number): number => (v > 1e12 ? Math.floor(v / 1000) : v)
+
+api('/api/goods_coupon/couponList', ({ body, account }) => {
+  const kind = asInt(body.type, 1)
+  const mine = account ? (claimedCoupons().get(account.id) ?? new Set<number>()) : new Set<number>()
+  const rows = goodsCoupons()
+    .filter((c) => c.type === kind)
+    .map((c) => {
+      const taken = mine.has(c.id)
+      return {
+        ...couponLook(c.type),
+        id: c.id,
+        type: c.type,
+        user_type: c.user_type ?? 1,
+        title: c.title,
+        money: c.money,
+        min_money: c.min_money,
+        start_date: couponDay(seconds(c.start_date_rub)),
+        stop_date: couponDay(seconds(c.stop_date_rub)),
+        active_id: c.active_id,
+        is_all_shop: c.is_all_shop ?? '1',
+        shops: c.shops ?? [],
+        isTake: taken,
+        isUse: 1,
+        isExpire: false,
+        use_start_date: taken ? couponDay(seconds(c.start_date_rub)) : '',
+        use_shop_date: taken ? couponDay(seconds(c.stop_date_rub)) : '',
+      }
+    })
+  return ok(paginate(rows, body.page, 6))
 })
 
 // ---- the member's own coupons: usable, used, expired ----------------------------------------------
