@@ -2,6 +2,7 @@
 import type { skydown_coupon } from '@/common/wire'
 import { api, asInt, asText, expired, fail, ok, paginate } from '../route'
 import { defineTable } from '../db'
+import { wxPicture } from './file'
 import { goodsByCode, goodsById } from '../data/catalogue'
 import { goodsCoupons, usableOnline, type DevCoupon } from '../data/goods_coupons'
 import { DEV_ACCOUNTS, type DevAccount } from '../data/accounts'
@@ -197,3 +198,19 @@ api('/api/goods_coupon/myCoupon', ({ body, account }) => {
   )
   return ok(paginate(rows.map(couponRecord), body.page))
 })
+
+// The coupon card's claim-success picture: a ticket under a ribbon, room at the bottom for the title.
+wxPicture(
+  'qzx_bg.png',
+  '<svg xmlns="http://www.w3.org/2000/svg" width="600" height="600" viewBox="0 0 600 600">' +
+    '<defs><linearGradient id="r" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#ff8a5c"/>' +
+    '<stop offset="1" stop-color="#ff4d3f"/></linearGradient></defs>' +
+    '<circle cx="300" cy="250" r="220" fill="#ffd9a8" opacity=".35"/>' +
+    '<rect x="90" y="150" width="420" height="380" rx="36" fill="url(#r)"/>' +
+    '<path d="M90 250h420" stroke="#ffe3b3" stroke-width="6" stroke-dasharray="14 10"/>' +
+    '<text x="300" y="222" text-anchor="middle" font-family="sans-serif" font-size="54" font-weight="bold" fill="#fff7e0">领取成功</text>' +
+    '<rect x="130" y="400" width="340" height="90" rx="45" fill="#fff7e0"/>' +
+    '<path d="M220 60l80 70 80-70v90H220z" fill="#ffc247"/>' +
+    '<circle cx="300" cy="130" r="26" fill="#ffb020"/>' +
+    '</svg>',
+)
