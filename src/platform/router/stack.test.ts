@@ -285,6 +285,33 @@ describe('page stack', () => {
     expect(seen).toEqual(['one open', 'a open', 'a back', 'one tab', 'a open', 'a app'])
   })
 
+  it('loads a page with its query before its first render; a part drawn inside it loads as it comes', async () => {
+    const seen: string[] = []
+    const part = defineComponent({
+      setup() {
+        onLoad((q) => seen.push(`part load ${q.id}`))
+        return () => h('i', 'part')
+      },
+    })
+    const page = defineComponent({
+      setup() {
+        const title = ref('')
+        onLoad((q) => {
+          seen.push(`load ${q.id}`)
+          title.value = `goods ${q.id}`
+        })
+        onShow(() => seen.push('show'))
+        return () => {
+          seen.push(`render "${title.value}"`)
+          return h('div', [title.value, h(part)])
+        }
+      },
+    })
+    await start({ '/pages/a/a': page })
+    await navigateTo('/pages/a/a?id=7')
+    expect(seen.slice(0, 4)).toEqual(['load 7', 'render "goods 7"', 'part load 7', 'show'])
+  })
+
   it('resolves relative paths against the current page', async () => {
     await start()
     await navigateTo('/pages/a/a')

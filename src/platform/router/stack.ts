@@ -379,6 +379,29 @@ function unload(rec: PageRecord): void {
   if (i >= 0) state.alive.splice(i, 1)
 }
 
+/**
+ * Runs the page's load hooks once, with its query: from the page as it is created, before its first
+ * render (so its first requests leave then and what they set is in that render), else once mounted.
+ */
+export function loadPage(rec: PageRecord): void {
+  if (rec.loaded) return
+  rec.loaded = true
+  callHook(rec, 'load', { ...rec.query })
+}
+
+/** A load hook that a part of the page registers once the page has loaded runs at once. */
+export function loadLate(rec: PageRecord, fn: AnyHook): void {
+  const prev = active
+  active = rec
+  try {
+    fn({ ...rec.query })
+  } catch (e) {
+    console.error(`[router] ${rec.route} on load`, e)
+  } finally {
+    active = prev
+  }
+}
+
 /** Mounts a new page and runs its opening hooks. */
 async function enter(rec: PageRecord): Promise<void> {
   state.alive.push(rec)
@@ -389,8 +412,7 @@ async function enter(rec: PageRecord): Promise<void> {
     await Promise.race([rec.mounted, late])
     clearTimeout(timer)
   }
-  callHook(rec, 'load', { ...rec.query })
-  rec.loaded = true
+  loadPage(rec)
   if (top() === rec && !appHidden) show(rec, 'open')
   await nextTick()
   callHook(rec, 'ready')
