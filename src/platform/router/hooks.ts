@@ -8,6 +8,7 @@ import {
   addHook,
   loadLate,
   loadPage,
+  showLate,
   state,
   top,
   startPullDown,
@@ -50,6 +51,7 @@ function register<A>(name: HookName, fn: (arg: A) => unknown): void {
     loadLate(rec, fn)
     return
   }
+  if (name === 'show') showLate(rec, fn)
   const remove = addHook(rec, name, fn)
   // A component inside the page takes its hooks away when it goes.
   if (inSetup) onUnmounted(remove)

@@ -64,6 +64,8 @@ export interface PageRecord {
   scrollTop: number
   mounted: Promise<void>
   markMounted: () => void
+  /** its first render is on the screen */
+  drawn: boolean
   /** How the page comes up when it opens; null once it has (or for a page without one). */
   opening: PageOpening | null
 }
@@ -300,9 +302,9 @@ function createRecord(
   channel: ChannelEnd,
   opening: PageOpening | null = null,
 ): PageRecord {
-  let markMounted = (): void => {}
-  const mounted = new Promise<void>((resolve) => (markMounted = resolve))
-  return reactive({
+  let resolveMounted = (): void => {}
+  const mounted = new Promise<void>((resolve) => (resolveMounted = resolve))
+  const record: PageRecord = reactive({
     id: nextId++,
     route: entry.path,
     query,
@@ -316,9 +318,14 @@ function createRecord(
     refreshing: false,
     scrollTop: 0,
     mounted: markRaw(mounted),
-    markMounted,
+    markMounted: () => {
+      record.drawn = true
+      resolveMounted()
+    },
+    drawn: false,
     opening,
   }) as PageRecord
+  return record
 }
 
 type Prepared = { entry: RouteEntry; query: PageQuery; component: Component | null }
@@ -387,6 +394,14 @@ export function loadPage(rec: PageRecord): void {
   if (rec.loaded) return
   rec.loaded = true
   callHook(rec, 'load', { ...rec.query })
+  // Shown right after its load, as a phone runtime does: a page may start listening on show for the
+  // answers to what it asked on load.
+  if (top() === rec && !appHidden) show(rec, 'open')
+}
+
+/** A show hook that a part registers while the page's first render draws it gets that first show. */
+export function showLate(rec: PageRecord, fn: AnyHook): void {
+  if (rec.shown && !rec.drawn) loadLate(rec, () => fn({ from: 'open' } satisfies ShowEvent))
 }
 
 /** A load hook that a part of the page registers once the page has loaded runs at once. */
