@@ -10,6 +10,7 @@ import { join } from 'node:path'
 import type { Plugin } from 'vite'
 import { appTitle, readAppInfo } from './build/app-info.ts'
 import { iconSprite } from './build/icon-sprite.ts'
+import { prefetchGroups } from './build/prefetch.ts'
 
 const APP_INFO = readAppInfo(new URL('./package.json', import.meta.url))
 const ICONS = iconSprite(fileURLToPath(new URL('./public/static/icons', import.meta.url)))
@@ -36,6 +37,10 @@ export default defineConfig({
     dropDevWorker(),
     appTitle(APP_INFO),
     ICONS.plugin,
+    // What a tap from the home into a goods detail needs: fetched once the home is idle.
+    prefetchGroups({
+      detail: ['src/pages/goods/goods_info/goods_info.vue', 'src/platform/ui/toast-host.ts'],
+    }),
   ],
   define: {
     __APP_INFO__: JSON.stringify(APP_INFO),

@@ -302,6 +302,8 @@ function createRecord(
   channel: ChannelEnd,
   opening: PageOpening | null = null,
 ): PageRecord {
+  // A page's creation on the performance timeline, for measuring what it starts (the benches).
+  if (typeof performance !== 'undefined') performance.mark?.(`qv-page:${entry.path}`)
   let resolveMounted = (): void => {}
   const mounted = new Promise<void>((resolve) => (resolveMounted = resolve))
   const record: PageRecord = reactive({
