@@ -38,6 +38,8 @@ export interface ButtonOverride {
   text?: string
   color?: string
   hidden?: boolean
+  /** what a glyph shows while the font is missing */
+  fallbackText?: string
 }
 
 /** What a page changed of its title bar at run time. */
@@ -71,7 +73,7 @@ export interface PageRecord {
 }
 
 /** The animations a page may open with: it grows in from the middle, and fades in as well. */
-export type PageAnimation = 'zoom-out' | 'zoom-fade-out'
+export type PageAnimation = 'zoom-out' | 'zoom-fade-out' | 'slide-in-top'
 
 export interface PageOpening {
   type: PageAnimation
