@@ -1,11 +1,13 @@
-// The workbench's prescription endpoints ("/api/prescription/..." and "/api/Prescription/..."):
-// the badge count, the count by dates. The detail is the customer's and the staff's alike.
+// The workbench's prescription endpoints ("/api/prescription/..." and "/api/Prescription/..."): the
+// practitioner's lists, the badge count, the count by dates, a revised prescription sent for audit.
+// The detail is the customer's and the staff's alike (prescription.ts).
 import type { prescription_sent } from '@/domain/prescription'
 import { api, asInt, asText, expired, fail, ok, paginate } from '../route'
 import {
   prescriptionRecord,
   prescriptionsOfIssuer,
   RX_STATUS,
+  sendForAudit,
   waitingForAudit,
   type DevPrescription,
 } from '../data/prescriptions'
@@ -73,4 +75,18 @@ api('/api/Prescription/prescriptionWaitNum', ({ account }) => {
         ? prescriptionsOfIssuer(account.id, [RX_STATUS.draft, RX_STATUS.refused]).length
         : 0
   return ok({ pres_wait_num: n })
+})
+
+api('/api/Prescription/dataView', ({ account }) => (isStaff(account) ? ok(null) : expired()))
+
+api('/api/prescription/inquiryAdd', ({ account, body }) => {
+  if (!isStaff(account)) return expired()
+  const r = sendForAudit(account.id, {
+    inquiry_id: body.inquiry_id,
+    patient: body.inquiry_patient_json,
+    goods: body.goods_list_json,
+    audit_sign: asText(body.audit_sign),
+    shop_id: body.shopInfo_id,
+  })
+  return r.ok ? ok(null, '保存成功') : fail(r.msg)
 })

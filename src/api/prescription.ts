@@ -20,6 +20,22 @@ declare module './endpoints' {
       req: { page: number; type?: number; status_str?: string }
       data: page_data<prescription_sent>
     }
+    /** a diagnosis was picked from the dictionary; the reply is not read */
+    '/api/Prescription/dataView': { req: { code: string; table: 'ICD10' }; data: null }
+    /**
+     * The revised prescription sent for audit; the patient part and the goods lines travel as nested
+     * JSON values, not as text.
+     */
+    '/api/prescription/inquiryAdd': {
+      req: {
+        inquiry_id: num_text
+        inquiry_patient_json?: Record<string, unknown>
+        goods_list_json: Record<string, unknown>[]
+        audit_sign: string
+        shopInfo_id: num_text
+      }
+      data: null
+    }
     '/api/Prescription/prescriptionWaitNum': { req: NoFields; data: { pres_wait_num: num_text } }
     /** empty dates: the server picks the range */
     '/api/prescription/tongji': { req: { start_date: string; end_date: string }; data: prescription_count }
