@@ -387,18 +387,32 @@ function lineFor(c: Case, goodsId: number, num: number): DevPrescriptionLine[] {
  */
 addPrescriptionSeed(() => {
   const pharmacist = DEV_ACCOUNTS.pharmacist.id
+  let signedCount = 0
   return allCases().flatMap((pc): DevPrescription[] => {
     const { leg, rx, index: i, patient: p, note } = pc
     if (rx.goods.length === 0 || leg.doctor.cert_type === 3) return []
     const issuerCert = leg.doctor.cert_type
     const doctorSign = sign(leg.doctor_uid, issuerCert, issuerCert === 2 ? '专家签名' : '医师签名')
-    const status = i % 7 === 2 ? RX_STATUS.refused : i % 5 === 1 ? RX_STATUS.waiting : RX_STATUS.signed
+    const verdict = i % 7 === 2 ? RX_STATUS.refused : i % 5 === 1 ? RX_STATUS.waiting : RX_STATUS.signed
+    // Of the signed ones bought in the shop, the oldest are reviewed already: dispensed, or checked too.
+    const bought = verdict === RX_STATUS.signed ? signedCount++ : -1
+    const status =
+      bought >= 10 && bought < 12
+        ? RX_STATUS.checked
+        : bought >= 8 && bought < 10
+          ? RX_STATUS.dispensed
+          : verdict
     const signs =
       status === RX_STATUS.waiting
         ? [doctorSign]
         : status === RX_STATUS.refused
           ? [doctorSign, sign(pharmacist, 3, '', 0, REFUSAL_NOTES[i % REFUSAL_NOTES.length])]
-          : [doctorSign, sign(pharmacist, 3, '药师签名')]
+          : [
+              doctorSign,
+              sign(pharmacist, 3, '药师签名'),
+              ...(status === RX_STATUS.signed ? [] : [sign(DEV_ACCOUNTS.dispenser.id, 4, '调配签名')]),
+              ...(status === RX_STATUS.checked ? [sign(DEV_ACCOUNTS.checker.id, 5, '复核签名')] : []),
+            ]
     const rec = newPrescription({
       p_code: `CF20240${String(leg.inquiry_doctor_id).slice(-4)}${String(i).padStart(3, '0')}`,
       type: 0,
