@@ -14,6 +14,23 @@ const PAGE_ZONE = [
   },
   { group: ['@/pages/*', '@/pages/**'], message: "A page imports no other page's folder." },
 ]
+// One way each on a page: the next page and the pull-down through the list component and
+// usePullDown, never the page hooks by hand; long lists through the list component too.
+const PAGE_ONE_WAY = {
+  paths: [
+    {
+      name: '@/platform',
+      importNames: ['onPullDownRefresh', 'stopPullDownRefresh', 'startPullDownRefresh', 'onReachBottom'],
+      message: 'Use <paged-list> (next page, pull-down) or usePullDown from @/common/pull_down.',
+    },
+  ],
+  patterns: [
+    {
+      group: ['@/components/windowed-list/*'],
+      message: 'Use <paged-list :row-height="…">: it windows long lists.',
+    },
+  ],
+}
 // The domain floor: plain rules and record types, below the components. The record types are
 // re-exported by src/common/wire.ts, so the domain never imports it back.
 const DOMAIN_FLOOR = ['@/platform/*', '@/components/*', '@/pages/*', '@/store', '@/store/*', '@/common/wire']
@@ -108,7 +125,15 @@ export default tseslint.config(
   {
     files: ['src/pages/**'],
     ignores: ['**/*.test.ts'],
-    rules: { 'no-restricted-imports': ['error', { patterns: [{ group: ['@/platform/*'] }, ...PAGE_ZONE] }] },
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: PAGE_ONE_WAY.paths,
+          patterns: [{ group: ['@/platform/*'] }, ...PAGE_ZONE, ...PAGE_ONE_WAY.patterns],
+        },
+      ],
+    },
   },
   {
     files: ['src/domain/**'],
@@ -122,7 +147,12 @@ export default tseslint.config(
       files: ['src/main.ts', 'src/launch.ts', 'src/app_config.ts'],
       layer: ['@/platform/*'],
     },
-    { files: ['src/pages/welcome/**', 'src/pages/index/**'], layer: ['@/platform/*'], zone: PAGE_ZONE },
+    {
+      files: ['src/pages/welcome/**', 'src/pages/index/**'],
+      layer: ['@/platform/*'],
+      zone: [...PAGE_ZONE, ...PAGE_ONE_WAY.patterns],
+      paths: PAGE_ONE_WAY.paths,
+    },
     // The typed request is in every page's first load, the home's too.
     { files: ['src/api/**'], layer: ['@/platform/*', '@/components/*', '@/pages/*'] },
     {
@@ -130,7 +160,7 @@ export default tseslint.config(
       layer: ['@/platform/*', '@/components/*', '@/pages/*', '@/store', '@/store/*', '@/utils/*'],
     },
     { files: ['src/store/index.ts'], layer: ['@/platform/*', '@/components/*', '@/pages/*'] },
-  ].map(({ files, layer, zone = [] }) => ({
+  ].map(({ files, layer, zone = [], paths = [] }) => ({
     files,
     ignores: ['**/*.test.ts'],
     rules: {
@@ -138,7 +168,10 @@ export default tseslint.config(
         'error',
         {
           patterns: [{ group: layer }, ...zone],
-          paths: [{ name: '@/common/tools', message: 'Start-up code imports the focused module instead.' }],
+          paths: [
+            { name: '@/common/tools', message: 'Start-up code imports the focused module instead.' },
+            ...paths,
+          ],
         },
       ],
     },

@@ -73,7 +73,7 @@ test('the developer test page fills its lists and loads more at the bottom of th
   await shot(page, 'sockets-test-page')
   await body.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
   await expect(cells).toHaveCount(54)
-  await expect(topPage(page).locator('.list-footer')).toHaveText('上拉显示更多')
+  await expect(topPage(page).locator('.demo-pane[data-pane="0"] .list-footer')).toHaveText('上拉显示更多')
 
   // Back to the first row, 20 px below the top of the page's content.
   await topPage(page).getByText('返回顶部').click()

@@ -9,6 +9,9 @@ declare module '@/platform' {
     '/pages/coupon_shop/details': { id: num_text }
     '/pages/article/detail/detail': { article_id: num_text }
     '/pages/article/list/list': { category_id: num_text }
+    '/pages/member/inquiry/info': { inquiry_doctor_id: num_text }
+    '/pages/home_simple/inquiry/info': { inquiry_doctor_id: num_text }
+    '/pages/home_simple/inquiry/list': { patient_uid: num_text }
   }
 }
 

@@ -5,6 +5,8 @@ import { defineTable } from '../db'
 import { devImage } from '../images'
 
 export const DEV_PASSWORD = '123456'
+/** MD5 of DEV_PASSWORD as lower-case hex: the server keeps a pay password only as this digest. */
+export const DEV_PAY_PASSWORD_DIGEST = 'e10adc3949ba59abbe56e057f20f883e'
 
 /** The access token of the developer socket test page (64 hex digits); the real-time socket accepts it. */
 export const DEV_TEST_SOCKET_TOKEN = '5f0c1e9a7b3d4c2e8a6f1b0d9c7e5a3f2b4d6c8e0a1f3b5d7c9e2a4f6b8d0c1e'
@@ -20,7 +22,7 @@ export interface DevAccount extends userInfo {
   user_login: string
   mobile: string
   password: string
-  /** the pay password, kept only when is_set_paypass is 1 */
+  /** the pay password's MD5 digest (lower-case hex), kept only when is_set_paypass is 1 */
   pay_password: string
   staff_no: string
   /** whether the face check of a staff sign-in passes */
@@ -31,8 +33,9 @@ export interface DevAccount extends userInfo {
 export type AccountSeed = Partial<DevAccount> &
   Pick<DevAccount, 'id' | 'token' | 'cert_type' | 'user_nickname' | 'mobile'>
 
-// Birthdays as Unix seconds, as the server sends times.
-const born = (y: number, m: number, d: number): number => Math.floor(Date.UTC(y, m - 1, d) / 1000)
+// Birthdays as YYYY-MM-DD text, as the profile shows and sends them.
+const born = (y: number, m: number, d: number): string =>
+  `${y}-${String(m).padStart(2, '0')}-${String(d).padStart(2, '0')}`
 
 /** An account with the defaults of its kind for every field the seed leaves out. */
 export function devAccount(s: AccountSeed): DevAccount {
@@ -93,7 +96,7 @@ export const accounts = defineTable<DevAccount[]>('accounts', () => [
     balance: '1280.50',
     score: 3560,
     is_set_paypass: 1,
-    pay_password: DEV_PASSWORD,
+    pay_password: DEV_PAY_PASSWORD_DIGEST,
     bank_info: {
       alipay: { account: '13800138001' },
       wxpay: { account: '' },

@@ -4,6 +4,7 @@
 import type { article } from '@/domain/article'
 import { defineTable } from '../db'
 import { bannerSvg, devPicture, packSvg } from './catalogue'
+import fluSeasonVideo from '../assets/flu_season.webm?url'
 
 export interface DevArticle extends article {
   id: number
@@ -17,8 +18,8 @@ const wide = (name: string, title: string, sub: string, colour: string): string 
 const thumb = (name: string, title: string, colour: string): string =>
   devPicture(`article_thumb_${name}`, packSvg(title, '健康课堂', colour, 240, 240))
 
-/** The video of the flu-season article, served by the development API. */
-export const ARTICLE_VIDEO = '/upload/video/flu_season.webm'
+/** The video of the flu-season article, a file of the development build. */
+export const ARTICLE_VIDEO = fluSeasonVideo
 
 const QUESTIONS: Array<[string, string]> = [
   [
@@ -76,7 +77,7 @@ const CLASSROOM: Array<[string, string, boolean]> = [
 const HOSTILE =
   p('流感病毒每年秋冬季节高发，接种流感疫苗是预防流感最有效的手段。出现高热、乏力、肌肉酸痛时请及时就医。') +
   '<script>alert("x")</script>' +
-  '<img src="x" onerror="alert(1)">' +
+  '<img src="javascript:alert(1)" onerror="alert(1)">' +
   '<p><a href="javascript:alert(document.cookie)">点击领取优惠</a></p>' +
   '<iframe src="https://example.com/ad"></iframe>' +
   '<p style="position:fixed;top:0;left:0;width:100%;height:100%;background:#f00;z-index:9999">覆盖全屏的广告</p>' +
@@ -133,7 +134,7 @@ export const articles = defineTable<DevArticle[]>('articles', () => {
       title,
       pic_url:
         i === 0
-          ? wide(`class_${i}`, title, '健康课堂 每日一读', colour)
+          ? wide(`class_${i}`, '健康课堂', '每日一读 · 执业药师为您解读', colour)
           : withPicture
             ? thumb(`class_${i}`, title.slice(0, 6), colour)
             : '',

@@ -4,7 +4,7 @@
 // one with fractional doses, one with more lines than the re-buying page shows, and older ones to
 // page through. They join the consultation road's table as a seed of their own.
 import { DEV_ACCOUNTS } from './accounts'
-import { goods } from './catalogue'
+import { devPicture, goods } from './catalogue'
 import {
   addPrescriptionSeed,
   newPrescription,
@@ -17,7 +17,6 @@ import { devImage } from '../images'
 
 const DAY_S = 86400
 const A = DEV_ACCOUNTS
-const pad = (n: number): string => String(n).padStart(2, '0')
 
 /** A signature picture: the signer's name written in a slanted hand. */
 export function signaturePicture(name: string): string {
@@ -163,24 +162,48 @@ interface Seed {
   pic?: string
 }
 
-/** The photographed paper prescription. */
-export const prescriptionPhoto = (label: string): string => devImage(label, '#8C9EAF', 480)
+/** A photographed paper prescription: the hospital's sheet with "Rp" and handwritten lines. */
+function paperSvg(hospital: string, tilt: number): string {
+  const lines = Array.from({ length: 5 }, (_, i) => {
+    const y = 190 + i * 46
+    return `<path d="M60 ${y} q40 -12 80 0 t80 0 t80 -4" stroke="#2b3a55" stroke-width="3" fill="none"/>`
+  }).join('')
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" width="400" height="520" viewBox="0 0 400 520">` +
+    `<rect width="400" height="520" fill="#8c8377"/>` +
+    `<g transform="rotate(${tilt} 200 260)"><rect x="30" y="24" width="340" height="472" fill="#fbfaf4"/>` +
+    `<text x="200" y="70" text-anchor="middle" font-size="22" font-family="sans-serif" fill="#333">${hospital}</text>` +
+    `<text x="200" y="100" text-anchor="middle" font-size="16" font-family="sans-serif" fill="#666">门诊处方笺</text>` +
+    `<rect x="50" y="116" width="300" height="2" fill="#999"/>` +
+    `<text x="56" y="160" font-size="30" font-style="italic" font-family="serif" fill="#2b3a55">Rp.</text>${lines}` +
+    `<text x="250" y="460" font-size="16" font-family="sans-serif" fill="#666">医师：</text>` +
+    `<path d="M300 455 q15 -20 30 0 t30 -5" stroke="#2b3a55" stroke-width="3" fill="none"/></g></svg>`
+  )
+}
+
+// Registered when the module loads: a kept table may be served before any seed runs.
+const PHOTOS: Record<string, string> = {
+  门诊处方笺: devPicture('rx_photo_1', paperSvg('南京市鼓楼医院', -2)),
+  医院处方单: devPicture('rx_photo_2', paperSvg('江苏省人民医院', 1.5)),
+  旧处方照片: devPicture('rx_photo_3', paperSvg('南京市第一医院', -4)),
+  模糊的处方: devPicture('rx_photo_4', paperSvg('社区卫生服务中心', 6)),
+}
+
+/** The photographed paper prescription of a seed. */
+export const prescriptionPhoto = (label: string): string => PHOTOS[label] ?? ''
 
 const signed = [sign(1), sign(3)]
 const dispensed = [sign(1), sign(3), sign(4), sign(5)]
 
-/** Codes of these seeds: the day's date and 8000 + n, clear of the running numbers from 0001. */
-export function seedCode(n: number, at: number): string {
-  const d = new Date((at + 8 * 3600) * 1000)
-  return `CF${d.getUTCFullYear()}${pad(d.getUTCMonth() + 1)}${pad(d.getUTCDate())}${8000 + n}`
-}
+/** Fixed codes of these seeds, clear of the running numbers (which count from 0001), so links keep working. */
+export const seedCode = (n: number): string => `CF20250201${8000 + n}`
 
 function make(s: Seed, now: number): DevPrescription {
   const at = now - s.daysAgo * DAY_S - 3600 * ((s.n * 7) % 9) - 60 * ((s.n * 13) % 50)
   const picture = s.issuer === 'customer'
   const department = s.department ?? (picture ? '' : '内科')
   const p = newPrescription({
-    p_code: seedCode(s.n, at),
+    p_code: seedCode(s.n),
     type: picture ? 1 : 0,
     memberId: A.member.id,
     issuerUid: ISSUER_UID[s.issuer],

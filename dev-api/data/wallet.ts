@@ -13,8 +13,8 @@ export function beijingTime(seconds: number): string {
   return new Date((seconds + 8 * HOUR) * 1000).toISOString().slice(0, 19).replace('T', ' ')
 }
 
-const ago = (days: number, hours = 0): string =>
-  beijingTime(Math.floor(Date.now() / 1000) - days * DAY - hours * HOUR)
+const ago = (days: number, hours = 0, minutes = 0): string =>
+  beijingTime(Math.floor(Date.now() / 1000) - days * DAY - hours * HOUR - minutes * 60)
 
 export interface DevFinance extends finance_record {
   id: number
@@ -47,7 +47,7 @@ export const wallets = defineTable<Map<number, DevWallet>>('wallets', () => {
     ['微信充值 新人礼', 120, 60],
   ].map(([note, days, amount]) => ({
     CARDNOTES: String(note),
-    time: ago(Number(days), 2),
+    time: ago(Number(days), (Number(days) * 7) % 13, (Number(days) * 17) % 60),
     RECHARGE_AMT: Number(amount).toFixed(2),
   }))
   const spending: consume_log_row[] = [
@@ -65,11 +65,11 @@ export const wallets = defineTable<Map<number, DevWallet>>('wallets', () => {
     ['订单消费 板蓝根颗粒', 78, 16.5],
   ].map(([note, days, amount]) => ({
     CARDNOTES: String(note),
-    time: ago(Number(days), 5),
+    time: ago(Number(days), (Number(days) * 5) % 11, (Number(days) * 23) % 60),
     PAYAMT: Number(amount).toFixed(2),
   }))
   const withdrawals: withdraw_row[] = [2, 16, 35, 47, 58, 70, 83, 96, 110, 131, 150, 172].map((days, i) => ({
-    add_time: ago(days, 3),
+    add_time: ago(days, (days * 3) % 9, (days * 11) % 60),
     money: [100, 100, 50, 200, 80, 120, 60, 300, 100, 50, 150, 90][i]!.toFixed(2),
   }))
   return new Map([[member, { recharges, spending, withdrawals }]])

@@ -21,6 +21,8 @@ export interface StoredLine {
   goods_code: string
   num: number
   kb_id: number | ''
+  /** the prescription a line was made from (a prescription's buy-now), which covers its goods */
+  p_code?: string
 }
 
 /** Quantity a line may never pass, short of stock and flash-sale limits. */
@@ -185,7 +187,7 @@ function checkLines(account: DevAccount, ids: number[], prescriptionCovered: boo
     if (l.num > stockOf(g, l.kb_id))
       return { ok: false, code: 0, msg: '所选商品中包含超过门店库存的商品，请重新选择' }
   }
-  const prescription = found.some((l) => goodsByCode(l.goods_code)?.type === '4902')
+  const prescription = found.some((l) => goodsByCode(l.goods_code)?.type === '4902' && !l.p_code)
   if (prescription && !prescriptionCovered)
     return {
       ok: false,

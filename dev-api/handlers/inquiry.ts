@@ -19,6 +19,7 @@ import {
 import { practitionerByUid } from '../data/practitioners'
 import { practitionerCardOf } from '../data/practitioner_duty'
 import { snapshotOf } from '../data/patient_snapshots'
+import { followups, touchFollowup } from '../data/messages'
 
 function chatType(v: unknown): chat_type {
   return asInt(v, 1) === 0 ? 0 : 1
@@ -91,4 +92,31 @@ api('/api/Inquiry/getInquiryStatus', ({ body, account }) => {
   if (!account) return expired()
   const l = legOfMember(account.id, body.inquiry_doctor_id)
   return l ? ok(legReply(l)) : fail('问诊记录不存在')
+})
+
+// The follow-up visit of a type-3 message: the practitioner sets the time, the customer confirms it;
+// each step is allowed only from the status before it.
+api('/api/inquiry/setOrderTime', ({ account, body }) => {
+  if (!account) return expired()
+  const f = followups().find((x) => x.id === asInt(body.id, -1))
+  if (!f || f.staff_id !== account.id) return fail('复诊记录不存在')
+  if (f.status !== 0) return fail('复诊时间已设置，请勿重复提交')
+  const time = asText(body.order_time).trim()
+  if (time === '') return fail('请设置复诊时间')
+  if (time.length > 40) return fail('复诊时间请控制在40字以内')
+  f.order_time = time
+  f.status = 1
+  touchFollowup(f.id, f.member_id)
+  return ok(null, '设置成功')
+})
+
+api('/api/inquiry/sureOrder', ({ account, body }) => {
+  if (!account) return expired()
+  const f = followups().find((x) => x.id === asInt(body.id, -1))
+  if (!f || f.member_id !== account.id) return fail('复诊记录不存在')
+  if (f.status === 0) return fail('医生尚未设置复诊时间')
+  if (f.status !== 1) return fail('该复诊已确认')
+  f.status = 2
+  touchFollowup(f.id, f.staff_id)
+  return ok(null, '确认成功')
 })

@@ -2,7 +2,6 @@
 // has been checked; Alipay and WeChat Pay get the order string for the phone's payment app and are
 // settled when the payment platform reports back (`settlePlatformPayment`). The amount is always
 // the order's own, never one the client sends.
-import { md5 } from '@/platform'
 import { formatCents, toCents } from '@/utils/format'
 import { api, asText, expired, fail, ok } from '../route'
 import { defineTable } from '../db'
@@ -29,6 +28,15 @@ export function sameDigest(a: string, b: string): boolean {
 
 export function hasPayPassword(a: DevAccount): boolean {
   return Number(a.is_set_paypass) === 1 && a.pay_password !== ''
+}
+
+/**
+ * Why a pay-password digest is refused, or null when it is the account's: the server keeps only
+ * the digest, so the one sent is compared as it is.
+ */
+export function payPasswordProblem(a: DevAccount, sent: unknown): string | null {
+  if (!hasPayPassword(a)) return '请先设置支付密码'
+  return sameDigest(asText(sent), a.pay_password) ? null : '支付密码错误'
 }
 
 type Payable = Pick<DevOrder, 'out_trade_no'>
@@ -78,8 +86,8 @@ api('/api/pay/go_pay', ({ body, account }) => {
       markPaid(order, 'free')
       return ok(null, '支付成功')
     case 'balance': {
-      if (!hasPayPassword(account)) return fail('请先设置支付密码')
-      if (!sameDigest(asText(body.pay_password), md5(account.pay_password))) return fail('支付密码错误')
+      const refused = payPasswordProblem(account, body.pay_password)
+      if (refused) return fail(refused)
       const balance = toCents(account.balance)
       if (balance < due) return fail('余额不足，请选择其他支付方式')
       account.balance = formatCents(balance - due)
@@ -137,8 +145,8 @@ api('/api/pay/inquiry', ({ body, account }) => {
   const kind = asText(body.pay_type)
   switch (kind) {
     case 'balance': {
-      if (!hasPayPassword(account)) return fail('请先设置支付密码')
-      if (!sameDigest(asText(body.pay_password), md5(account.pay_password))) return fail('支付密码错误')
+      const refused = payPasswordProblem(account, body.pay_password)
+      if (refused) return fail(refused)
       const balance = toCents(account.balance)
       if (balance < due) return fail('余额不足，请选择其他支付方式')
       account.balance = formatCents(balance - due)

@@ -166,7 +166,7 @@ api('/api/goods_cart/prescriptionToCart', ({ body, account }) => {
   const cart = cartOf(account)
   const ids = lines.map(({ l, g }) => {
     const id = nextId('cart_line', 900)
-    cart.push({ id, goods_code: g?.goods_code ?? '', num: Math.max(1, l.num), kb_id: '' })
+    cart.push({ id, goods_code: g?.goods_code ?? '', num: Math.max(1, l.num), kb_id: '', p_code: p.p_code })
     return id
   })
   return ok(ids, '加入购物车成功')

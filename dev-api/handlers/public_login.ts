@@ -51,8 +51,11 @@ api('/api/public/checkMemberReg', ({ body }) => {
   return ok(null)
 })
 
-api('/api/public/sendSms', ({ body }) => {
-  const mobile = asText(body.account).trim()
+// Without `account` the code goes to the signed-in account's own number; an empty one is refused.
+api('/api/public/sendSms', ({ body, account }) => {
+  if (body.account === undefined && !account) return fail('请输入手机号')
+  const mobile = body.account === undefined && account ? account.mobile : asText(body.account).trim()
+  if (mobile === '') return fail('请输入手机号')
   if (!MOBILE_RULE.test(mobile)) return fail('手机号码格式不正确')
   if (!sendCode(mobile)) return fail('验证码发送过于频繁，请稍后再试')
   return ok(null, '短信发送成功')

@@ -1,8 +1,10 @@
-// "/api/Staff/...": duty (the consultation road's) and the refusal reasons. Staff accounts only.
-import { api, expired, fail, ok } from '../route'
+// "/api/Staff/...": duty (the consultation road's), the refusal reasons, and the staff member's
+// avatar and messages. Staff accounts only.
+import { api, asText, expired, fail, ok } from '../route'
 import type { DevAccount } from '../data/accounts'
 import { isOnDuty, setDuty } from '../data/consultations'
 import { REFUSAL_REASONS } from '../data/workbench'
+import { categoriesOf, messagePage } from '../data/messages'
 
 export const isStaff = (a: DevAccount | undefined): a is DevAccount => a !== undefined && a.cert_type !== 0
 
@@ -25,4 +27,22 @@ api('/api/Staff/setDuty', ({ account, body }) => {
 api('/api/Staff/getReason', ({ account }) => {
   if (!isStaff(account)) return expired()
   return ok(REFUSAL_REASONS.map((content) => ({ content })))
+})
+
+api('/api/Staff/setAvatar', ({ account, body }) => {
+  if (!isStaff(account)) return account ? fail('该账号不是员工账号') : expired()
+  const path = asText(body.path).trim()
+  if (path === '') return fail('请上传头像')
+  account.avatar = path
+  return ok(null, '更新成功')
+})
+
+api('/api/Staff/messageIndex', ({ account }) => {
+  if (!isStaff(account)) return account ? fail('该账号不是员工账号') : expired()
+  return ok(categoriesOf(account.id, true))
+})
+
+api('/api/Staff/messageGetList', ({ account, body }) => {
+  if (!isStaff(account)) return account ? fail('该账号不是员工账号') : expired()
+  return ok(messagePage(account, body.type, body.page))
 })

@@ -5,7 +5,7 @@ import { api, asInt, asText, expired, fail, ok, paginate } from '../route'
 import { defineTable, nextId } from '../db'
 import { DEV_ACCOUNTS } from '../data/accounts'
 import { orderTimeText } from '../data/orders'
-import { devImage } from '../images'
+import { devPicture } from '../data/catalogue'
 
 export interface DevPatient extends user_patient {
   user_id: number
@@ -31,7 +31,32 @@ export function birthdaySeconds(text: string): number | null {
   return Number.isNaN(d.getTime()) ? null : Math.floor(d.getTime() / 1000)
 }
 
-export const reportPhoto = (label: string, colour: string): string => devImage(label, colour, 360)
+/** A photographed test report: a sheet with its title, a table of results and a stamp. */
+function reportSvg(title: string, colour: string): string {
+  const rows = Array.from({ length: 7 }, (_, i) => {
+    const y = 150 + i * 38
+    return (
+      `<rect x="30" y="${y}" width="${120 + ((i * 37) % 60)}" height="10" rx="5" fill="#c9ced6"/>` +
+      `<rect x="210" y="${y}" width="40" height="10" rx="5" fill="#9aa3af"/>` +
+      `<rect x="280" y="${y}" width="50" height="10" rx="5" fill="#c9ced6"/>`
+    )
+  }).join('')
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" width="360" height="480" viewBox="0 0 360 480">` +
+    `<rect width="360" height="480" fill="#f4f1ea"/><rect x="12" y="12" width="336" height="456" fill="#ffffff"/>` +
+    `<text x="180" y="62" text-anchor="middle" font-size="26" font-family="sans-serif" fill="#333">${title}</text>` +
+    `<rect x="30" y="92" width="300" height="3" fill="${colour}"/>${rows}` +
+    `<circle cx="280" cy="420" r="34" fill="none" stroke="#e0474c" stroke-width="4"/>` +
+    `<text x="280" y="427" text-anchor="middle" font-size="16" font-family="sans-serif" fill="#e0474c">检验科</text></svg>`
+  )
+}
+
+// Registered when the module loads: a kept table may be served before any seed runs.
+export const REPORT_PHOTOS = {
+  blood: devPicture('report_blood', reportSvg('血常规检验报告单', '#5B8FF9')),
+  liver: devPicture('report_liver', reportSvg('肝功能检验报告单', '#61DDAA')),
+  allergy: devPicture('report_allergy', reportSvg('过敏原检测报告单', '#F6BD16')),
+}
 
 const member = DEV_ACCOUNTS.member.id
 const now = (): number => Math.floor(Date.now() / 1000)
@@ -84,7 +109,7 @@ export const patients = defineTable<DevPatient[]>('user_patients', () => [
       medicalPayment: '01',
       allergy: '青霉素过敏',
       genetic_disease: '无',
-      report_urls: [reportPhoto('血常规报告', '#5B8FF9'), reportPhoto('肝功能报告', '#61DDAA')].join(','),
+      report_urls: [REPORT_PHOTOS.blood, REPORT_PHOTOS.liver].join(','),
     },
     40,
   ),
@@ -123,7 +148,7 @@ export const patients = defineTable<DevPatient[]>('user_patients', () => [
       relationship_name: '父母',
       linkmanTele: '13800138001',
       medicalPayment: '07',
-      report_urls: reportPhoto('过敏原检测', '#F6BD16'),
+      report_urls: REPORT_PHOTOS.allergy,
     },
     3,
   ),

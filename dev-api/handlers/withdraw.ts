@@ -1,11 +1,10 @@
 // The server's "withdraw" controller: a withdrawal to a bound account, after the pay password, of at
 // most the balance; it waits for the chain's review, so the amount leaves the balance at once.
-import { md5 } from '@/platform'
 import { formatCents, toCents } from '@/utils/format'
 import { api, asText, expired, fail, ok, paginate } from '../route'
 import { nextId } from '../db'
 import { beijingTime, finances, walletOf } from '../data/wallet'
-import { hasPayPassword, sameDigest } from './pay'
+import { payPasswordProblem } from './pay'
 
 const TARGETS = {
   alipay: ['alipay', '支付宝'],
@@ -27,8 +26,8 @@ api('/api/withdraw/apply', ({ body, account }) => {
   if (!/^\d+(\.\d{1,2})?$/.test(text) || toCents(text) <= 0) return fail('请输入正确的提现金额')
   const cents = toCents(text)
   if (cents > toCents(account.balance)) return fail('可提现余额不足')
-  if (!hasPayPassword(account)) return fail('请先设置支付密码')
-  if (!sameDigest(asText(body.pay_password), md5(account.pay_password))) return fail('支付密码错误')
+  const refused = payPasswordProblem(account, body.pay_password)
+  if (refused) return fail(refused)
   account.balance = formatCents(toCents(account.balance) - cents)
   const time = beijingTime(Math.floor(Date.now() / 1000))
   walletOf(account.id).withdrawals.unshift({ add_time: time, money: formatCents(cents) })

@@ -13,7 +13,7 @@ export function typeChecks(): void {
   // @ts-expect-error a field the endpoint does not take
   void api('/api/public/checkMemberReg', { mobile: '13800138001', phone: '1' })
   // @ts-expect-error a required field missing
-  void api('/api/public/sendSms', {})
+  void api('/api/public/checkMemberLogin', {})
   // @ts-expect-error a field of the wrong type
   void api('/api/goods_cart/changeNum', { id: 501, num: '2' })
   // @ts-expect-error no fields for an endpoint that takes none

@@ -1,4 +1,5 @@
-// "/api/inquiry/...": a customer's consultation and its leg with one practitioner.
+// "/api/inquiry/...": a customer's consultation and its leg with one practitioner, and the follow-up
+// visit of a type-3 message.
 import type { num_text } from '@/common/wire'
 import type { inquiry_add_request, inquiry_reply } from '@/domain/inquiry'
 
@@ -12,6 +13,10 @@ declare module './endpoints' {
     '/api/inquiry/setPatientInfo': { req: { inquiry_id: num_text; patient_id: num_text }; data: null }
     /** the pharmacist form's poll; the server names it with a capital */
     '/api/Inquiry/getInquiryStatus': { req: { inquiry_doctor_id: num_text }; data: inquiry_reply }
+    /** the practitioner's visit time, free text */
+    '/api/inquiry/setOrderTime': { req: { id: num_text; order_time: string }; data: null }
+    /** the customer confirms the visit */
+    '/api/inquiry/sureOrder': { req: { id: num_text }; data: null }
   }
 }
 export {}

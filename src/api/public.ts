@@ -22,7 +22,8 @@ declare module './endpoints' {
     '/api/public/checkMemberLogin': { req: { mobile: string }; data: null }
     '/api/public/login': { req: login_request; data: login_data }
     '/api/public/checkMemberReg': { req: { mobile: string }; data: null }
-    '/api/public/sendSms': { req: { account: string }; data: null }
+    /** without `account`, the code goes to the signed-in account's own number */
+    '/api/public/sendSms': { req: { account?: string }; data: null }
     '/api/public/forgetPass': { req: { account: string }; data: null }
     /** registration, and card binding (which sends no repetition but a member card) */
     '/api/public/register': {

@@ -13,7 +13,7 @@ declare module './endpoints' {
      */
     '/api/recharge/create': {
       req: {
-        pay_type?: Extract<pay_type_value, 'alipayApp' | 'wechatApp'>
+        pay_type?: pay_type_value
         money?: num_text
         out_trade_no?: string
         id?: num_text

@@ -5,7 +5,7 @@ import { onLoad } from '@/platform'
 import { api, asInt, ok, paginate } from '@dev-api/route'
 import { defineTable } from '@dev-api/db'
 import type { page_data } from '@/common/wire'
-import ListFooter from '@/components/list-footer/list-footer.vue'
+import PagedListView from '@/components/paged-list/paged-list.vue'
 import {
   apiCalls,
   flush,
@@ -39,6 +39,7 @@ usePageHarness()
 
 const ROUTE = '/pages/__test/list'
 const refusals: Array<[string, number]> = []
+const replies: Array<[unknown, number]> = []
 let list: PagedList<{ id: number; name: string }>
 
 const ListPage = defineComponent({
@@ -48,13 +49,17 @@ const ListPage = defineComponent({
       fields: () => ({ kind: 'otc' }),
       rows: (rows) => rows.map((r) => ({ id: Number(r.id), name: String(r.name ?? '') })),
       onRefusal: (envelope, page) => void refusals.push([envelope.msg, page]),
+      onReply: (envelope, page) => void replies.push([envelope.code, page]),
     })
     onLoad(() => void list.reload())
     return () =>
-      h('div', [
-        ...list.rows.value.map((r) => h('p', { class: 'row', key: r.id }, r.name)),
-        h(ListFooter, { status: list.status.value }),
-      ])
+      h(
+        PagedListView<{ id: number; name: string }>,
+        { list },
+        {
+          default: ({ item }: { item: { id: number; name: string } }) => h('p', { class: 'row' }, item.name),
+        },
+      )
   },
 })
 
@@ -65,6 +70,7 @@ const footer = (p: OpenedPage) => p.find('.list-footer').text()
 
 beforeEach(() => {
   refusals.length = 0
+  replies.length = 0
   vi.spyOn(console, 'warn').mockImplementation(() => {})
 })
 afterEach(() => vi.useRealTimers())
@@ -142,6 +148,9 @@ describe('paged list', () => {
     if (page === 1) await p.pullDown()
     else await p.reachBottom()
     expect(refusals).toEqual([['当前分类暂无记录', page]])
+    // every reply reaches the hook, the refused one too
+    expect(replies.at(-1)).toEqual([0, page])
+    expect(replies).toHaveLength(page === 1 ? 2 : page)
     expect(ids()).toHaveLength(kept)
     expect(footer(p)).toBe('没有更多数据了')
     const sent = asked().length
@@ -177,16 +186,20 @@ describe('paged list', () => {
       setup() {
         local = usePagedList<number>({
           load: () => new Promise((resolve) => pending.push(resolve)).then((r) => r as PageLoad<number>),
-          pullDown: false,
         })
         onLoad(() => void local!.next())
-        return () => h('div', local!.rows.value.join(','))
+        return () =>
+          h(
+            PagedListView<number>,
+            { list: local!, pullDown: false },
+            { default: ({ item }: { item: number }) => `${item};` },
+          )
       },
     })
     const p = await openPage('/pages/__test/local', { component: LocalPage })
     pending.shift()!({ ok: true, rows: [1, 2], current_page: 1, last_page: 2 })
     await flush()
-    expect(p.text()).toBe('1,2')
+    expect(p.text()).toBe('1;2;上拉显示更多')
     await p.reachBottom()
     local!.reset()
     pending.shift()!({ ok: true, rows: [3, 4], current_page: 2, last_page: 2 })

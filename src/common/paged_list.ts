@@ -1,11 +1,11 @@
-// The one paged list. Pages count from 1; the next page is the reply's `current_page` (read as a whole
-// number) plus 1, until that passes `last_page`. One request at a time; a reset or pull-down makes a
-// new generation, and a reply of an older generation is dropped. Pull-down and reach-bottom come
-// through the platform's page hooks only.
+// The one paged list's state. Pages count from 1; the next page is the reply's `current_page` (read
+// as a whole number) plus 1, until that passes `last_page`. One request at a time; a reset or reload
+// makes a new generation, and a reply of an older generation is dropped. The page's reach-bottom
+// and pull-down reach it through the list component (`src/components/paged-list/`), which draws it.
 import { computed, shallowRef, type ComputedRef, type Ref, type ShallowRef } from 'vue'
-import { isInPage, onPullDownRefresh, onReachBottom, stopPullDownRefresh, toast, warmToast } from '@/platform'
+import { warmToast } from '@/platform'
 import { asList, asRecord } from '@/api'
-import type { ApiReq, ApiRow, Loose, PagedPath } from '@/api/endpoints'
+import type { ApiData, ApiReq, ApiRow, Loose, PagedPath } from '@/api/endpoints'
 import { isCode } from '@/common/tools'
 import { looseWhole } from '@/domain/loose'
 import { usePageRequest, type PageRequest } from '@/common/page_request'
@@ -15,19 +15,22 @@ export type ListState = 'idle' | 'loading' | 'done' | 'failed'
 /** The load-more footer's state. */
 export type ListStatus = 'more' | 'loading' | 'noMore'
 
-export const REFRESHED_TEXT = '刷新成功'
+export { REFRESHED_TEXT } from '@/common/pull_down'
 
 /** What a `load(page)` source gives for one page. */
 export type PageLoad<Row> =
-  | { ok: true; rows: Row[]; current_page?: num_text; last_page: num_text }
+  | {
+      ok: true
+      rows: Row[]
+      current_page?: num_text
+      last_page: num_text
+      /** the page is a server's code-1 reply (a pull-down then says "刷新成功") */
+      replied?: boolean
+    }
   /** no usable answer: nothing changes, the same page may be asked again */
   | { ok: false }
 
 interface CommonOptions {
-  /** default true: the page's pull-down reloads page 1 (the route must allow pull-down) */
-  pullDown?: boolean
-  /** default true: reaching the page's bottom asks the next page */
-  reachBottom?: boolean
   /** Shows the loading indicator with this title while a page is on its way. */
   loading?: string
 }
@@ -43,6 +46,11 @@ export interface PathListOptions<Row, P extends PagedPath> extends CommonOptions
    * keeps the page to be asked again on the next reach-bottom.
    */
   onRefusal?: (envelope: api_envelope<unknown>, page: number) => void | 'retry'
+  /**
+   * Every reply of a live request, whatever its code, before its rows are taken: for what else
+   * the reply carries (a count, a notice beside the list).
+   */
+  onReply?: (envelope: api_envelope<Loose<ApiData<P>>>, page: number) => void
   /** default 'page' */
   pageField?: string
 }
@@ -58,8 +66,11 @@ export interface PagedList<Row> {
   status: ComputedRef<ListStatus>
   /** The page the next request asks for. */
   page: Readonly<Ref<number>>
-  /** Empties the list and asks page 1 again. */
-  reload(opts?: { pulled?: boolean }): Promise<void>
+  /**
+   * Empties the list and asks page 1 again; resolves true when page 1 came as a code-1 reply of
+   * the server (what a pull-down says "刷新成功" for).
+   */
+  reload(): Promise<boolean>
   /** Asks the next page, unless one is on its way or the last one has come. */
   next(): Promise<void>
   /** Empties the list without asking; a reply on its way is dropped. */
@@ -67,7 +78,6 @@ export interface PagedList<Row> {
 }
 
 let lists = 0
-
 
 function fromPath<Row, P extends PagedPath>(
   o: PathListOptions<Row, P>,
@@ -81,6 +91,7 @@ function fromPath<Row, P extends PagedPath>(
     if (outcome.kind === 'dropped') return null
     if (outcome.kind !== 'reply') return { ok: false }
     const env = outcome.envelope
+    o.onReply?.(env, page)
     if (!isCode(env, 1)) return { ok: 'refused', envelope: env }
     // A paged path's data is a page_data of its rows; TypeScript cannot see that through P.
     const data = asRecord(env.data as Loose<page_data<ApiRow<P>>>)
@@ -92,6 +103,7 @@ function fromPath<Row, P extends PagedPath>(
       rows: o.rows ? o.rows(raw) : (raw as unknown as Row[]),
       current_page: data?.current_page ?? undefined,
       last_page: data?.last_page ?? '',
+      replied: true,
     }
   }
 }
@@ -107,8 +119,6 @@ export function usePagedList<Row, P extends PagedPath>(
   const key = `paged-list-${++lists}`
   const source = 'load' in options ? options.load : fromPath(options, req, key)
   const onRefusal = 'load' in options ? undefined : options.onRefusal
-  // "刷新成功" answers a server's code 1; a local source has none to report.
-  const toastRefresh = !('load' in options)
   const loading = options.loading !== undefined
 
   const rows = shallowRef<Row[]>([])
@@ -130,11 +140,12 @@ export function usePagedList<Row, P extends PagedPath>(
     state.value = 'idle'
   }
 
-  async function ask(pulled: boolean): Promise<void> {
+  /** Asks the next page; resolves true when it came as a code-1 reply. */
+  async function ask(): Promise<boolean> {
     const asked = page.value
     if (asked > lastPage) {
       state.value = 'done'
-      return
+      return false
     }
     const mine = ++generation
     state.value = 'loading'
@@ -146,7 +157,7 @@ export function usePagedList<Row, P extends PagedPath>(
       got = { ok: false }
     }
     // A reset, a pull-down or the page's unload came meanwhile: this reply belongs to nobody.
-    if (mine !== generation || got === null) return
+    if (mine !== generation || got === null) return false
     if (got.ok === true) {
       const current = looseWhole(got.current_page)
       const last = looseWhole(got.last_page)
@@ -155,35 +166,24 @@ export function usePagedList<Row, P extends PagedPath>(
       lastPage = Number.isNaN(last) ? page.value - 1 : last
       rows.value = asked === 1 ? got.rows : [...rows.value, ...got.rows]
       state.value = page.value > lastPage ? 'done' : 'idle'
-      if (pulled && asked === 1 && toastRefresh) toast({ title: REFRESHED_TEXT, icon: 'none' })
       // The loading indicator of the next page is then the first one drawn, while the reader
       // scrolls: made in idle time now, it costs no more than the ones after it.
       if (asked === 1 && loading) warmToast()
-    } else if (got.ok === 'refused') {
-      state.value = onRefusal?.(got.envelope, asked) === 'retry' ? 'idle' : 'done'
-    } else {
-      state.value = 'failed'
+      return got.replied === true
     }
+    if (got.ok === 'refused') state.value = onRefusal?.(got.envelope, asked) === 'retry' ? 'idle' : 'done'
+    else state.value = 'failed'
+    return false
   }
 
   async function next(): Promise<void> {
-    if (state.value === 'loading' || req.closed) return
-    if (state.value === 'done') return
-    await ask(false)
+    if (state.value === 'loading' || state.value === 'done' || req.closed) return
+    await ask()
   }
 
-  async function reload(opts: { pulled?: boolean } = {}): Promise<void> {
+  async function reload(): Promise<boolean> {
     reset()
-    try {
-      await ask(opts.pulled === true)
-    } finally {
-      if (opts.pulled) stopPullDownRefresh()
-    }
-  }
-
-  if (isInPage()) {
-    if (options.pullDown !== false) onPullDownRefresh(() => void reload({ pulled: true }))
-    if (options.reachBottom !== false) onReachBottom(() => void next())
+    return ask()
   }
 
   return { rows, state, status, page, reload, next, reset }

@@ -39,13 +39,18 @@ export function versionAction(installed: string, server: string): VersionAction 
 export const HOT_UPDATE_KEY = 'hot_update_tried'
 let upgradePromptShown = false
 
-export async function checkVersion(): Promise<VersionAction> {
-  const installed = getAppInfo().version
+/** The server's version record, or none when no usable reply came. */
+async function serverVersion(): Promise<app_version_record | null> {
   const o = await requestEnvelope<app_version_record>('/api/public/appVersion', { is_userapp: 1 })
-  if (o.kind !== 'reply' || !isCode(o.envelope, 1) || !isRecord(o.envelope.data)) return 'none'
+  if (o.kind !== 'reply' || !isCode(o.envelope, 1) || !isRecord(o.envelope.data)) return null
   const rec = o.envelope.data
-  if (typeof rec.app_version !== 'string' || rec.app_version === '') return 'none'
-  const action = versionAction(installed, rec.app_version)
+  return typeof rec.app_version === 'string' && rec.app_version !== '' ? rec : null
+}
+
+export async function checkVersion(): Promise<VersionAction> {
+  const rec = await serverVersion()
+  if (!rec) return 'none'
+  const action = versionAction(getAppInfo().version, rec.app_version)
   if (action === 'full') {
     if (upgradePromptShown) return action
     upgradePromptShown = true
@@ -54,6 +59,24 @@ export async function checkVersion(): Promise<VersionAction> {
     if (getStorageSync(HOT_UPDATE_KEY) === rec.app_version) return 'none'
     setStorageSync(HOT_UPDATE_KEY, rec.app_version)
     await (await import('@/common/version_update')).reloadForUpdate()
+  }
+  return action
+}
+
+/**
+ * The same check when the user asks for it (the version page): every tap asks and acts again.
+ * 'latest' when the installed version is the server's or newer; 'none' when no usable reply came.
+ */
+export async function checkVersionNow(): Promise<VersionAction | 'latest'> {
+  const rec = await serverVersion()
+  if (!rec) return 'none'
+  const action = versionAction(getAppInfo().version, rec.app_version)
+  if (action === 'none') return 'latest'
+  const update = await import('@/common/version_update')
+  if (action === 'full') await update.offerUpgrade(rec)
+  else {
+    setStorageSync(HOT_UPDATE_KEY, rec.app_version)
+    await update.reloadForUpdate()
   }
   return action
 }

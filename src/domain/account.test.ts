@@ -1,6 +1,6 @@
 // The rules of the forms; the pages that run them are tested in form_pages.test.ts.
 import { describe, expect, it } from 'vitest'
-import { forgetFormError, getCodeError, isMobile, regFormError } from './account'
+import { forgetFormError, getCodeError, isMobile, regFormError, sexText } from './account'
 
 const NEW = '13712345678'
 const filled = { account: NEW, code: '1234', password: 'abc123', repassword: 'abc123' }
@@ -9,12 +9,34 @@ describe('mobile rule', () => {
   it.each([
     ['13812345678', true],
     ['19912345678', true],
+    ['15000000000', true],
+    ['10812345678', false],
+    ['11812345678', false],
     ['12812345678', false],
+    ['1a812345678', false],
+    ['1-812345678', false],
     ['1381234567', false],
     ['138123456789', false],
     ['23812345678', false],
     [' 3812345678', false],
+    [' 13812345678', false],
+    ['13812345678 ', false],
+    ['１3812345678', false],
   ])('%s → %s', (m, ok) => expect(isMobile(m)).toBe(ok))
+})
+
+describe('sex words', () => {
+  it.each([
+    [1, '男'],
+    ['1', '男'],
+    [2, '女'],
+    ['2', '女'],
+    [0, '保密'],
+    ['', '保密'],
+    [undefined, '保密'],
+    [3, '保密'],
+    ['男', '保密'],
+  ])('%j → %s', (sex, text) => expect(sexText(sex)).toBe(text))
 })
 
 describe('form checks', () => {

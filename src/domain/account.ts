@@ -4,6 +4,7 @@ import { hideLoading, modal, navigateTo, reLaunch, showLoading, toast } from '@/
 import type { SmsCountdown } from '@/utils/sms_countdown'
 import { LOGIN_PAGE, isCode, refusalText } from '@/common/tools'
 import type { Post } from '@/common/page_request'
+import { looseEq } from './loose'
 
 export const TERMS_TEXT = '请阅读并勾选相关协议选项 '
 
@@ -12,6 +13,17 @@ export const MOBILE_RULE = /^1[3-9]\d{9}$/
 
 export function isMobile(text: string): boolean {
   return MOBILE_RULE.test(text)
+}
+
+/** The record's `sex`, 1 or 2, read loosely ("1" counts); anything else is undisclosed (0). */
+export function sexCode(sex: unknown): 0 | 1 | 2 {
+  return looseEq(sex, 1) ? 1 : looseEq(sex, 2) ? 2 : 0
+}
+
+/** "男" for 1, "女" for 2, "保密" for anything else. */
+export function sexText(sex: unknown): string {
+  const c = sexCode(sex)
+  return c === 1 ? '男' : c === 2 ? '女' : '保密'
 }
 
 export interface PasswordForm {

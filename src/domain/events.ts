@@ -50,8 +50,8 @@ declare module '@/platform' {
     setSignPic: set_sign_pic_event
     /** the prescription edit page was left by going back: the prescription view reloads */
     chufang_update: undefined
-    /** the user's data changed: the App reads the account again */
-    update_userinfo: undefined
+    /** the user's data changed: the App reads the account again; `page` names the page that changed it */
+    update_userinfo: { page: string } | undefined
     /** the real-time socket's "sendSound": the App plays the message sound */
     sendSound: unknown
     /** every message of the older socket client that carries a method */

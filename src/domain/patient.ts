@@ -89,15 +89,7 @@ export interface patient_snapshot {
 }
 
 /** Either writer's body; the reply's `data.id` is the record's id. */
-export type user_patient_add = Partial<user_patient_form> & Partial<patient_snapshot>
-
-export const SELECT_PATIENT_EVENT = 'select_patient'
-/** Emitted by the record list in select mode, just before it goes back. */
-export interface select_patient_event {
-  patient_id: number
-}
-/** Emitted without payload after a record was saved. */
-export const REFRESH_PATIENT_LIST_EVENT = 'refresh_patient_list'
+export type user_patient_add = Partial<user_patient_form> & Partial<Omit<patient_snapshot, 'sex'>>
 
 // ---- reading a reply --------------------------------------------------------------------------
 

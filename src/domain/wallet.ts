@@ -69,3 +69,94 @@ export interface recharge_order {
   money: num_text
   out_trade_no: string
 }
+
+// ---- rules the wallet pages share ----------------------------------------------------------------
+
+/** The amount of a finance record: "+" before a positive amount, anything else as sent. */
+export function financeAmount(money: unknown): string {
+  const text =
+    typeof money === 'number' && Number.isFinite(money)
+      ? String(money)
+      : typeof money === 'string'
+        ? money.trim()
+        : ''
+  const n = Number(text)
+  return text !== '' && Number.isFinite(n) && n > 0 ? `+${text}` : text
+}
+
+/** The row a finance record's kind adds, or none. */
+export function financeKindRow(r: {
+  type?: unknown
+  pay_info?: { pay_type?: unknown } | null
+  withdraw_info?: { pay_type?: unknown; account?: unknown } | null
+  goods_info?: unknown
+  note?: unknown
+}): { label: string; value: string } | null {
+  const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
+  switch (text(r.type)) {
+    case '0':
+      return { label: '充值方式', value: text(r.pay_info?.pay_type) }
+    case '1':
+    case '6':
+      return {
+        label: '提现账户',
+        value: `${text(r.withdraw_info?.pay_type)}(${text(r.withdraw_info?.account)})`,
+      }
+    case '2':
+    case '4': {
+      const goods = Array.isArray(r.goods_info) ? r.goods_info : []
+      const first = goods[0] as { goods_name?: unknown } | undefined
+      const name = text(first?.goods_name)
+      return { label: '商品说明', value: goods.length > 1 ? `${name}等` : name }
+    }
+    case '3':
+    case '5':
+      return { label: '问诊专家', value: text(r.note) }
+    default:
+      return null
+  }
+}
+
+export interface withdraw_target {
+  kind: withdraw_kind
+  name: string
+  icon: string
+  width: number
+  height: number
+  /** the field of `bank_info` holding its bound account */
+  field: 'alipay' | 'wxpay' | 'bank'
+}
+
+export const WITHDRAW_TARGETS: readonly withdraw_target[] = [
+  { kind: 'alipay', name: '支付宝', icon: 'alipay', width: 51, height: 54, field: 'alipay' },
+  { kind: 'wxpay', name: '微信', icon: 'wxpay', width: 51, height: 52, field: 'wxpay' },
+  { kind: 'bankpay', name: '银行卡', icon: 'bankpay', width: 63, height: 40, field: 'bank' },
+]
+
+/** The bound account of each target in the record's `bank_info`; '' where none is bound. */
+export function boundAccounts(bank_info: unknown): Record<withdraw_kind, string> {
+  const info =
+    typeof bank_info === 'object' && bank_info !== null ? (bank_info as Record<string, unknown>) : {}
+  const account = (field: string): string => {
+    const entry = info[field]
+    const a =
+      typeof entry === 'object' && entry !== null ? (entry as { account?: unknown }).account : undefined
+    return typeof a === 'string' ? a.trim() : typeof a === 'number' ? String(a) : ''
+  }
+  return { alipay: account('alipay'), wxpay: account('wxpay'), bankpay: account('bank') }
+}
+
+/** The typed amount as a number; NaN for text that is not a plain decimal amount. */
+export function readAmount(text: string): number {
+  const t = text.trim()
+  return /^\d+(\.\d+)?$|^\.\d+$/.test(t) ? Number(t) : NaN
+}
+
+/** Whether a withdrawal may be asked: a chosen target with a bound account and an amount above 0. */
+export function withdrawReady(
+  chosen: withdraw_kind | null,
+  accounts: Record<withdraw_kind, string>,
+  amount: number,
+): boolean {
+  return chosen !== null && accounts[chosen] !== '' && amount > 0
+}

@@ -13,3 +13,6 @@ export function yearsFromToday(years: number, today: Date = new Date()): string 
   if (d > last) d = last
   return `${y}-${pad2(m)}-${pad2(d)}`
 }
+
+/** A local date as YYYY-MM-DD, month and day zero-padded. */
+export const ymd = (d: Date): string => `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())}`

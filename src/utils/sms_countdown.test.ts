@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { effectScope } from 'vue'
-import { createSmsCountdown, useSmsCountdown } from './sms_countdown'
+import { createSmsCountdown, useSmsCountdown, type SmsCountdownLabels } from './sms_countdown'
 
 beforeEach(() => vi.useFakeTimers())
 afterEach(() => vi.useRealTimers())
@@ -21,6 +21,26 @@ describe('sms countdown', () => {
     const again = vi.fn(async () => true)
     expect(await c.send(again)).toBe('sent')
     expect(again).toHaveBeenCalledOnce()
+  })
+
+  it('with a lead of none shows the seconds left at once and is free again after the full wait', async () => {
+    const labels: SmsCountdownLabels = {
+      initial: '获取验证码',
+      again: '重新获取',
+      waiting: (left) => `${left} 秒后重新获取`,
+      lead: 0,
+    }
+    const c = createSmsCountdown(60, labels)
+    await c.send(async () => true)
+    expect(c.state.get_code_text).toBe('60 秒后重新获取')
+    vi.advanceTimersByTime(1000)
+    expect(c.state.get_code_text).toBe('59 秒后重新获取')
+    vi.advanceTimersByTime(58000)
+    expect(c.state.get_code_text).toBe('1 秒后重新获取')
+    expect(c.state.is_timedown).toBe(false)
+    vi.advanceTimersByTime(1000)
+    expect(c.state).toMatchObject({ get_code_text: '重新获取', is_timedown: true })
+    expect(vi.getTimerCount()).toBe(0)
   })
 
   it('does not send while a request or countdown runs', async () => {

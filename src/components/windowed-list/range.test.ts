@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { stepToward, visibleRange, windowRows } from './range'
+import { frameStep, stepToward, visibleRange, windowRows, type row_range } from './range'
 
 const base = { viewportHeight: 800, rowHeight: 100, count: 1000, overscan: 2 }
 
@@ -119,5 +119,42 @@ describe('stepToward', () => {
       frames++
     }
     expect(frames).toBe(5)
+  })
+})
+
+describe('frameStep', () => {
+  // The frames after one scroll event, as the list draws them: the walk is the scroll's until done.
+  function walk(from: row_range, to: row_range, count: number, scrolled: boolean) {
+    const asked: number[] = []
+    let r = from
+    for (let frame = 1; frame < 100; frame++) {
+      const f = frameStep(r, to, { step: 1, count, nearEnd: 4, scrolled })
+      r = f.range
+      if (f.nearEnd) asked.push(frame)
+      if (!f.more) break
+    }
+    return { end: r, asked }
+  }
+
+  it('a fling that reaches the last drawn rows over several frames asks the next page', () => {
+    // 20 rows of page 2 drawn at rows 0-20 of 40; one fast scroll lands at the end.
+    const { end, asked } = walk({ start: 0, end: 20 }, { start: 20, end: 40 }, 40, true)
+    expect(end).toEqual({ start: 20, end: 40 })
+    expect(asked.length).toBeGreaterThan(0)
+    // not on the first frame, which is still far from the end: only once the walk gets there
+    expect(asked[0]).toBeGreaterThan(1)
+  })
+
+  it('a walk the list started itself (a page arriving) asks nothing', () => {
+    expect(walk({ start: 0, end: 10 }, { start: 0, end: 20 }, 20, false).asked).toEqual([])
+  })
+
+  it('a scroll that changes no drawn row still asks when the end is near', () => {
+    const f = frameStep(
+      { start: 0, end: 12 },
+      { start: 0, end: 12 },
+      { step: 1, count: 12, nearEnd: 4, scrolled: true },
+    )
+    expect(f).toEqual({ range: { start: 0, end: 12 }, more: false, nearEnd: true })
   })
 })

@@ -80,3 +80,30 @@ export function stepToward(current: row_range, target: row_range, step: number):
   const start = move(current.start, target.start)
   return { start, end: Math.max(start, move(current.end, target.end)) }
 }
+
+export interface frame_step {
+  /** the rows to draw this frame */
+  range: row_range
+  /** the target is not reached yet: another frame follows */
+  more: boolean
+  /** the drawn rows came within `nearEnd` rows of the last one while the reader scrolled */
+  nearEnd: boolean
+}
+
+/**
+ * One frame of the walk from `current` to `target`. `scrolled` is true for every frame of a walk a
+ * scroll started, its later frames too: a fling that lands on the last rows over several frames
+ * still asks for the next page. A walk the list started itself (a page arriving, a resize) asks
+ * nothing: a page that has just arrived does not ask for the next by itself.
+ */
+export function frameStep(
+  current: row_range,
+  target: row_range,
+  o: { step: number; count: number; nearEnd: number; scrolled: boolean },
+): frame_step {
+  const same = target.start === current.start && target.end === current.end
+  const range = same ? current : stepToward(current, target, o.step)
+  const more = range.start !== target.start || range.end !== target.end
+  const nearEnd = o.scrolled && o.nearEnd > 0 && o.count > 0 && range.end + o.nearEnd >= o.count
+  return { range, more, nearEnd }
+}

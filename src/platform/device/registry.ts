@@ -13,7 +13,15 @@ import { getLocation, isLocationServiceOn, openLocationSettings } from './locati
 import { chooseLocation, openLocation } from './map'
 import { requestPayment } from './payment'
 import { getPermissionState, openAppPermissionSettings, requestPermissions } from './permission'
-import { clearWebCache, getSavedFileInfo, openAppStore, reloadApp, saveFile } from './runtime'
+import {
+  clearWebCache,
+  getSavedFileInfo,
+  getSavedFileList,
+  openAppStore,
+  reloadApp,
+  removeSavedFile,
+  saveFile,
+} from './runtime'
 import { scanCode } from './scan'
 import { getShareProviders, launchMiniProgram, shareImage } from './share'
 
@@ -48,6 +56,8 @@ const all = (): AnyDevice[] =>
     requestPermissions,
     clearWebCache,
     getSavedFileInfo,
+    getSavedFileList,
+    removeSavedFile,
     openAppStore,
     reloadApp,
     saveFile,

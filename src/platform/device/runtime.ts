@@ -66,6 +66,39 @@ export const getSavedFileInfo = defineDevice<string, { size: number }>(
   },
 )
 
+export interface SavedFile {
+  filePath: string
+  /** bytes */
+  size: number
+}
+
+/** Every file the app has kept, with its size. */
+export const getSavedFileList = defineDevice<void, SavedFile[]>(
+  'runtime.savedFileList',
+  async (): Promise<DeviceResult<SavedFile[]>> => {
+    const cs = cacheStorage()
+    if (!cs) return { ok: true, value: [] }
+    const cache = await cs.open(FILES)
+    const files: SavedFile[] = []
+    for (const req of await cache.keys()) {
+      const hit = await cache.match(req)
+      files.push({ filePath: new URL(req.url).pathname, size: hit ? (await hit.blob()).size : 0 })
+    }
+    return { ok: true, value: files }
+  },
+)
+
+/** Removes one kept file; a failure when it was not there. */
+export const removeSavedFile = defineDevice<string, void>(
+  'runtime.removeSavedFile',
+  async (path): Promise<DeviceResult<void>> => {
+    const cs = cacheStorage()
+    if (!cs) return unavailable('删除文件')
+    const gone = await (await cs.open(FILES)).delete(new URL(path, location.origin).href)
+    return gone ? { ok: true, value: undefined } : { ok: false, cancelled: false, message: 'file not found' }
+  },
+)
+
 /** Empties the app's web caches (saved files stay); answers how many caches were removed. */
 export const clearWebCache = defineDevice<void, number>('runtime.clearCache', async () => {
   const cs = cacheStorage()

@@ -26,7 +26,6 @@ export function listMode(query: Record<string, string | undefined>): AddressList
 
 export type AddressRow = user_address
 
-
 /** Rows of a list reply that can be shown and tapped: records with an id. */
 export function addressRows(data: unknown): AddressRow[] {
   return Array.isArray(data) ? data.map(readAddress).filter((r) => r !== null) : []

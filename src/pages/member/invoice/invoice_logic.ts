@@ -40,7 +40,6 @@ export const emptyProfile = (): ProfileForm => ({
   email: '',
 })
 
-
 export interface LoadedProfile {
   form: ProfileForm
   status: num_text

@@ -1,5 +1,4 @@
-// The order comment's rules: the three ratings, the photo limit (photos still uploading count, so
-// quick taps cannot pass it) and what is sent.
+// The order comment's rules: the three ratings, the photo limit and what is sent.
 import type { num_text } from '@/common/wire'
 
 export type comment_star = 1 | 2 | 3
@@ -24,11 +23,6 @@ export const UPLOAD_FAILED_TEXT = '上传图片失败'
 export const UPLOADING_TEXT = '图片上传中，请稍候'
 export const DONE_TEXT = '评论成功'
 export const MEMBER_TAB = '/pages/member/index/index'
-
-/** Another photo may be added while the stored ones and those still uploading are fewer than three. */
-export function canAddPhoto(stored: number, uploading: number): boolean {
-  return stored + uploading < MAX_PHOTOS
-}
 
 /** What "/api/my_order/submitComment" gets: the text as typed, the photos joined by "|". */
 export function commentBody(did: num_text, star: comment_star, msg: string, photos: readonly string[]) {

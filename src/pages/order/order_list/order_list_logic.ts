@@ -27,8 +27,6 @@ export const FOOTER_TEXTS = { more: '加载更多...', loading: '加载更多...
 /** A tab holding more rows than this is a heavy one; at most CACHE_TABS of those stay loaded. */
 export const CACHE_ROWS = 100
 export const CACHE_TABS = 3
-/** The pane asks for more this close to its end (px). */
-export const LOAD_MORE_OFFSET = 15
 
 /** "type0" … "type4" give tabs 1 … 5; anything else (or nothing) "全部". */
 export function tabOfType(type: unknown): number {
@@ -83,11 +81,6 @@ export function swipeTarget(current: number, dx: number, width: number, ms: numb
 export function swipeDirection(dx: number, dy: number): 'x' | 'y' | null {
   if (Math.abs(dx) < 8 && Math.abs(dy) < 8) return null
   return Math.abs(dx) > Math.abs(dy) ? 'x' : 'y'
-}
-
-/** Whether a scrolled pane is within the load-more offset of its end. */
-export function nearEnd(el: { scrollTop: number; scrollHeight: number; clientHeight: number }): boolean {
-  return el.scrollHeight - el.scrollTop - el.clientHeight <= LOAD_MORE_OFFSET
 }
 
 // The query this page reads, for the pages that open it (`pageUrl`).
