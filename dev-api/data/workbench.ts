@@ -3,8 +3,8 @@
 // diagnosis) and the prescriptions they led to, and the reasons a consultation may be refused for.
 import { CHAT_STATUS } from '@/domain/consultation_socket'
 import { defineTable } from '../db'
-import { devImage } from '../images'
-import { DEV_ACCOUNTS } from './accounts'
+import { devImage, signatureImage } from '../images'
+import { accounts, DEV_ACCOUNTS, findAccountByLogin } from './accounts'
 import { goodsById } from './catalogue'
 import {
   addConsultationSeed,
@@ -130,6 +130,35 @@ export function queuePatient(doctorUid: number, chatType: 0 | 1 = 1): DevLeg | n
     return c.ok ? c.leg : null
   }
   return null
+}
+
+/**
+ * A member's consultation with a practitioner (by sign-in name), as the member's form would ask it:
+ * for driving the member's side from outside (a test, the console). Answers the leg id, or the
+ * server's refusal.
+ */
+export function consultFor(
+  memberId: number,
+  login: string,
+  chatType: 0 | 1 = 1,
+  road: 'realtime' | 'legacy' = chatType === 1 ? 'realtime' : 'legacy',
+): { ok: true; leg: number } | { ok: false; msg: string } {
+  const doctor = findAccountByLogin(login)
+  if (!doctor || doctor.cert_type === 0) return { ok: false, msg: '该医生不存在' }
+  const member = accounts().find((a) => a.id === memberId)
+  const c = createConsultation({
+    memberId,
+    doctorUid: doctor.id,
+    chatType,
+    road,
+    patient: {
+      realname: member?.user_nickname ?? '',
+      sex: Number(member?.sex) || 0,
+      mobile: member?.mobile ?? '',
+      disease_desc: '头痛发热两天，想开点药',
+    },
+  })
+  return c.ok ? { ok: true, leg: c.leg.inquiry_doctor_id } : { ok: false, msg: c.msg }
 }
 
 /** Picture of a patient of the history (members have their account's). */
@@ -349,17 +378,12 @@ export const REFUSAL_NOTES = [
   '诊断与所开药品不符，请核对后重新开具',
 ]
 
-const sign = (
-  uid: number,
-  cert_type: number,
-  label: string,
-  audit_status: 0 | 1 = 1,
-  note = '',
-): DevSign => ({
+const sign = (uid: number, cert_type: number, audit_status: 0 | 1 = 1, note = ''): DevSign => ({
   audit_uid: uid,
   audit_status,
   cert_type,
-  audit_sign: audit_status === 1 ? devImage(label, '#ffffff', 160) : '',
+  audit_sign:
+    audit_status === 1 ? signatureImage(accounts().find((a) => a.id === uid)?.user_nickname ?? '') : '',
   note,
 })
 
@@ -392,7 +416,7 @@ addPrescriptionSeed(() => {
     const { leg, rx, index: i, patient: p, note } = pc
     if (rx.goods.length === 0 || leg.doctor.cert_type === 3) return []
     const issuerCert = leg.doctor.cert_type
-    const doctorSign = sign(leg.doctor_uid, issuerCert, issuerCert === 2 ? '专家签名' : '医师签名')
+    const doctorSign = sign(leg.doctor_uid, issuerCert)
     const verdict = i % 7 === 2 ? RX_STATUS.refused : i % 5 === 1 ? RX_STATUS.waiting : RX_STATUS.signed
     // Of the signed ones bought in the shop, the oldest are reviewed already: dispensed, or checked too.
     const bought = verdict === RX_STATUS.signed ? signedCount++ : -1
@@ -406,12 +430,12 @@ addPrescriptionSeed(() => {
       status === RX_STATUS.waiting
         ? [doctorSign]
         : status === RX_STATUS.refused
-          ? [doctorSign, sign(pharmacist, 3, '', 0, REFUSAL_NOTES[i % REFUSAL_NOTES.length])]
+          ? [doctorSign, sign(pharmacist, 3, 0, REFUSAL_NOTES[i % REFUSAL_NOTES.length])]
           : [
               doctorSign,
-              sign(pharmacist, 3, '药师签名'),
-              ...(status === RX_STATUS.signed ? [] : [sign(DEV_ACCOUNTS.dispenser.id, 4, '调配签名')]),
-              ...(status === RX_STATUS.checked ? [sign(DEV_ACCOUNTS.checker.id, 5, '复核签名')] : []),
+              sign(pharmacist, 3),
+              ...(status === RX_STATUS.signed ? [] : [sign(DEV_ACCOUNTS.dispenser.id, 4)]),
+              ...(status === RX_STATUS.checked ? [sign(DEV_ACCOUNTS.checker.id, 5)] : []),
             ]
     const rec = newPrescription({
       p_code: `CF20240${String(leg.inquiry_doctor_id).slice(-4)}${String(i).padStart(3, '0')}`,
