@@ -38,7 +38,7 @@ describe('waiting list', () => {
     await p.reachBottom()
     const busy = p.find('[data-test=waiting][data-code="CF202406180003"] [data-test=state]')
     expect(busy.text()).toBe('正在审核中')
-    expect(busy.classes()).toContain('audit-row__state--busy')
+    expect(busy.classes()).toContain('audit-list__state--busy')
     await p.tap('[data-test=waiting][data-code="CF202406180003"]')
     expect(toasts()).toEqual(['该处方正在被其他药师审核'])
     expect(routesNow().at(-1)).toBe(LIST)
