@@ -119,6 +119,19 @@ export default tseslint.config(
   },
   {
     files: ['src/components/**'],
+    ignores: ['**/*.test.ts', 'src/components/paged-list/**', 'src/components/windowed-list/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: PAGE_ONE_WAY.paths,
+          patterns: [{ group: ['@/platform/*', '@/pages/*'] }, ...PAGE_ONE_WAY.patterns],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/components/paged-list/**', 'src/components/windowed-list/**'],
     ignores: ['**/*.test.ts'],
     rules: { 'no-restricted-imports': ['error', { patterns: ['@/platform/*', '@/pages/*'] }] },
   },
