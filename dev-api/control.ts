@@ -11,7 +11,7 @@ import { pushToAccount, type AccountPush } from './push'
 import { scriptSocketAuth } from './sockets'
 import { playOtherSide, type OtherSide } from './data/other_side'
 import { findAccountByLogin } from './data/accounts'
-import { consultFor, queuePatient } from './data/workbench'
+import { queuePatient } from './data/workbench'
 
 import { CONTROL_PATH } from './control_client'
 
@@ -59,14 +59,6 @@ export const CONTROLS = {
     const staff = findAccountByLogin(a.login ?? 'doctor01')
     return staff ? (queuePatient(staff.id, a.chatType ?? 1)?.inquiry_doctor_id ?? null) : null
   },
-  /** A member's consultation with a practitioner, as the member's form asks it. */
-  consult: (a: {
-    memberId: number
-    login: string
-    chatType?: 0 | 1
-    road?: 'realtime' | 'legacy'
-  }): { ok: true; leg: number } | { ok: false; msg: string } =>
-    consultFor(a.memberId, a.login, a.chatType ?? 1, a.road),
 }
 
 export type Controls = typeof CONTROLS

@@ -1,16 +1,23 @@
 // The workbench's roads across accounts on one shared server: a member's consultation taken by the
-// doctor or refused by the pharmacist, a prescription revised and signed by the doctor, audited by the
-// pharmacist, and an order's prescription passed by the dispenser. The member's side is driven
-// through the server's controls (the member's consultation as the member's form would ask it) and
-// watched on the member's own sockets.
+// doctor or refused by the pharmacist (the member on the consultation forms), a prescription revised
+// and signed by the doctor and audited by the pharmacist while the member waits on the video page,
+// and an order's prescription passed by the dispenser.
 import type { Page } from '@playwright/test'
 import { expect, test as sharedTest } from './shared'
-import { currentRoutes, probe, router, shot, topPage } from './helpers'
+import { currentRoutes, router, shot, topPage } from './helpers'
 import { DEV_ACCOUNTS } from '../dev-api/data/accounts'
+import { chromiumPath } from '../scripts/chromium.mjs'
+
+// The member's video page takes the browser's fake camera.
+sharedTest.use({
+  launchOptions: {
+    executablePath: chromiumPath(),
+    args: ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'],
+  },
+})
 
 const HOME = '/pages/home_simple/index/index'
 const WAITING = '/pages/home_simple/inquiry/patient_info'
-const MEMBER = DEV_ACCOUNTS.member.id
 
 async function onPage(page: Page, route: string): Promise<void> {
   await expect(topPage(page)).toHaveAttribute('data-route', route)
@@ -36,6 +43,19 @@ async function confirm(page: Page, text: string): Promise<void> {
   await page.locator('.van-dialog__confirm').tap()
 }
 
+/** The member's consultation form: a drug user, a symptom, the two questions, and the request. */
+async function askOnForm(member: Page, chip: string): Promise<void> {
+  await member.context().grantPermissions(['camera', 'microphone'])
+  await member.evaluate(() => window.__devDevices?.fake('permission.request', { kind: 'succeed', value: 1 }))
+  const form = topPage(member)
+  await form.locator('.inquiry-form__user').first().tap()
+  await form.locator(`[data-chip="${chip}"]`).tap()
+  await form.locator('[data-test=allergy] [data-v="0"]').tap()
+  await form.locator('[data-test=liver] [data-v="0"]').tap()
+  await form.locator('[data-test=submit]').tap()
+  await expect(form.locator('[data-test=wait-popup]')).toBeVisible()
+}
+
 /** A stroke across the signature pad, as a finger writes. */
 async function drawOn(page: Page): Promise<void> {
   const canvas = topPage(page).locator('[data-test=sign-canvas]')
@@ -48,7 +68,7 @@ async function drawOn(page: Page): Promise<void> {
 }
 
 sharedTest(
-  'a member queues for doctor01; the doctor goes on duty, sees the queue and accepts',
+  'a member queues for doctor01; the doctor goes on duty, sees the queue and accepts; the member’s video page opens',
   async ({ shared }) => {
     const doctor = await shared.open('doctor')
     await onPage(doctor, HOME)
@@ -63,14 +83,11 @@ sharedTest(
     await confirm(doctor, '是否设置上线?')
     await expect(duty).toHaveText('下线')
 
-    // The member's real-time socket is open on the doctor list; the consultation is asked as the form would.
-    const member = await shared.open('member', { launch: 'qorvel://inquiry/doctor/doctor' })
-    await probe(member, (h) => h.listen('user_inquiry_connect'))
-    await expect
-      .poll(async () => (await shared.control('socketList', { path: '/ws' })).map((s) => s.account))
-      .toContain(MEMBER)
-    const asked = await shared.control('consult', { memberId: MEMBER, login: 'doctor01', chatType: 1 })
-    expect(asked).toMatchObject({ ok: true })
+    const member = await shared.open('member', {
+      launch: `qorvel://inquiry/doctor/add_symptom?doc_uid=${DEV_ACCOUNTS.doctor.id}&chat_type=1`,
+    })
+    await onPage(member, '/pages/inquiry/doctor/add_symptom')
+    await askOnForm(member, '发热')
 
     await router(doctor, (r) => r.reLaunch('/pages/home_simple/index/index'))
     await onPage(doctor, HOME)
@@ -83,28 +100,20 @@ sharedTest(
     await confirm(doctor, '确认接受咨询')
     await onPage(doctor, '/pages/inquiry/chat/video_doctor')
     expect(await currentRoutes(doctor)).not.toContain(WAITING)
-    // The member is connected to the call (the member's video page takes this message).
-    await expect
-      .poll(() => probe(member, (h) => h.heard('user_inquiry_connect').map((e) => e.payload)))
-      .toEqual([expect.objectContaining({ chat_type: 1, inquiry_doctor_id: asked.ok ? asked.leg : -1 })])
+    // The member's waiting queue hands over to the video page.
+    await expect.poll(() => currentRoutes(member), { timeout: 10_000 }).toContain('/pages/inquiry/chat/live')
+    await still(member, 'shared-member-video')
   },
 )
 
 sharedTest(
-  'yaoshi01 refuses a member’s pharmacist consultation with a reason; the member hears it',
+  'yaoshi01 refuses a member’s pharmacist consultation with a reason; the member’s form shows it',
   async ({ shared }) => {
-    const member = await shared.open('member')
-    await probe(member, (h) => h.listen('getSocketMessage'))
-    await expect
-      .poll(async () => (await shared.control('socketList', { path: '/socket' })).map((s) => s.account))
-      .toContain(MEMBER)
-    const asked = await shared.control('consult', {
-      memberId: MEMBER,
-      login: 'yaoshi01',
-      chatType: 0,
-      road: 'legacy',
+    const member = await shared.open('member', {
+      launch: `qorvel://inquiry/yaoshi/add_symptom?doc_uid=${DEV_ACCOUNTS.pharmacist.id}&chat_type=0`,
     })
-    expect(asked).toMatchObject({ ok: true })
+    await onPage(member, '/pages/inquiry/yaoshi/add_symptom')
+    await askOnForm(member, '头痛')
 
     const pharmacist = await shared.open('pharmacist', {
       launch: 'qorvel://home_simple/inquiry/patient_info',
@@ -116,14 +125,11 @@ sharedTest(
     const reason = '您的病情需要线下就医，建议尽快到医院面诊'
     await pharmacist.locator('.van-action-sheet__item', { hasText: reason }).tap()
     await expect(pharmacist.locator('.van-dialog')).toContainText('已拒绝该咨询')
-    await expect
-      .poll(() => probe(member, (h) => h.heard('getSocketMessage').map((e) => e.payload)))
-      .toContainEqual({
-        method: 'doctor_connect',
-        result: expect.objectContaining({ chat_status: 5, remark: reason }),
-      })
     await pharmacist.locator('.van-dialog__confirm').tap()
     await expect.poll(() => currentRoutes(pharmacist)).not.toContain(WAITING)
+    // The member's form closes its wait and says why.
+    await expect(member.locator('.van-dialog')).toContainText(reason)
+    await still(member, 'shared-member-refused')
   },
 )
 
@@ -220,15 +226,14 @@ sharedTest('tiaopei01 passes an order’s prescription with a signature', async 
 })
 
 sharedTest(
-  'the doctor prescribes in a member’s consultation; yaoshi01 signs it and the member hears the verdicts',
+  'the doctor prescribes in a member’s consultation; yaoshi01 signs it; the member’s video page moves on to the order confirmation',
   async ({ shared }) => {
-    const member = await shared.open('member', { launch: 'qorvel://inquiry/doctor/doctor' })
-    await probe(member, (h) => h.listen('user_inquiry_result'))
-    await expect
-      .poll(async () => (await shared.control('socketList', { path: '/ws' })).map((s) => s.account))
-      .toContain(MEMBER)
-    const asked = await shared.control('consult', { memberId: MEMBER, login: 'doctor01', chatType: 1 })
-    expect(asked).toMatchObject({ ok: true })
+    sharedTest.setTimeout(90_000)
+    const member = await shared.open('member', {
+      launch: `qorvel://inquiry/doctor/add_symptom?doc_uid=${DEV_ACCOUNTS.doctor.id}&chat_type=1`,
+    })
+    await onPage(member, '/pages/inquiry/doctor/add_symptom')
+    await askOnForm(member, '咳嗽')
 
     // The doctor takes the call; the consultation leaves a prescription to write.
     const doctor = await shared.open('doctor', { launch: 'qorvel://home_simple/inquiry/patient_info' })
@@ -236,6 +241,8 @@ sharedTest(
     await topPage(doctor).locator('[data-test=accept]').tap()
     await confirm(doctor, '确认接受咨询')
     await onPage(doctor, '/pages/inquiry/chat/video_doctor')
+    await expect.poll(() => currentRoutes(member), { timeout: 10_000 }).toContain('/pages/inquiry/chat/live')
+
     await router(doctor, (r) => r.reLaunch('/pages/home_simple/chufang/chufang_yisheng'))
     await onPage(doctor, '/pages/home_simple/chufang/chufang_yisheng')
     const draft = topPage(doctor).locator('[data-test=prescription]').first()
@@ -249,7 +256,7 @@ sharedTest(
     await doctor.locator('input[name=mnemonic]').fill('BLGKL')
     await doctor.locator('input[name=mnemonic]').press('Enter')
     await doctor.locator('[data-test=goods-row]').first().tap()
-    await expect(form.locator('[data-test=goods-line]')).toHaveCount(1)
+    await expect(form.locator('[data-test=goods-line]').last()).toContainText('板蓝根颗粒')
     await form.locator('[data-test=sign-open]').tap()
     await onPage(doctor, '/pages/sign_page/sign_page')
     await drawOn(doctor)
@@ -257,9 +264,10 @@ sharedTest(
     await onPage(doctor, '/pages/home_simple/chufang/edit')
     await form.locator('[data-test=send-audit]').tap()
     await expect.poll(() => currentRoutes(doctor)).toEqual([HOME])
-    await expect
-      .poll(() => probe(member, (h) => h.heard('user_inquiry_result').map((e) => e.payload)))
-      .toEqual([{ status: 1, p_code: code, order_cart_ids: '' }])
+    // Sent for audit: the member's video page waits for the pharmacist's signature.
+    await expect(topPage(member).locator('[data-test=signing]')).toContainText('药师签字中，请稍等...', {
+      timeout: 10_000,
+    })
 
     const pharmacist = await shared.open('pharmacist', {
       launch: `qorvel://home_simple/chufang/audit?p_code=${code}`,
@@ -268,12 +276,11 @@ sharedTest(
     await expect(topPage(pharmacist).locator('[data-test=chufang-info]')).toContainText('板蓝根颗粒')
     await topPage(pharmacist).locator('[data-test=pass]').tap()
     await confirm(pharmacist, '审核完成')
-    // Signed: the member's video page goes on to the order confirmation with these cart lines.
+    // Signed: the member's video page goes on to the order confirmation with the prescription.
     await expect
-      .poll(() => probe(member, (h) => h.heard('user_inquiry_result').map((e) => e.payload)))
-      .toEqual([
-        { status: 1, p_code: code, order_cart_ids: '' },
-        { status: 2, p_code: code, order_cart_ids: expect.stringMatching(/^\d+$/) },
-      ])
+      .poll(async () => (await currentRoutes(member)).at(-1), { timeout: 15_000 })
+      .toBe('/pages/goods/sure_order/goods_sure/goods_sure')
+    const query = await router(member, (r) => r.getCurrentPages().at(-1)?.query)
+    expect(query?.p_code).toBe(code)
   },
 )

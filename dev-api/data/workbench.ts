@@ -4,7 +4,7 @@
 import { CHAT_STATUS } from '@/domain/consultation_socket'
 import { defineTable } from '../db'
 import { devImage, signatureImage } from '../images'
-import { accounts, DEV_ACCOUNTS, findAccountByLogin } from './accounts'
+import { accounts, DEV_ACCOUNTS } from './accounts'
 import { goodsById } from './catalogue'
 import {
   addConsultationSeed,
@@ -130,35 +130,6 @@ export function queuePatient(doctorUid: number, chatType: 0 | 1 = 1): DevLeg | n
     return c.ok ? c.leg : null
   }
   return null
-}
-
-/**
- * A member's consultation with a practitioner (by sign-in name), as the member's form would ask it:
- * for driving the member's side from outside (a test, the console). Answers the leg id, or the
- * server's refusal.
- */
-export function consultFor(
-  memberId: number,
-  login: string,
-  chatType: 0 | 1 = 1,
-  road: 'realtime' | 'legacy' = chatType === 1 ? 'realtime' : 'legacy',
-): { ok: true; leg: number } | { ok: false; msg: string } {
-  const doctor = findAccountByLogin(login)
-  if (!doctor || doctor.cert_type === 0) return { ok: false, msg: '该医生不存在' }
-  const member = accounts().find((a) => a.id === memberId)
-  const c = createConsultation({
-    memberId,
-    doctorUid: doctor.id,
-    chatType,
-    road,
-    patient: {
-      realname: member?.user_nickname ?? '',
-      sex: Number(member?.sex) || 0,
-      mobile: member?.mobile ?? '',
-      disease_desc: '头痛发热两天，想开点药',
-    },
-  })
-  return c.ok ? { ok: true, leg: c.leg.inquiry_doctor_id } : { ok: false, msg: c.msg }
 }
 
 /** Picture of a patient of the history (members have their account's). */
