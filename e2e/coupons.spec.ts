@@ -1,7 +1,7 @@
 // Coupons in the browser, as a signed-in member: a coupon claimed in the coupon centre, and a
 // coupon-shop item bought through the payment page, after which its detail shows the stock left.
 import { expect, test, type Page } from '@playwright/test'
-import { currentRoutes, devApi, openApp, router, shot, storedLogin, topPage } from './helpers'
+import { currentRoutes, devApi, openApp, router, shot, storedLogin, tapMisses, topPage } from './helpers'
 
 const dialog = (page: Page) => page.locator('.van-dialog:visible')
 
@@ -25,6 +25,9 @@ test('claims a coupon in the coupon centre and buys a coupon-shop item through t
   const centre = topPage(page)
   const first = centre.locator('[data-test=coupon][data-id="701"]')
   await expect(first.locator('[data-test=take]')).toHaveText('立即领取')
+  // The card's small controls take a finger-sized tap.
+  expect(await tapMisses(first.locator('[data-test=take]'))).toEqual([])
+  expect(await tapMisses(first.locator('[data-test=toggle]'))).toEqual([])
   await still(page)
   await shot(page, 'coupons-centre')
   await first.locator('[data-test=take]').tap()
@@ -35,6 +38,7 @@ test('claims a coupon in the coupon centre and buys a coupon-shop item through t
   await overlay.tap()
   await expect(overlay).toBeHidden()
   await expect(first.locator('[data-test=use]')).toHaveText('立即使用')
+  expect(await tapMisses(first.locator('[data-test=use]'))).toEqual([])
   await expect(first.locator('[data-test=date]')).toHaveText(/^有效期至\d{4}\.\d{2}\.\d{2}$/)
   await first.locator('[data-test=toggle]').tap()
   await expect(first.locator('[data-test=usage]')).toContainText('1.使用范围:仅Qorvel健康App商城使用')

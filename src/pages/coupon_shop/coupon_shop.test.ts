@@ -4,6 +4,7 @@ import {
   apiCalls,
   modals,
   openPage,
+  pressBack,
   routesNow,
   scriptFault,
   toastRecords,
@@ -74,6 +75,22 @@ describe('coupon shop item', () => {
     expect(p.find('.rich-text').html()).not.toMatch(/onerror|<script/)
     await p.tap('[data-test=buy]')
     expect(routesNow().at(-1)).toBe(ITEM)
+  })
+
+  it('loads again at every show; an item shown stays when a later load is refused', async () => {
+    const p = await openPage(`${ITEM}?id=18`, { as: 'member' })
+    await p.tap('[data-test=buy]')
+    await vi.waitFor(() => expect(routesNow().at(-1)).toBe(ORDER))
+    couponShopItems().find((c) => c.id === 18)!.stock = 4
+    await pressBack()
+    await vi.waitFor(() => expect(p.find('[data-test=buy]').text()).toBe('去购买(剩余数量:4)'))
+    await p.tap('[data-test=buy]')
+    await vi.waitFor(() => expect(routesNow().at(-1)).toBe(ORDER))
+    scriptFault('/api/couponshop.index/details', { kind: 'code', code: 0, msg: '活动已结束' })
+    await pressBack()
+    await vi.waitFor(() => expect(apiCalls('/api/couponshop.index/details')).toHaveLength(3))
+    expect(p.find('[data-test=ended]').exists()).toBe(false)
+    expect(p.find('[data-test=buy]').text()).toBe('去购买(剩余数量:4)')
   })
 
   it('an item that is gone shows "活动已结束" and leads home', async () => {
