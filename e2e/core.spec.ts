@@ -23,8 +23,8 @@ test('a stored pharmacist login opens the workbench home', async ({ page }) => {
 })
 
 test('a launch link opens its page above the home tab', async ({ page }) => {
-  await openApp(page, { launch: 'x://member/coupon/coupon' })
-  await expect(topPage(page)).toHaveAttribute('data-route', '/pages/member/coupon/coupon')
-  expect(await currentRoutes(page)).toEqual(['/pages/index/index', '/pages/member/coupon/coupon'])
+  await openApp(page, { launch: 'x://coupon_shop/index' })
+  await expect(topPage(page)).toHaveAttribute('data-route', '/pages/coupon_shop/index')
+  expect(await currentRoutes(page)).toEqual(['/pages/index/index', '/pages/coupon_shop/index'])
   await shot(page, 'core-launch-link')
 })

@@ -130,17 +130,21 @@ test('the launch argument opens its page above the home tab; Back walks down and
   page,
 }) => {
   await page.goto('about:blank')
-  await openApp(page, { launch: 'qorvel://member/coupon/coupon' })
-  expect(await router(page, (r) => r.getLaunchArgument())).toBe('qorvel://member/coupon/coupon')
+  await openApp(page, { launch: 'qorvel://coupon_shop/index' })
+  expect(await router(page, (r) => r.getLaunchArgument())).toBe('qorvel://coupon_shop/index')
   // The deep link opens a second after launch, relative to the home tab; wait for it rather than race it.
-  await expect.poll(() => currentRoutes(page)).toEqual(['/pages/index/index', '/pages/member/coupon/coupon'])
+  await expect.poll(() => currentRoutes(page)).toEqual(['/pages/index/index', '/pages/coupon_shop/index'])
   await router(page, (r) => r.navigateTo('/pages/member/setting/setting'))
   await expect(topPage(page)).toHaveAttribute('data-route', '/pages/member/setting/setting')
   await page.goBack()
-  await expect(topPage(page)).toHaveAttribute('data-route', '/pages/member/coupon/coupon')
+  await expect(topPage(page)).toHaveAttribute('data-route', '/pages/coupon_shop/index')
   await shot(page, 'foundation-back-one-of-two')
   await page.goBack()
   await expect(topPage(page)).toHaveAttribute('data-route', '/pages/index/index')
+  // The home's pop-up waited under the opened page; Back closes it before it leaves.
+  await expect(page.locator('.pemo-down-pop')).toBeVisible()
+  await page.goBack()
+  await expect(page.locator('.pemo-down-pop')).toBeHidden()
   await page.goBack()
   await expect(page).toHaveURL('about:blank')
 })

@@ -4,7 +4,7 @@ import { expect, test, type Page } from '@playwright/test'
 import { currentRoutes, openApp, router, settled, shot, storedLogin, topPage } from './helpers'
 
 const HOME = '/pages/index/index'
-const COUPONS = '/pages/member/coupon/coupon'
+const COUPON_SHOP = '/pages/coupon_shop/index'
 
 const launchParam = (page: Page): string | null => new URL(page.url()).searchParams.get('launch')
 
@@ -29,8 +29,8 @@ test('a signed-in member gets "已登录" from the launch link once, not again o
 
 test('the address stays clean on the opened page, after Back, and after a reload', async ({ page }) => {
   await page.goto('about:blank')
-  await openApp(page, { launch: 'qorvel://member/coupon/coupon' })
-  await expect.poll(() => currentRoutes(page)).toEqual([HOME, COUPONS])
+  await openApp(page, { launch: 'qorvel://coupon_shop/index' })
+  await expect.poll(() => currentRoutes(page)).toEqual([HOME, COUPON_SHOP])
   await expect.poll(() => launchParam(page)).toBeNull()
 
   await page.goBack()
@@ -46,8 +46,8 @@ test('the address stays clean on the opened page, after Back, and after a reload
 })
 
 test('a reload on the page the link opened starts the app over without the link', async ({ page }) => {
-  await openApp(page, { launch: 'qorvel://member/coupon/coupon' })
-  await expect.poll(() => currentRoutes(page)).toEqual([HOME, COUPONS])
+  await openApp(page, { launch: 'qorvel://coupon_shop/index' })
+  await expect.poll(() => currentRoutes(page)).toEqual([HOME, COUPON_SHOP])
   await reloadAndSettle(page)
   expect(await currentRoutes(page)).toEqual([HOME])
   expect(launchParam(page)).toBeNull()
