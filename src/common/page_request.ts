@@ -35,6 +35,11 @@ export interface PageRequest {
    * meanwhile takes its place and stays.
    */
   withLoading<T>(indicator: LoadingIndicator, task: () => Promise<T> | T): Promise<T>
+  /**
+   * Shows the loading indicator until the returned release is called (once; later calls do
+   * nothing), for a road whose branches end it at different points. The page's unload releases it.
+   */
+  hold(indicator: LoadingIndicator): () => void
   /** Drops every request on its way (a list reset, say); the page stays usable. */
   abortAll(): void
   /** True once the page has unloaded: nothing more is sent. */
@@ -50,9 +55,11 @@ export function usePageRequest(): PageRequest {
   const newest = new Map<string, AbortController>()
   let loaders = 0
 
+  const holds = new Set<() => void>()
   function close(): void {
     closed = true
     for (const c of [...out]) c.abort()
+    for (const release of [...holds]) release()
   }
   if (isInPage()) onUnload(close)
   onScopeDispose(close)
@@ -60,13 +67,13 @@ export function usePageRequest(): PageRequest {
   function hold(indicator: LoadingIndicator): () => void {
     loaders++
     showLoading(typeof indicator === 'string' ? { title: indicator } : indicator)
-    let held = true
-    return () => {
-      if (!held) return
-      held = false
+    const release = (): void => {
+      if (!holds.delete(release)) return
       // The indicator goes with the last holder; a toast that took its place stays.
       if (--loaders === 0) hideLoading()
     }
+    holds.add(release)
+    return release
   }
 
   async function withLoading<T>(indicator: LoadingIndicator, task: () => Promise<T> | T): Promise<T> {
@@ -115,6 +122,7 @@ export function usePageRequest(): PageRequest {
       })
     },
     withLoading,
+    hold,
     abortAll() {
       for (const c of [...out]) c.abort()
     },
