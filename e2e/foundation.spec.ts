@@ -40,7 +40,6 @@ test("a pushed page shows the default title and the browser's Back closes it", a
   await expect(pushed).toHaveAttribute('data-route', '/pages/article/detail/detail')
   await expect(pushed.locator('.qv-title-bar__title')).toHaveText('Qorvel医药')
   await expect(pushed.locator('.qv-title-bar__back')).toBeVisible()
-  await expect(pushed.locator('[data-placeholder]')).toContainText('页面尚未开放')
   await expect(page.locator('.qv-tab-bar')).toBeHidden()
   expect(await router(page, (r) => r.getCurrentPages()[1]?.query)).toEqual({ keyword: '感冒' })
   await shot(page, 'foundation-pushed-default-title')

@@ -170,3 +170,51 @@ test('a member opens a prescription with its codes and buys it through to the or
   await page.locator('section.qv-page:visible .qv-title-bar__back').tap()
   await expect.poll(() => currentRoutes(page).then((r) => r.at(-1))).toBe('/pages/member/index/index')
 })
+
+test('a member looks back at a consultation, reviews it, and opens the other record pages', async ({
+  page,
+}) => {
+  await openApp(page, { storage: storedLogin('member') })
+  await router(page, (r) => r.navigateTo('/pages/member/inquiry/inquiry'))
+  await onPage(page, '/pages/member/inquiry/inquiry')
+  const rows = topPage(page).locator('[data-test=inquiry]')
+  await expect(rows).toHaveCount(10)
+  await still(page, 'records-inquiry-list')
+  const open = rows.filter({ has: page.locator('[data-test=comment]') }).first()
+  const legId = await open.getAttribute('data-id')
+  await open.locator('[data-test=comment]').tap()
+  await onPage(page, '/pages/member/inquiry/comment')
+  await topPage(page).locator('textarea').fill('医生很耐心，讲得很清楚，谢谢！')
+  await still(page, 'records-inquiry-comment')
+  await page.locator('section.qv-page:visible .qv-title-bar__button').tap()
+  await expect(dialog(page)).toContainText('提交成功')
+  await dialog(page).locator('.van-dialog__confirm').tap()
+  await onPage(page, '/pages/member/inquiry/inquiry')
+  // The list keeps its rows until it is pulled down.
+  await topPage(page).locator(`[data-test=inquiry][data-id="${legId}"] [data-test=info]`).tap()
+  await onPage(page, '/pages/member/inquiry/info')
+  await expect(topPage(page).locator('[data-test=follow]')).toBeVisible()
+  await still(page, 'records-inquiry-info')
+
+  const pages: [string, string, string][] = [
+    [
+      '/pages/member/patient/patient_info/patient_info?patient_id=301',
+      'records-patient-edit',
+      '[data-test=photo] img',
+    ],
+    ['/pages/member/drug/re_order?p_code=CF202502018010', 'records-reorder', '[data-test=qrcode]'],
+    ['/pages/member/chufang/index/index', 'records-pictures', '[data-test=picture]'],
+    [
+      '/pages/member/chufang/info_pic/info_pic?p_code=CF202502018009',
+      'records-picture',
+      '[data-test=barcode]',
+    ],
+    ['/pages/member/chufang/upload/upload?uid=2003', 'records-upload', '[data-test=frame]'],
+  ]
+  for (const [url, name, shown] of pages) {
+    await router(page, (r, u) => r.navigateTo(u), url)
+    await onPage(page, url.split('?')[0]!)
+    await expect(topPage(page).locator(shown).first()).toBeVisible()
+    await still(page, name)
+  }
+})

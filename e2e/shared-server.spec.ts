@@ -2,8 +2,12 @@ import type { Page } from '@playwright/test'
 import { expect, sharedDevApi, test } from './shared'
 import { currentRoutes, probe, router, shot, stored, topPage } from './helpers'
 import { DEV_ACCOUNTS } from '../dev-api/data/accounts'
+import { goods, packagesOfGoods } from '../dev-api/data/catalogue'
 
-const GOODS = '6901234500011'
+// An ordinary goods the buy sheet adds at once: no packages to choose, not a prescription drug.
+const GOODS =
+  goods().find((g) => g.on_sale && g.stock > 10 && g.type !== '4902' && packagesOfGoods(g).length === 0)
+    ?.goods_code ?? ''
 const DETAIL = '/pages/goods/goods_info/goods_info'
 
 /** The cart of the account signed in on the page, as the server has it. */
@@ -19,9 +23,13 @@ const numOf = async (page: Page, code: string) => (await cartOf(page)).find((l) 
 async function addToCart(page: Page): Promise<void> {
   await router(page, (r, url) => r.navigateTo(url), `${DETAIL}?goods_code=${GOODS}`)
   await expect(topPage(page).locator('.name-block__title')).toBeVisible()
+  // The loading indicator's mask takes taps until the detail has loaded.
+  const loading = page.locator('.van-toast--loading')
+  await expect(loading).toBeHidden()
   await topPage(page).locator('.goods-action-bar [data-type=shopcart]').click()
   const sheet = topPage(page).locator('.buy-sheet')
   await expect(sheet).toBeVisible()
+  await expect(loading).toBeHidden()
   await sheet.locator('.buy-sheet__confirm').click()
   await expect(page.locator('.van-toast')).toContainText('加入成功')
 }
@@ -49,7 +57,8 @@ test('a member and a staff member in two browsers share one server, each seeing 
   expect(await stored(member, 'token')).toBe(DEV_ACCOUNTS.member.token)
   expect(await cartOf(staff)).toEqual([])
   const logins = await shared.control('calls', { path: '/api/staff_public/faceLogin' })
-  expect(logins.map((c) => c.body.token)).toEqual([DEV_ACCOUNTS.doctor.token])
+  // The staff sign-in's face check went to the same server (the log shows tokens only as fingerprints).
+  expect(logins).toHaveLength(1)
   // Each browser's older socket speaks for its own account.
   await expect
     .poll(async () => (await shared.control('socketList', { path: '/socket' })).map((s) => s.account).sort())
@@ -77,6 +86,7 @@ test('a message to an account reaches its browser and not the other account’s'
 
 test("the server's data survives a restart of its command", async ({ shared }) => {
   const member = await shared.open('member')
+  const seeded = await numOf(member, GOODS)
   await addToCart(member)
   const written = await numOf(member, GOODS)
   await shared.restart()
@@ -84,5 +94,6 @@ test("the server's data survives a restart of its command", async ({ shared }) =
   await expect.poll(() => numOf(member, GOODS)).toBe(written)
   // And a reset brings the seed back.
   await shared.control('reset')
-  expect(await numOf(member, GOODS)).toBe((written ?? 1) - 1)
+  expect(written).toBe((seeded ?? 0) + 1)
+  expect(await numOf(member, GOODS)).toBe(seeded)
 })

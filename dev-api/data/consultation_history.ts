@@ -7,6 +7,7 @@ import { DEV_ACCOUNTS } from './accounts'
 import { goodsById } from './catalogue'
 import {
   addConsultationSeed,
+  consultPatient,
   practitionerCard,
   type ConsultPatient,
   type DevInquiry,
@@ -131,20 +132,7 @@ const legId = (p: Past) => 59000 + p.id
 /** Fixed codes, clear of the running ones (which count from 0001). */
 const seedCode = (p: Past) => `CF2025010${p.id}9${String(p.id).padStart(3, '0')}`
 
-function patientOf(p: Past): ConsultPatient {
-  return {
-    patient_id: 0,
-    realname: '',
-    age: '',
-    sex: 0,
-    idcard: '',
-    mobile: '',
-    disease_desc: '',
-    allergy: '',
-    is_abnormal: 0,
-    ...p.patient,
-  }
-}
+const patientOf = (p: Past): ConsultPatient => consultPatient(p.patient)
 
 // Times are fixed at seed time, so a reset brings the same history relative to now.
 addConsultationSeed(() => {

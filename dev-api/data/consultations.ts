@@ -289,7 +289,8 @@ export type Created =
 export const UNFINISHED_MSG = '您还有未完成的问诊，请先完成或退出后再发起新的问诊'
 export const OFF_DUTY_MSG = '该医生已下线，请选择其他医生咨询'
 
-function patientOf(p: Partial<ConsultPatient> | undefined): ConsultPatient {
+/** A consultation snapshot with every field, the missing ones empty. */
+export function consultPatient(p: Partial<ConsultPatient> | undefined): ConsultPatient {
   return {
     patient_id: 0,
     realname: '',
@@ -321,7 +322,7 @@ export function createConsultation(c: NewConsultation): Created {
     member_id: c.memberId,
     chat_type: c.chatType,
     road: c.road,
-    patient: patientOf(c.patient),
+    patient: consultPatient(c.patient),
     prebuy_code: c.prebuyCode ?? '',
     add_time: nowS(),
   }
@@ -362,7 +363,7 @@ export function payLeg(legId: unknown): DevLeg | undefined {
 export function setPatient(memberId: number, inquiryId: unknown, patient: Partial<ConsultPatient>): boolean {
   const i = findInquiry(inquiryId)
   if (i?.member_id !== memberId) return false
-  i.patient = patientOf({ ...i.patient, ...patient })
+  i.patient = consultPatient({ ...i.patient, ...patient })
   return true
 }
 

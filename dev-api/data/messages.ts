@@ -98,7 +98,7 @@ export const DEV_FOLLOWUPS = {
 export const followups = defineTable<DevFollowup[]>('followups', () => [
   {
     id: DEV_FOLLOWUPS.unset,
-    inquiry_doctor_id: 5103,
+    inquiry_doctor_id: 59004,
     status: 0,
     order_time: '',
     member_id: M,
@@ -108,7 +108,7 @@ export const followups = defineTable<DevFollowup[]>('followups', () => [
   },
   {
     id: DEV_FOLLOWUPS.proposed,
-    inquiry_doctor_id: 5101,
+    inquiry_doctor_id: 59001,
     status: 1,
     order_time: '2025年7月18日 上午10:00',
     member_id: M,
@@ -118,7 +118,7 @@ export const followups = defineTable<DevFollowup[]>('followups', () => [
   },
   {
     id: DEV_FOLLOWUPS.confirmed,
-    inquiry_doctor_id: 5088,
+    inquiry_doctor_id: 59002,
     status: 2,
     order_time: '2025年6月20日 下午3:30',
     member_id: M,

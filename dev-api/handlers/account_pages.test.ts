@@ -100,7 +100,7 @@ describe('follow-up visits', () => {
     })
     expect(await card(member.token, '/api/message/getList', id)).toEqual({
       id,
-      inquiry_doctor_id: 5103,
+      inquiry_doctor_id: 59004,
       status: 1,
       order_time: '7月25日 上午9:30',
     })

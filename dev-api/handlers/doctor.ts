@@ -3,6 +3,7 @@
 import type { doctor_info } from '@/domain/practitioner'
 import type { DevAccount } from '../data/accounts'
 import { http, HttpResponse } from 'msw'
+import { memberReviewsOf } from '../data/member_consultations'
 import { api, asInt, asText, expired, fail, ok, paginate, serve } from '../route'
 import { devImage } from '../images'
 import { nextId } from '../db'
@@ -113,7 +114,9 @@ api('/api/doctor/addFav', ({ body, account }) => {
 
 api('/api/doctor/getCommentList', ({ body, account }) => {
   if (!account) return expired()
-  const rows = REVIEWS.get(asInt(body.doctor_uid, NaN)) ?? []
+  const uid = asInt(body.doctor_uid, NaN)
+  // What members wrote of their consultations comes first, then the older reviews.
+  const rows = [...memberReviewsOf(uid), ...(REVIEWS.get(uid) ?? [])]
   return ok(paginate(rows, body.page, REVIEW_PAGE_SIZE))
 })
 

@@ -2,8 +2,30 @@
 import type { app_version_record, db_area_list, db_sysconf } from '@/common/wire'
 import { api, ok } from '../route'
 import { defineTable } from '../db'
+import { devPicture } from '../data/catalogue'
 
 const p = (...lines: string[]): string => lines.map((l) => `<p>${l}</p>`).join('')
+
+/** A licence as the company pages show it: a framed certificate with its title and number. */
+function licence(name: string, title: string, number: string): string {
+  const svg =
+    `<svg xmlns="http://www.w3.org/2000/svg" width="690" height="480" viewBox="0 0 690 480">` +
+    `<rect width="690" height="480" fill="#fffdf5"/>` +
+    `<rect x="18" y="18" width="654" height="444" fill="none" stroke="#c8a24a" stroke-width="6"/>` +
+    `<rect x="34" y="34" width="622" height="412" fill="none" stroke="#c8a24a" stroke-width="2"/>` +
+    `<text x="345" y="130" text-anchor="middle" font-size="40" font-family="sans-serif" font-weight="bold" fill="#8a1f11">${title}</text>` +
+    `<text x="345" y="210" text-anchor="middle" font-size="26" font-family="sans-serif" fill="#333">Qorvel医药连锁有限公司</text>` +
+    `<text x="345" y="270" text-anchor="middle" font-size="24" font-family="sans-serif" fill="#555">编号：${number}</text>` +
+    `<circle cx="545" cy="370" r="58" fill="none" stroke="#d0302a" stroke-width="5"/>` +
+    `<text x="545" y="378" text-anchor="middle" font-size="20" font-family="sans-serif" fill="#d0302a">审批专用章</text></svg>`
+  return `<p><img src="${devPicture(`licence_${name}`, svg)}" alt="${title}"></p>`
+}
+
+// Registered when the module loads, so the pictures are served even when a kept configuration is read.
+const LICENCES =
+  licence('drug', '药品经营许可证', '粤AA0201234') +
+  licence('internet', '互联网药品信息服务资格证书', '（粤）-经营性-2023-0123') +
+  licence('device', '医疗器械经营许可证', '粤穗食药监械经营许20180456号')
 
 export const sysconf = defineTable<db_sysconf>('sysconf', () => ({
   aboutus:
@@ -40,7 +62,8 @@ export const sysconf = defineTable<db_sysconf>('sysconf', () => ({
       '互联网药品信息服务资格证书：（粤）-经营性-2023-0123',
       '医疗器械经营许可证：粤穗食药监械经营许20180456号',
       '食品经营许可证：JY14401060012345',
-    ),
+    ) +
+    LICENCES,
   logoff:
     '<h3>账号注销须知</h3>' +
     p(

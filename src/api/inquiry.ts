@@ -1,6 +1,7 @@
-// "/api/inquiry/...": a customer's consultation and its leg with one practitioner, and the follow-up
-// visit of a type-3 message.
-import type { num_text } from '@/common/wire'
+// "/api/inquiry/...": a customer's consultation and its leg with one practitioner, the follow-up
+// visit of a type-3 message, and the customer's consultation history with its reviews.
+import type { num_text, page_data } from '@/common/wire'
+import type { inquiry_detail, inquiry_history_row, inquiry_review } from '@/domain/inquiry_history'
 import type { inquiry_add_request, inquiry_reply } from '@/domain/inquiry'
 
 declare module './endpoints' {
@@ -20,3 +21,12 @@ declare module './endpoints' {
   }
 }
 export {}
+
+// ---- the customer's consultation history and reviews
+declare module './endpoints' {
+  interface Endpoints {
+    '/api/inquiry/getList': { req: { page: number }; data: page_data<inquiry_history_row> }
+    '/api/inquiry/getInfo': { req: { inquiry_doctor_id: num_text }; data: inquiry_detail }
+    '/api/inquiry/addComment': { req: inquiry_review; data: null }
+  }
+}

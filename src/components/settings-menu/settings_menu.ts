@@ -21,9 +21,9 @@ export const STAFF_ROWS: readonly MenuRow[] = [
   { title: '更多', to: '/pages/member_vip/more/more' },
 ]
 
-/** The settings pages open their rows on top of themselves. */
+/** The settings and security menus open their rows on top of themselves, zooming in. */
 export function openRow(to: PageUrl): void {
-  void navigateTo(to)
+  void navigateTo(to, { animationType: 'zoom-fade-out' })
 }
 
 const ASK = { content: '是否退出当前登录账号?', confirmText: '退出' }

@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { navigateBack } from '@/platform'
+import { getCurrentPages, navigateBack } from '@/platform'
 import {
   answerModal,
   apiCalls,
@@ -18,7 +18,7 @@ import {
 import { goodsById, goodsOffers, packagesOfGoods } from '@dev-api/data/catalogue'
 import { prebuys } from '@dev-api/handlers/goods_cart_prebuy'
 import { DEV_ACCOUNTS } from '@dev-api/data/accounts'
-import { ICONS } from './goods_info_logic'
+import { ICONS } from './goods_buy_logic'
 
 usePageHarness()
 
@@ -30,6 +30,9 @@ beforeAll(async () => {
     import('./goods_info.vue'),
     import('./goods-buy-popup.vue'),
     import('./goods-coupon-popup.vue'),
+    import('./goods-share-sheet.vue'),
+    import('./goods-related.vue'),
+    import('./goods-suggested.vue'),
     import('../../login/login.vue'),
     import('@/platform/ui/modal-host'),
   ])
@@ -226,7 +229,8 @@ describe('buying', () => {
     const [two, family] = p.findAll('.buy-sheet__package')
     await family!.trigger('click')
     await flush()
-    expect(p.vm.kb_id).toBe('')
+    expect(p.findAll('.buy-sheet__package.is-chosen')).toHaveLength(0)
+    expect(p.find('.buy-sheet__name').text()).toBe('复方氨酚烷胺片(感康)')
     await two!.trigger('click')
     await flush()
     expect(p.find('.buy-sheet__name').text()).toBe('两盒装')
@@ -331,6 +335,17 @@ describe('buying', () => {
     await buyNow(105)
     await answerModal('confirm')
     expect(routesNow().at(-1)).toBe('/pages/goods/goods_info/goods_info')
+  })
+})
+
+describe('reviews', () => {
+  it('shows the count and the first review, and opens the reviews of the goods record', async () => {
+    const p = await open(103)
+    expect(p.find('.reviews__head').text()).toMatch(/^商品评价\(\d+\)/)
+    expect(p.find('.review__msg').text()).not.toBe('')
+    await p.tap('.reviews__head')
+    expect(routesNow().at(-1)).toBe('/pages/goods/comment/comment')
+    expect(getCurrentPages().at(-1)?.query).toEqual({ goods_id: '103' })
   })
 })
 

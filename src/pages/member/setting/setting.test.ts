@@ -38,10 +38,13 @@ describe('settings menu', () => {
     [MENU, '[data-test="row-版本与更新"]', '/pages/member/setting/banben/index'],
     [STAFF_MENU, '[data-test="row-修改密码"]', '/pages/user/setting/password'],
     [STAFF_MENU, '[data-test="row-更多"]', '/pages/member_vip/more/more'],
-  ])('%s: %s opens %s', async (url, row, target) => {
+  ])('%s: %s opens %s, zooming in', async (url, row, target) => {
     const p = await openPage(url, { as: url === MENU ? 'member' : 'doctor' })
     await p.tap(row)
     expect(top()).toBe(target)
+    expect(document.querySelector(`section[data-route="${target}"]`)?.getAttribute('data-opening')).toBe(
+      'zoom-fade-out',
+    )
   })
 
   it('a member who signs out and chooses 重新登录 is left with the sign-in page alone', async () => {

@@ -22,7 +22,6 @@ export const FAR_TEXT = '预计2-5天送达'
 /** How the pick-up QR code is drawn: display pixels and colours. */
 export const PICKUP_QR = { size: 180, margin: 20, dark: '#000000', light: '#f8f8f8' } as const
 
-
 /** Shop pick-up: the order has no delivery address (the empty text, or none at all). */
 export function isPickup(order: Pick<LooseOrder, 'address_id'>): boolean {
   const id = order.address_id
