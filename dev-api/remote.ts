@@ -2,7 +2,7 @@
 // on its own origin, and nothing of the in-browser development API is in it. The console gets the
 // same `__devApi` as the in-browser mode, acting on the server (so on every browser that shares it),
 // each call answering a promise.
-import { reLaunch, useDevelopmentMap } from '@/platform'
+import { developmentRtc, reLaunch, useDevelopmentMap, useRtcEngine } from '@/platform'
 import { useStore } from '@/store'
 import { CUSTOMER_HOME } from '@/common/settings'
 import { setDevTestSocketToken } from '@/common/dev_settings'
@@ -91,4 +91,6 @@ export async function startSharedDevApi(): Promise<void> {
   installDeviceControls()
   setDevTestSocketToken(DEV_TEST_SOCKET_TOKEN)
   useDevelopmentMap(DEV_PLACES)
+  // No calling vendor in a browser: the development engine plays the practitioner.
+  useRtcEngine(developmentRtc({ remoteCaption: '医生' }))
 }

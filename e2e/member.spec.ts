@@ -1,7 +1,17 @@
 // The member centre in the browser, as a signed-in customer: the mine tab and its order shortcuts, a
 // withdrawal with the pay-password keypad, the member card and a favourite's goods detail.
 import { expect, test, type Page } from '@playwright/test'
-import { currentRoutes, devApi, openApp, router, shot, storedLogin, topPage } from './helpers'
+import {
+  MIN_TAP,
+  currentRoutes,
+  devApi,
+  openApp,
+  router,
+  shot,
+  storedLogin,
+  tapMisses,
+  topPage,
+} from './helpers'
 
 const MINE = '/pages/member/index/index'
 const ORDER_LIST = '/pages/order/order_list/order_list'
@@ -39,6 +49,11 @@ test('the mine tab shows the account and each order shortcut opens its tab of th
   await expect(mine.locator('[data-test=order-type4] [data-test=order-badge]')).toHaveCount(0)
   await still(page)
   await shot(page, 'member-mine-tab')
+  for (const control of ['bell', 'gear', 'member-code'])
+    expect(
+      await tapMisses(mine.locator(`[data-test=${control}]`)),
+      `${control} in its ${MIN_TAP} px square`,
+    ).toEqual([])
 
   const shortcuts: Array<[string, string]> = [
     ['orders-all', '全部'],
@@ -60,6 +75,7 @@ test('the mine tab shows the account and each order shortcut opens its tab of th
   await expect(page.locator('[data-test=kefu-popup]')).toBeVisible()
   await still(page)
   await shot(page, 'member-kefu-popup')
+  expect(await tapMisses(page.locator('[data-test=kefu-close]'))).toEqual([])
   await page.locator('[data-test=kefu-close]').tap()
   await expect(page.locator('[data-test=kefu-popup]')).toBeHidden()
 })

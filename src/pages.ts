@@ -248,14 +248,15 @@ export const routes = [
 ]
 
 /**
- * The staff's conversation pages of the consultation road: not rows of the app's route table, and
- * without a screen of their own here. They are opened like any page and show the page host's
- * placeholder.
+ * The conversation pages of the consultation road (the text chats, the staff's video pages and the
+ * older customer video page): not rows of the app's route table, and without a screen of their own
+ * here. They are opened like any page and show the page host's placeholder.
  */
 function screenless() {
   return [
     page('/pages/inquiry/chat/chat'),
     page('/pages/inquiry/chat/chat_user'),
+    page('/pages/inquiry/chat/video'),
     page('/pages/inquiry/chat/video_doctor'),
     page('/pages/inquiry/chat/video_yaoshi'),
   ]

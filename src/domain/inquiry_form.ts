@@ -5,7 +5,7 @@ import type { num_text } from './loose'
 import { isResidentIdNumber } from '@/utils/id_card'
 import type { inquiry_user, inquiry_user_form } from './inquiry'
 import type { patient_snapshot } from './patient'
-import { isRecord, looseEq, looseNumText, looseText } from './loose'
+import { isRecord, looseEq, looseNumText, looseText, looseWhole } from './loose'
 
 /** A yes/no answer: 0 "否", 1 "是", null not answered. */
 export type yes_no = 0 | 1 | null
@@ -48,6 +48,14 @@ export function answersProblem(a: symptom_answers, opts: { allergyText: boolean 
   return null
 }
 
+/** The person typed in by hand when the customer has no drug users (the pharmacist form). */
+export interface typed_person {
+  name: string
+  age: string
+  /** 0 none, 1 male, 2 female */
+  sex: number
+}
+
 /** Who the snapshot is made for: a drug user, or the person typed in by hand. */
 export interface snapshot_person {
   name: string
@@ -65,14 +73,15 @@ export function snapshotOf(
   a: symptom_answers,
   online_order?: '0' | '1',
 ): patient_snapshot {
+  const sex = looseWhole(person.sex)
   const s: patient_snapshot = {
     realname: person.name,
     age: person.age,
-    sex: person.sex,
     disease_desc: diseaseDesc(a.ticked, a.other_text),
     allergy: a.allergy_text,
     is_abnormal: a.liver === 1 ? 1 : 0,
   }
+  if (sex === 1 || sex === 2) s.sex = sex
   if (online_order !== undefined) s.online_order = online_order
   if (person.id_card) s.id_card = person.id_card
   return s

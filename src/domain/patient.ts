@@ -77,8 +77,7 @@ export interface patient_snapshot {
   realname: string
   /** as typed, or the drug user's as the server gave it */
   age?: num_text
-  /** 1 male, 2 female, as the server gave it */
-  sex?: num_text
+  sex?: 1 | 2
   /** the ID number; note the name differs from the archive's `idcard` */
   id_card?: string
   /** the ticked symptoms and the free description, joined by "," */

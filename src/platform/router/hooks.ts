@@ -10,6 +10,7 @@ import {
   top,
   startPullDown,
   type BackSource,
+  type ButtonOverride,
   type HookName,
   type PageRecord,
   type ShowEvent,
@@ -95,7 +96,7 @@ export function setNavigationBarColor(o: { frontColor?: string; backgroundColor?
   if (o.backgroundColor) rec.bar.backgroundColor = o.backgroundColor
 }
 
-export function setTitleButton(index: number, o: { text?: string; color?: string; hidden?: boolean }): void {
+export function setTitleButton(index: number, o: ButtonOverride): void {
   const rec = callingPage()
   if (rec) rec.bar.buttons[index] = { ...rec.bar.buttons[index], ...o }
 }

@@ -38,6 +38,8 @@ export interface ButtonOverride {
   text?: string
   color?: string
   hidden?: boolean
+  /** what a glyph shows while the font is missing */
+  fallbackText?: string
 }
 
 /** What a page changed of its title bar at run time. */

@@ -38,6 +38,12 @@ function person(g: CanvasRenderingContext2D, w: number, h: number, t: number): v
   const blink = t % 4000 < 150
   g.fillStyle = '#3b2f2a'
   for (const dx of [-0.38, 0.38]) g.fillRect(cx + dx * headR - 4, headY + headR * 0.1, 8, blink ? 2 : 8)
+  // A smile.
+  g.strokeStyle = '#b5654d'
+  g.lineWidth = Math.max(2, w * 0.008)
+  g.beginPath()
+  g.arc(cx, headY + headR * 0.35, headR * 0.3, 0.15 * Math.PI, 0.85 * Math.PI)
+  g.stroke()
   // Stethoscope.
   g.strokeStyle = '#555f6b'
   g.lineWidth = Math.max(2, w * 0.012)
@@ -81,13 +87,23 @@ export function drawnStream(
     }
     if (kind === 'remote') person(g, w, h, performance.now() - started)
     else placeholder(g, w, h)
-    g.fillStyle = 'rgba(0, 0, 0, 0.45)'
-    g.fillRect(0, h - h * 0.08, w, h * 0.08)
+    // The caption in a pill at the top left, clear of the page's own controls.
+    const size = Math.round(Math.min(w, h) * 0.06)
+    g.font = `${size}px sans-serif`
+    const pad = size * 0.6
+    const boxW = g.measureText(caption).width + pad * 2
+    const boxH = size * 1.8
+    // A surface may fill its box by cutting the sides: the caption keeps well inside.
+    const x = kind === 'remote' ? w * 0.1 : (w - boxW) / 2
+    const y = kind === 'remote' ? h * 0.06 : h - boxH - size
+    g.fillStyle = 'rgba(0, 0, 0, 0.4)'
+    g.beginPath()
+    g.roundRect(x, y, boxW, boxH, boxH / 2)
+    g.fill()
     g.fillStyle = '#ffffff'
-    g.font = `${Math.round(h * 0.04)}px sans-serif`
-    g.textAlign = 'center'
+    g.textAlign = 'left'
     g.textBaseline = 'middle'
-    g.fillText(caption, w / 2, h - h * 0.04)
+    g.fillText(caption, x + pad, y + boxH / 2)
   }
   const timer = setInterval(draw, 1000 / FPS)
   draw()

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { cartIds, confirmationQuery, once, verdictStatus } from './live_logic'
+import { cartIds, confirmationUrl, once, verdictStatus } from './live_logic'
 
 describe('the video page rules', () => {
   it.each([
@@ -20,7 +20,9 @@ describe('the video page rules', () => {
   })
 
   it('encodes the confirmation query in its order', () => {
-    expect(confirmationQuery(['501', '503'], 'CF&1')).toBe('id=501%2C503&not_otc_cart_ids=&p_code=CF%261')
+    expect(confirmationUrl(['501', '503'], 'CF&1')).toBe(
+      '/pages/goods/sure_order/goods_sure/goods_sure?id=501%2C503&not_otc_cart_ids=&p_code=CF%261',
+    )
   })
 
   it('leaves once', () => {

@@ -41,6 +41,8 @@ describe('withdrawal', () => {
     const p = await openPage(WITHDRAW, { as: 'member' })
     const rows = p.findAll('.withdraw__target').map((r) => r.text())
     expect(rows).toEqual(['支付宝(13800138001)', '微信前去设置', '银行卡(6222021001112223334)'])
+    // Opened by link, the store holds no balance yet: the record read on open stands in.
+    expect(p.find('[data-test=balance]').text()).toBe('账户余额 1280.50元')
     expect(submitOff(p)).toBe(true)
   })
 
