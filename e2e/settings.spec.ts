@@ -1,8 +1,9 @@
 // Settings, account security, the profile and messages in the browser: a member changes the login
 // password and signs in with the new one, sets a pay password and pays with it, renames
 // themselves and confirms a follow-up visit; a staff member clears the cache and stays signed in.
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test, type Locator, type Page } from '@playwright/test'
 import {
+  MIN_TAP,
   currentRoutes,
   devApi,
   openApp,
@@ -11,6 +12,7 @@ import {
   shot,
   stored,
   storedLogin,
+  tapMisses,
   topPage,
 } from './helpers'
 
@@ -173,4 +175,26 @@ test('a staff member clears the cache and stays signed in', async ({ page }) => 
   await page.waitForFunction(() => !!window.__router)
   await settled(page)
   await expect.poll(() => currentRoutes(page)).toEqual(['/pages/home_simple/index/index'])
+})
+
+test('the small controls of the account pages take a finger-sized tap', async ({ page }) => {
+  await member(page)
+  const target = async (name: string, centre: Locator, around?: Locator) => {
+    await expect(centre).toBeVisible()
+    // A toast in the middle of the screen would take the taps.
+    await expect(page.locator('.van-toast:visible')).toHaveCount(0, { timeout: 5000 })
+    expect(await tapMisses(centre, around), `${name}: taps outside it in its ${MIN_TAP} px square`).toEqual(
+      [],
+    )
+  }
+  await open(page, '/pages/member/setting/password/password')
+  await target('get-code', topPage(page).locator('[data-test=get-code]'))
+  await open(page, '/pages/member/setting/safe/logoff_check')
+  await target('send-code', topPage(page).locator('[data-test=send-code]'))
+  await open(page, '/pages/member/setting/safe/logoff')
+  const agree = topPage(page).locator('[data-test=agree]')
+  await target('agreement box', agree.locator('.van-checkbox__icon'), agree)
+  await target('agreement link', topPage(page).locator('[data-test=notice]'))
+  await open(page, '/pages/member/message/message_list/message_list?type=3&type_name=复诊消息')
+  await target('history link', topPage(page).locator('[data-test=history]').first())
 })
