@@ -1,5 +1,7 @@
 import { expect, test, type Page } from '@playwright/test'
 import {
+  MIN_TAP,
+  tapMisses,
   currentRoutes,
   devApi,
   openApp,
@@ -217,4 +219,29 @@ test('a member looks back at a consultation, reviews it, and opens the other rec
     await expect(topPage(page).locator(shown).first()).toBeVisible()
     await still(page, name)
   }
+})
+
+test('the small controls of the record pages take taps in a 44 px square', async ({ page }) => {
+  const check = async (name: string, control: ReturnType<Page['locator']>) => {
+    await expect(control).toBeVisible()
+    expect(await tapMisses(control), `${name}: taps outside it in its ${MIN_TAP} px square`).toEqual([])
+  }
+  await openApp(page, { storage: storedLogin('member') })
+  await router(page, (r) => r.navigateTo('/pages/member/drug/drug'))
+  await onPage(page, DRUGS)
+  const row = topPage(page)
+    .locator('[data-test=prescription]')
+    .filter({ has: page.locator('[data-test=buy]') })
+    .first()
+  await check('delete', row.locator('[data-test=delete]'))
+  await check('查看详情', row.locator('[data-test=detail]'))
+  await check('立即购买', row.locator('[data-test=buy]'))
+  await router(page, (r) => r.navigateTo('/pages/member/inquiry/info?inquiry_doctor_id=56003'))
+  await onPage(page, '/pages/member/inquiry/info')
+  await check('follow', topPage(page).locator('[data-test=follow]'))
+  await router(page, (r) => r.navigateTo('/pages/member/patient/patient_info/patient_info?patient_id=301'))
+  await onPage(page, '/pages/member/patient/patient_info/patient_info')
+  const mark = topPage(page).locator('[data-test=photo] [data-test=remove]').first()
+  await mark.scrollIntoViewIfNeeded()
+  await check('photo delete mark', mark)
 })

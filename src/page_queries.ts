@@ -4,9 +4,9 @@ import type { num_text } from '@/domain/loose'
 
 declare module '@/platform' {
   interface PageQueries {
-    '/pages/integral/index': { type?: num_text }
-    '/pages/score_shop/details': { warecode: num_text }
     '/pages/coupon_shop/details': { id: num_text }
+    /** the reward log: `type` names the rewards listed ("recharge", "ring") */
+    '/pages/my_reward/index': { type?: string }
     '/pages/article/detail/detail': { article_id: num_text }
     '/pages/article/list/list': { category_id: num_text }
     '/pages/member/inquiry/info': { inquiry_doctor_id: num_text }

@@ -19,6 +19,7 @@ import {
   type DevGoods,
   type DevShop,
 } from './catalogue'
+import { HISTORY_WARES, wareImage } from './score_shop'
 import type { fast_mail_entry, order_info, shop } from '@/common/wire'
 
 /** An entry of `orderDetailsList`. */
@@ -485,15 +486,6 @@ const CARRIERS: Array<[name: string, prefix: string, digits: number]> = [
   ['圆通速递', 'YT', 13],
 ]
 
-/** Points-shop wares (goods codes of the points shop): points and a cash part in cents. */
-const WARES = [
-  { code: 'JF20240015', name: '鱼跃电子体温计 YHT101', spec: '1支', unit: '盒', score: 1200, cash: 990 },
-  { code: 'JF20240021', name: '海氏海诺医用外科口罩', spec: '10只', unit: '包', score: 300, cash: 0 },
-  { code: 'JF20240032', name: '欧姆龙电子血压计 HEM-7124', spec: '1台', unit: '台', score: 8800, cash: 4900 },
-  { code: 'JF20240047', name: '云南白药创可贴', spec: '100片', unit: '盒', score: 600, cash: 0 },
-  { code: 'JF20240053', name: '汤臣倍健维生素C片', spec: '100片', unit: '瓶', score: 1500, cash: 1990 },
-]
-
 /** Coupon-shop items (ids of the coupon shop), price in cents. */
 const COUPON_ITEMS = [
   { id: '12', name: '满99减20 全场通用券', price: 990 },
@@ -601,7 +593,7 @@ function historyOrder(i: number, status: number, now: number): DevOrder {
   const origin = originOf(i, status)
   const ordertime = now - 3600 * (2 + i * 9) - ((i * 317) % 3000)
   const did = id * 10
-  const ware = WARES[i % WARES.length]!
+  const ware = HISTORY_WARES[i % HISTORY_WARES.length]!
   const coupon = COUPON_ITEMS[i % COUPON_ITEMS.length]!
   const lines =
     origin === ORIGIN_SCORE
@@ -613,7 +605,7 @@ function historyOrder(i: number, status: number, now: number): DevOrder {
             ware.spec,
             ware.unit,
             ware.cash,
-            picture(`score_${ware.code}`, ware.name.split(' ')[0] ?? ware.name, ware.spec, i),
+            wareImage(ware),
           ),
         ]
       : origin === ORIGIN_COUPON

@@ -1,14 +1,14 @@
 import { describe, expect, it } from 'vitest'
-import { patientRows, practitionerBadge, readHistoryRows, readInquiryDetail } from './inquiry_history'
+import { hasHistoryBadge, patientRows, readHistoryRows, readInquiryDetail } from './inquiry_history'
 
 describe('consultation history records', () => {
   it.each([
-    [1, '医生'],
-    [2, '专家'],
-    [3, null],
-    [null, null],
-  ])('kind %s has the badge %s', (cert, text) => {
-    expect(practitionerBadge(cert)?.text ?? null).toBe(text)
+    [1, true],
+    [2, true],
+    [3, false],
+    [null, false],
+  ])('kind %s has a badge: %s', (cert, shown) => {
+    expect(hasHistoryBadge(cert)).toBe(shown)
   })
 
   it('reads whether a leg has a review, and drops rows without a leg', () => {

@@ -83,12 +83,8 @@ export function readInquiryDetail(v: unknown): inquiry_detail | null {
   }
 }
 
-/** The badge beside a practitioner's name: doctors and experts have one, pharmacists none. */
-export function practitionerBadge(cert_type: number | null): { icon: string; text: string } | null {
-  if (cert_type === 1) return { icon: 'doctor', text: '医生' }
-  if (cert_type === 2) return { icon: 'expert', text: '专家' }
-  return null
-}
+/** The history shows the role badge of doctors and experts; a pharmacist has none there. */
+export const hasHistoryBadge = (cert_type: number | null): boolean => cert_type === 1 || cert_type === 2
 
 export const UNFILLED = '(未填写)'
 export const UNKNOWN = '(未知)'

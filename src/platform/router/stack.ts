@@ -71,7 +71,7 @@ export interface PageRecord {
 }
 
 /** The animations a page may open with: it grows in from the middle, and fades in as well. */
-export type PageAnimation = 'zoom-out' | 'zoom-fade-out'
+export type PageAnimation = 'zoom-out' | 'zoom-fade-out' | 'slide-in-top'
 
 export interface PageOpening {
   type: PageAnimation
