@@ -2,6 +2,7 @@
 export * from './router'
 export * from './ui'
 export * from './storage'
+export { prefetchGroup } from './prefetch'
 export * as bus from './bus'
 export type { BusArgs, BusEvents, BusListener, BusName, BusPayload } from './bus'
 export { onBusEvent } from './bus_listener'
