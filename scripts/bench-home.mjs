@@ -269,6 +269,7 @@ async function main() {
             bannersShownMs: msMedian(runs.map((r) => r.bannersMs)),
             homeDrawnMs: msMedian(runs.map((r) => r.homeDrawnMs)),
             dataDrawnMs: msMedian(runs.map((r) => r.dataDrawnMs)),
+            requestMs: msMedian(runs.map((r) => r.requestMs)),
             requestAfterCreationMs: msMedian(
               runs.map((r) =>
                 r.requestMs == null || r.createdMs == null ? null : r.requestMs - r.createdMs,
@@ -307,7 +308,7 @@ async function main() {
     const fresh = result.scenarios['no stored copy']
     const leaves = fresh?.requestAfterCreationMs
     console.log(
-      `home's data request after the home's creation (no stored copy): ${leaves} ms, median (runs ${fresh?.runs.map((r) => r.requestAfterCreation).join(', ')}; budget ${REQUEST_AFTER_CREATION_LIMIT_MS} ms)`,
+      `home's data request (no stored copy) leaves at ${fresh?.requestMs} ms, ${leaves} ms after the home's creation, median (runs ${fresh?.runs.map((r) => r.requestAfterCreation).join(', ')}; budget ${REQUEST_AFTER_CREATION_LIMIT_MS} ms)`,
     )
     result.requestAfterCreation = {
       ms: leaves,
