@@ -4,13 +4,11 @@
 import { computed, reactive, ref } from 'vue'
 import {
   getShareProviders,
-  hideLoading,
   modal,
   navigateBack,
   onLoad,
   onShow,
   onUnload,
-  showLoading,
   toast,
 } from '@/platform'
 import type { PageRequest } from '@/common/page_request'
@@ -30,7 +28,6 @@ import {
   rowsOf,
   saleTypeOf,
   SUGGEST_DELAY_MS,
-  text,
   TEXTS,
   type coupon_view,
   type RowView,
@@ -45,6 +42,7 @@ import {
   type BarButton,
   type ShareTarget,
 } from './goods_buy_logic'
+import { SALE_TYPE_PATH, saleTypeFields } from './goods_info_start'
 
 /** `suggesting`: the suggestions or the looked goods are being asked (their sections may get ready). */
 export function useGoodsDetail(req: PageRequest, suggesting: () => void = () => {}) {
@@ -95,12 +93,13 @@ export function useGoodsDetail(req: PageRequest, suggesting: () => void = () => 
   })
 
   onLoad((query) => {
-    id.value = text(query.goods_code)
-    void loadSaleType()
+    const fields = saleTypeFields(query)
+    id.value = fields.goods_code
+    void loadSaleType(fields)
   })
 
-  async function loadSaleType(): Promise<void> {
-    const o = await req.api('/api/goods/goods_active_type', { goods_code: id.value })
+  async function loadSaleType(fields: { goods_code: string }): Promise<void> {
+    const o = await req.api(SALE_TYPE_PATH, fields)
     if (o.kind !== 'reply') return
     if (!isCode(o.envelope, 1)) {
       toast({ title: refusalText(o.envelope), icon: 'none' })
@@ -120,14 +119,14 @@ export function useGoodsDetail(req: PageRequest, suggesting: () => void = () => 
 
   async function loadDetail(): Promise<void> {
     const t = good_type.value
-    showLoading({ title: TEXTS.loading })
+    const loaded = req.hold(TEXTS.loading)
     const body = t === 1 ? { kill_id: goods_id.value } : { goods_code: goods_id.value }
     const o = await req.api(DETAIL_PATH[t], body)
     if (o.kind !== 'reply') return
     const shown = isCode(o.envelope, 1) ? detailView(t, o.envelope.data) : undefined
     if (!shown) {
       // A reply without a goods record cannot be laid out either: say so instead of an empty page.
-      hideLoading()
+      loaded()
       const said = isCode(o.envelope, 1) ? TEXTS.badDetail : refusalText(o.envelope)
       await modal({ content: said, showCancel: false })
       if (alive) void navigateBack()
@@ -140,7 +139,7 @@ export function useGoodsDetail(req: PageRequest, suggesting: () => void = () => 
     if (!alive) return
     if (couponsOffered(t)) await fetchCoupons()
     if (!alive) return
-    hideLoading()
+    loaded()
     suggestTimer = setTimeout(loadSuggestions, SUGGEST_DELAY_MS)
     // Without the configuration the bar keeps its icons only: buying stays off until it is known.
     buttonGroup.value = barButtons(conf?.buy_flag)
