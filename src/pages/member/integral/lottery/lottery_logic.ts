@@ -51,7 +51,11 @@ export function ringSpinDeg(runDeg: number, n: number, a: number): number {
   return runDeg + (360 - (runDeg % 360)) + (2880 - n * a) + a / 2
 }
 
-/** Sector k's own transform: turned k sectors on and sheared into a wedge of the sector angle. */
-export const sectorTransform = (k: number, a: number): string => `rotate(${k * a}deg) skewY(${a - 90}deg)`
+/**
+ * Sector k's own transform. The sector is the square left of and above the centre; sheared along the
+ * vertical by (90 − a)° its lower edge rises to a° from its right one, leaving a wedge of a° that ends
+ * at the top, and turned k sectors on.
+ */
+export const sectorTransform = (k: number, a: number): string => `rotate(${k * a}deg) skewY(${90 - a}deg)`
 /** A label's turn: to its sector's middle. */
 export const labelTurn = (k: number, a: number): string => `rotate(${k * a - a / 2}deg)`
