@@ -23,7 +23,12 @@ export interface DevCard {
 
 const member = DEV_ACCOUNTS.member.id
 
-const SHOPS = ['Qorvel大药房(新街口店)', 'Qorvel大药房(河西万达店)', 'Qorvel大药房(仙林店)', 'Qorvel大药房(江宁百家湖店)']
+const SHOPS = [
+  'Qorvel大药房(新街口店)',
+  'Qorvel大药房(河西万达店)',
+  'Qorvel大药房(仙林店)',
+  'Qorvel大药房(江宁百家湖店)',
+]
 
 /** `n` uses, newest first, a few days apart. */
 function usesOf(n: number, from: string): card_use[] {

@@ -30,7 +30,12 @@ const stamps = (p: Awaited<ReturnType<typeof openPage>>, id: number) =>
 describe('card bag', () => {
   it('greys unusable cards with their stamps, says why they do not open and opens a usable one', async () => {
     const p = await openPage(BAG, { as: 'member' })
-    expect(p.findAll('[data-test=card]').map((c) => c.attributes('data-id'))).toEqual(['301', '302', '303', '304'])
+    expect(p.findAll('[data-test=card]').map((c) => c.attributes('data-id'))).toEqual([
+      '301',
+      '302',
+      '303',
+      '304',
+    ])
     expect(p.find('[data-id="301"] [data-test=left]').text()).toBe('剩余5次')
     expect(stamps(p, 301)).toEqual([])
     expect(stamps(p, 303)).toEqual(['已失效'])
@@ -47,7 +52,9 @@ describe('card bag', () => {
 
     await p.tap('[data-id="301"]')
     await vi.waitFor(() => expect(routesNow().at(-1)).toBe(DETAIL))
-    expect(apiCalls('/api/number_card/see').map((c) => c.body)).toEqual([expect.objectContaining({ id: '301' })])
+    expect(apiCalls('/api/number_card/see').map((c) => c.body)).toEqual([
+      expect.objectContaining({ id: '301' }),
+    ])
   })
 
   it('a tab tap, the shown one too, loads that list again from the start; only the first page is asked', async () => {
@@ -62,7 +69,9 @@ describe('card bag', () => {
     expect(p.findAll('[data-test=card]')).toHaveLength(3)
     await p.tap('[data-id="401"]')
     await vi.waitFor(() => expect(routesNow().at(-1)).toBe(DETAIL))
-    expect(apiCalls('/api/gift_card/see').map((c) => c.body)).toEqual([expect.objectContaining({ id: '401' })])
+    expect(apiCalls('/api/gift_card/see').map((c) => c.body)).toEqual([
+      expect.objectContaining({ id: '401' }),
+    ])
   })
 
   it('a refused list says the server text and adds nothing; pull-down loads again', async () => {
@@ -86,7 +95,9 @@ describe('card detail', () => {
     await p.tap('.qv-title-bar__button')
     await vi.waitFor(() => expect(routesNow().at(-1)).toBe('/pages/card_bag/jilu'))
     await vi.waitFor(() => expect(document.querySelectorAll('[data-test=use]')).toHaveLength(3))
-    expect(apiCalls('/api/number_card/useList').map((c) => c.body)).toEqual([expect.objectContaining({ id: '301' })])
+    expect(apiCalls('/api/number_card/useList').map((c) => c.body)).toEqual([
+      expect.objectContaining({ id: '301' }),
+    ])
   })
 
   it('a gift card has no use records and no uses left', async () => {
