@@ -72,13 +72,13 @@ api('/api/recharge/create', ({ body, account }) => {
   })
 })
 
-api('/api/recharge/getConfig', ({ account }) => {
-  if (!account) return expired()
-  return ok({
+// The tiers are public: a guest sees them and signs in when recharging.
+api('/api/recharge/getConfig', () =>
+  ok({
     datas: rechargeTiers().map(({ id, title, describe }) => ({ id, title, describe })),
     recharge_rule: RECHARGE_RULE,
-  })
-})
+  }),
+)
 
 /** The payment platform reports a recharge paid: the balance grows and the logs say so. */
 export function settleRecharge(outTradeNo: string, payType = '微信支付'): boolean {
