@@ -4,7 +4,6 @@ import type { num_text } from '@/domain/loose'
 
 declare module '@/platform' {
   interface PageQueries {
-    '/pages/coupon_shop/details': { id: num_text }
     '/pages/article/detail/detail': { article_id: num_text }
     '/pages/article/list/list': { category_id: num_text }
     '/pages/member/inquiry/info': { inquiry_doctor_id: num_text }

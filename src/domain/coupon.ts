@@ -1,7 +1,9 @@
 // Coupons as the server sends them (the storefront's lists, the checkout, the coupon centre, the
 // member's own), the older claim page's rows, and the coupon shop's items. Amounts and dates are
 // display texts, shown as sent.
-import { isRecord, type num_text } from './loose'
+import { pageUrl, type PageAddress } from '@/platform'
+import { goodsInfoUrl } from '@/utils/goods_link'
+import { isRecord, looseEq, type num_text } from './loose'
 
 /** A coupon; the fields past `active_id` come with the coupon centre's and the member's lists. */
 export interface coupon {
@@ -142,4 +144,101 @@ export interface coupon_shop_item {
 export interface coupon_shop_confirm {
   shop: { shop_name: string }
   data: coupon_shop_item
+}
+
+// ---- the coupon card's rules ----------------------------------------------------------------------
+
+/** The grey of a claimed coupon that can no longer be used. */
+export const COUPON_GREY = '#B5B5B5'
+
+type card_fields = Partial<
+  Pick<coupon, 'isTake' | 'isUse' | 'isExpire' | 'type' | 'user_type' | 'active_id' | 'is_all_shop'>
+>
+
+// Flags come as true, 1 or a text; a set flag is any of them but false, 0 and the empty text.
+const isSet = (v: unknown): boolean => Boolean(v)
+
+/** Claimed and used up or expired: the card is drawn grey. */
+export function couponGreyed(c: card_fields): boolean {
+  return isSet(c.isTake) && (looseEq(c.isUse, 0) || isSet(c.isExpire))
+}
+
+/** Used and expired: the card carries the stamp picture. */
+export function couponStamped(c: card_fields): boolean {
+  return looseEq(c.isUse, 0) && isSet(c.isExpire)
+}
+
+export type coupon_action = 'take' | 'used' | 'expired' | 'use'
+
+/** What the card's right panel offers: claim, a grey state, or "立即使用". */
+export function couponAction(c: card_fields): coupon_action {
+  if (!isSet(c.isTake)) return 'take'
+  if (looseEq(c.isUse, 0)) return 'used'
+  if (isSet(c.isExpire)) return 'expired'
+  return 'use'
+}
+
+const TYPE_TAGS: Record<number, string> = { 1: '全场优惠券', 2: '单品优惠券', 3: '活动专区券' }
+
+/** The type tag ("全场优惠券", ...); empty for a kind the app does not know. */
+export function couponTypeTag(c: Partial<Pick<coupon, 'type'>>): string {
+  for (const [n, tag] of Object.entries(TYPE_TAGS)) if (looseEq(c.type, Number(n))) return tag
+  return ''
+}
+
+const EXCLUSION = '2.不适用于线上秒杀、特价商品等，涉及商品以优惠券实际使用情况为准.'
+const SCOPES: Record<number, [scope: string, exclusion: string]> = {
+  1: ['1.使用范围:仅Qorvel健康App商城使用', EXCLUSION],
+  2: ['1.使用范围:Qorvel健康App和门店均可使用', EXCLUSION],
+  3: ['1.使用范围:仅线下门店使用', ''],
+}
+const GOODS_NOTES: Record<number, string> = { 1: '(全场商品通用)', 3: '(部分商品可用)' }
+
+/**
+ * The usage text under an opened card: scope line, a blank, goods note, then a line break with three
+ * tabs before the exclusion line. Picked by whole numbers only: a `user_type` sent as "3" has none.
+ */
+export function couponUsageText(c: Partial<Pick<coupon, 'type' | 'user_type'>>): string {
+  const [scope, exclusion] = typeof c.user_type === 'number' ? (SCOPES[c.user_type] ?? ['', '']) : ['', '']
+  const note = typeof c.type === 'number' ? (GOODS_NOTES[c.type] ?? '') : ''
+  return `${scope} ${note}\n\t\t\t${exclusion}`
+}
+
+/** Where "立即使用" leads: the shops popup, the home tab, a page, or nowhere. */
+export type coupon_use =
+  | { kind: 'shops' }
+  | { kind: 'tab'; url: '/pages/index/index' }
+  | { kind: 'page'; url: PageAddress }
+  | { kind: 'none' }
+
+export function couponUse(c: card_fields): coupon_use {
+  if (looseEq(c.user_type, 3)) return { kind: 'shops' }
+  const id = c.active_id ?? ''
+  if (looseEq(c.type, 1)) return { kind: 'tab', url: '/pages/index/index' }
+  if (looseEq(c.type, 2)) return { kind: 'page', url: goodsInfoUrl(id) }
+  if (looseEq(c.type, 3))
+    return { kind: 'page', url: pageUrl('/pages/activity_area/index', { current_category_id: id }) }
+  return { kind: 'none' }
+}
+
+/** The usage popup's shop line, and whether the shop list follows it. */
+export function couponShops(c: Pick<coupon, 'is_all_shop' | 'shops'>): {
+  label: string
+  list: string[] | null
+} {
+  if (looseEq(c.is_all_shop, 1)) return { label: '线下所有门店', list: null }
+  return { label: '部分门店', list: looseEq(c.is_all_shop, 2) ? (c.shops ?? []) : null }
+}
+
+/** The row after its claim: taken, with the use period the claim reply brought. */
+export function claimedCoupon(row: coupon, claim: unknown): coupon {
+  const dates = isRecord(claim) ? claim : {}
+  const text = (v: unknown, before: string | undefined): string | undefined =>
+    typeof v === 'string' ? v : before
+  return {
+    ...row,
+    isTake: true,
+    use_start_date: text(dates.use_start_date, row.use_start_date),
+    use_shop_date: text(dates.use_shop_date, row.use_shop_date),
+  }
 }
