@@ -95,7 +95,8 @@ test('a coloured title bar with white text and its glyph button', async ({ page 
 })
 
 test('the search bar and the glyph buttons', async ({ page }) => {
-  await openApp(page)
+  // The workbench mine page is a staff page: a guest would be sent to the sign-in.
+  await openApp(page, { storage: storedLogin('doctor') })
   await router(page, (r) => r.navigateTo('/pages/search/search'))
   const search = topPage(page).locator('.qv-title-bar__search input')
   await expect(search).toHaveAttribute('placeholder', '搜索药品')
