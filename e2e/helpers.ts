@@ -124,12 +124,12 @@ export function topPage(page: Page) {
 }
 
 export async function shot(page: Page, name: string): Promise<void> {
-  await settled(page)
+  await atRest(page)
   await page.screenshot({ path: `test-results/${name}.png` })
 }
 
 /** Waits until no transition or fade is running (endless ones, spinners, left aside): the page at rest. */
-export async function settled(page: Page): Promise<void> {
+export async function atRest(page: Page): Promise<void> {
   await page.waitForFunction(() =>
     document
       .getAnimations()
