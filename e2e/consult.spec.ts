@@ -3,7 +3,7 @@
 // practitioner and the pharmacist are the development API's scripted other side.
 import { expect, test } from '@playwright/test'
 import { chromiumPath } from '../scripts/chromium.mjs'
-import { currentRoutes, devApi, openApp, router, shot, storedLogin, topPage } from './helpers'
+import { currentRoutes, devApi, openApp, router, shot, storedLogin, tapMisses, topPage } from './helpers'
 
 test.use({
   permissions: ['camera', 'microphone', 'geolocation'],
@@ -59,7 +59,9 @@ test('a member consults a doctor by video and goes on to buy the prescription', 
   // The room token never shows in the address.
   expect(page.url()).not.toContain('token')
 
-  await expect(live.locator('[data-test=signing]')).toContainText('药师签字中，请稍等...', { timeout: 10_000 })
+  await expect(live.locator('[data-test=signing]')).toContainText('药师签字中，请稍等...', {
+    timeout: 10_000,
+  })
   await shot(page, 'consult-signing')
 
   // The confirmation takes the video page's place: back from it is the doctor list.
@@ -78,7 +80,10 @@ test('a member follows a doctor, finds it among their doctors, and pays an exper
   page,
 }) => {
   test.setTimeout(90_000)
-  await openApp(page, { storage: storedLogin('member'), launch: 'qorvel://doctor_info/doctor_info?doctor_id=101' })
+  await openApp(page, {
+    storage: storedLogin('member'),
+    launch: 'qorvel://doctor_info/doctor_info?doctor_id=101',
+  })
   const profile = topPage(page)
   await expect(profile.locator('[data-test=reviews-title]')).toBeVisible()
   const star = page.locator('section.qv-page:visible .qv-title-bar__button[data-index="0"]')
@@ -118,4 +123,27 @@ test('a member follows a doctor, finds it among their doctors, and pays an exper
   await shot(page, 'consult-expert-waiting')
   const legs = await devApi(page, (h) => h.calls('/api/pay/inquiry').length)
   expect(legs).toBe(2)
+})
+
+test('the small controls of the consultation pages take taps in a 44 px square', async ({ page }) => {
+  await openApp(page, { storage: storedLogin('member'), launch: 'qorvel://inquiry/doctor/doctor' })
+  const chip = topPage(page).locator('.category-tabs__chip').first()
+  await expect(chip).toBeVisible()
+  expect(await tapMisses(chip)).toEqual([])
+
+  await router(page, (r) =>
+    r.navigateTo('/pages/inquiry/doctor/add_symptom?doc_uid=2001&chat_type=1&shoppingID=&online_order=0'),
+  )
+  const form = topPage(page)
+  await expect(form.locator('[data-test=edit-user]').first()).toBeVisible()
+  expect(await tapMisses(form.locator('[data-test=add-user]'))).toEqual([])
+  expect(await tapMisses(form.locator('[data-test=edit-user]').first())).toEqual([])
+  expect(await tapMisses(form.locator('[data-chip="其他"]'))).toEqual([])
+
+  await router(page, (r) => r.navigateTo('/pages/member/doctor/doctor'))
+  await page.locator('section.qv-page:visible .qv-title-bar__button').click()
+  const tick = topPage(page).locator('[data-test=tick]').first()
+  await expect(tick).toBeVisible()
+  expect(await tapMisses(tick)).toEqual([])
+  await shot(page, 'consult-followed-edit')
 })

@@ -48,14 +48,6 @@ export function answersProblem(a: symptom_answers, opts: { allergyText: boolean 
   return null
 }
 
-/** The person typed in by hand when the customer has no drug users (the pharmacist form). */
-export interface typed_person {
-  name: string
-  age: string
-  /** 0 none, 1 male, 2 female */
-  sex: number
-}
-
 /** Who the snapshot is made for: a drug user, or the person typed in by hand. */
 export interface snapshot_person {
   name: string

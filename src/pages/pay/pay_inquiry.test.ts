@@ -1,5 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest'
 import {
+  bus,
   getCurrentPages,
   getStorageSync,
   navigateBack,
@@ -139,6 +140,30 @@ describe('consultation payment: paying', () => {
     expect(p.vm.pop_keyboard).toBe(false)
     expect(apiCalls('/api/inquiry/add')).toHaveLength(2)
     expect(apiCalls('/api/inquiry/leaveWait')).toHaveLength(0)
+  })
+
+  it('a patient chosen while waiting: the expert list beneath and this page each post it for their own consultation', async () => {
+    await openPage('/pages/inquiry/expert/expert', { as: 'member' })
+    await navigateTo(pageUrl(PAY, { doctor_id: expert.id, chat_type: 1 }))
+    await flush()
+    const tap = async (sel: string) => {
+      document.querySelector<HTMLElement>(`section.qv-page[data-route="${PAY}"] ${sel}`)!.click()
+      await flush()
+    }
+    await tap('.pay-method__row[data-kind="balance"]')
+    await tap('[data-test=submit]')
+    for (const d of DEV_PASSWORD) await tap(`.pay-keyboard__key[data-key="${d}"]`)
+    await answerModal()
+    const chooser = () =>
+      document.querySelector(`section.qv-page[data-route="${PAY}"] [data-test=wait-patient]`)
+    expect(chooser()).not.toBeNull()
+    bus.emit('select_patient', { patient_id: 5001 })
+    await flush()
+    expect(apiCalls('/api/inquiry/setPatientInfo').map((c) => c.body)).toEqual([
+      expect.objectContaining({ inquiry_id: 0, patient_id: 5001 }),
+      expect.objectContaining({ inquiry_id: myLeg()?.inquiry_id, patient_id: 5001 }),
+    ])
+    expect(chooser()).toBeNull()
   })
 
   it('a connect stored while the page was hidden is handled when it shows again', async () => {

@@ -1,7 +1,7 @@
-// The doctor list's rules besides the shared practitioner ones: the chip a tap leaves current, the
-// category a list request names, and the consultation form's address.
+// The doctor list's rules besides the shared practitioner ones: its query and the consultation
+// form's address.
 import { pageUrl, type PageAddress, type QueryValue } from '@/platform'
-import { looseText, type num_text } from '@/domain/loose'
+import type { num_text } from '@/domain/loose'
 
 declare module '@/platform' {
   interface PageQueries {
@@ -14,16 +14,6 @@ declare module '@/platform' {
       goods_code?: QueryValue
     }
   }
-}
-
-/** A tap on the current chip clears it (0); any other chip becomes current. */
-export function tappedChip(current: num_text, tapped: num_text): num_text {
-  return looseText(current) === looseText(tapped) ? 0 : tapped
-}
-
-/** The chip when one is chosen, else the tab (0 before the categories came). */
-export function listCategory(tab: num_text, chip: num_text): num_text {
-  return Number(chip) > 0 ? chip : tab
 }
 
 export interface entry_choice {
