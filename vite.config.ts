@@ -9,8 +9,11 @@ import { rmSync } from 'node:fs'
 import { join } from 'node:path'
 import type { Plugin } from 'vite'
 import { appTitle, readAppInfo } from './build/app-info.ts'
+import { iconSprite } from './build/icon-sprite.ts'
+import { prefetchGroups } from './build/prefetch.ts'
 
 const APP_INFO = readAppInfo(new URL('./package.json', import.meta.url))
+const ICONS = iconSprite(fileURLToPath(new URL('./public/static/icons', import.meta.url)))
 
 // A build for a real server must carry nothing of the development API, not even its worker file.
 function dropDevWorker(): Plugin {
@@ -33,9 +36,15 @@ export default defineConfig({
     Components({ resolvers: [VantResolver()], dts: false }),
     dropDevWorker(),
     appTitle(APP_INFO),
+    ICONS.plugin,
+    // What a tap from the home into a goods detail needs: fetched once the home is idle.
+    prefetchGroups({
+      detail: ['src/pages/goods/goods_info/goods_info.vue', 'src/platform/ui/toast-host.ts'],
+    }),
   ],
   define: {
     __APP_INFO__: JSON.stringify(APP_INFO),
+    ...ICONS.define,
     // Every component is written with <script setup> (Vant 4 too): the Options API is compiled out.
     __VUE_OPTIONS_API__: 'false',
     __VUE_PROD_DEVTOOLS__: 'false',

@@ -10,6 +10,8 @@ import { dropSocket, openSockets, pushFrame, refuseNextSocket, silenceSocket, so
 import { pushToAccount, type AccountPush } from './push'
 import { scriptSocketAuth } from './sockets'
 import { playOtherSide, type OtherSide } from './data/other_side'
+import { findAccountByLogin } from './data/accounts'
+import { queuePatient } from './data/workbench'
 
 import { CONTROL_PATH } from './control_client'
 
@@ -52,6 +54,11 @@ export const CONTROLS = {
     return null
   },
   otherSide: (a: { on: boolean | Partial<OtherSide> }): OtherSide => playOtherSide(a.on),
+  /** A patient of the development data queues for a practitioner (by sign-in name): the leg id, or null. */
+  queuePatient: (a: { login?: string; chatType?: 0 | 1 }): number | null => {
+    const staff = findAccountByLogin(a.login ?? 'doctor01')
+    return staff ? (queuePatient(staff.id, a.chatType ?? 1)?.inquiry_doctor_id ?? null) : null
+  },
 }
 
 export type Controls = typeof CONTROLS

@@ -38,6 +38,8 @@ export interface SharedDevApiControls {
   otherSide(on: boolean | Partial<OtherSide>): Promise<OtherSide>
   /** A message to every connection of an account (`pushToAccount`). */
   push(userId: number, push: AccountPush): Promise<number>
+  /** A patient of the development data queues for a practitioner (default doctor01): the leg id. */
+  queuePatient(login?: string, chatType?: 0 | 1): Promise<number | null>
 }
 
 const ignore = (): void => undefined
@@ -73,6 +75,7 @@ export async function startSharedDevApi(): Promise<void> {
     table: (name, value, merge) => control('table', { name, value, merge }).then(ignore),
     otherSide: (on) => control('otherSide', { on }),
     push: (userId, push) => control('push', { userId, push }),
+    queuePatient: (login, chatType) => control('queuePatient', { login, chatType }),
   }
   window.__devApi = api
   const url = new URL(location.href)

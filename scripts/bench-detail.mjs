@@ -1,6 +1,7 @@
-// Goods detail: the script a tap on a home goods item fetches (the detail's own chunks: what the
-// entry, the route table and the home had not loaded already), and how long that tap takes until
-// the detail shows the goods' title and price.
+// Goods detail: its own script (the detail's chunks: what the entry, the route table and the home had
+// not loaded already; the home fetches it, without running it, once it is idle), how long a tap on a
+// home goods item takes until the detail's first request leaves and until it shows the goods' title
+// and price, and the same for warm taps (the second to the tenth, back on the home between them).
 //
 // Built for a real server (VITE_APP_HOST set, no development API), served by a small local server
 // that answers the home with one goods group and the detail's requests with that goods (every other
@@ -22,6 +23,8 @@ const RUNS = 5
 const CPU_SLOWDOWN = 4
 const VIEWPORT = { width: 390, height: 844 }
 const PAGE_JS_LIMIT = 25 * 1024 // bytes gzipped
+const FIRST_REQUEST_LIMIT_MS = 50
+const WARM_TAPS = 9
 const PAGE_SOURCE = 'src/pages/goods/goods_info/goods_info.vue'
 // What is loaded before the tap: the route table and the home tab with the parts it loads once drawn
 // (the goods groups, where the tapped item is, and the customer-service button), beside the entry.
@@ -142,7 +145,10 @@ function pageChunks() {
   // found by its name among the dynamic imports of the chunks loaded so far.
   const keyOf = (source) => {
     if (manifest[source]) return source
-    const name = source.split('/').pop().replace(/\.vue$/, '')
+    const name = source
+      .split('/')
+      .pop()
+      .replace(/\.vue$/, '')
     return [...loaded]
       .flatMap((k) => manifest[k].dynamicImports ?? [])
       .find((k) => manifest[k]?.name === name)
@@ -175,6 +181,12 @@ async function measure(browser, origin) {
       // Runs in the page: when the goods item is tapped, and when the detail's title and price show.
       const marks = { tapped: null, shown: null }
       globalThis.__benchDetail = marks
+      // Ready for another tap: the detail's next showing counts.
+      globalThis.__benchDetailArm = () => {
+        marks.tapped = null
+        marks.shown = null
+        observer.observe(document.body, { childList: true, subtree: true, characterData: true })
+      }
       document.addEventListener(
         'click',
         (e) => {
@@ -184,7 +196,7 @@ async function measure(browser, origin) {
         true,
       )
       const check = () => {
-        const section = document.querySelector(`section.qv-page[data-route="${route}"]`)
+        const section = document.querySelector(`section.qv-page[data-route="${route}"]:not([style*="none"])`)
         const title = section?.querySelector('.name-block__title')
         const price = section?.querySelector('.price-row__price')
         if (marks.shown === null && title?.textContent?.trim() && price?.textContent?.trim()) {
@@ -214,8 +226,32 @@ async function measure(browser, origin) {
   await item.click()
   await page.waitForFunction(() => globalThis.__benchDetail?.shown != null, null, { timeout: 30000 })
   const marks = await page.evaluate(() => globalThis.__benchDetail)
+  // The detail's first request, the sale type, by the page's clock.
+  const firstRequestAt = await page.evaluate(
+    (t) =>
+      globalThis.performance
+        .getEntriesByType('resource')
+        .find((e) => e.startTime >= t && new URL(e.name).pathname === '/api/goods/goods_active_type')
+        ?.startTime ?? null,
+    marks.tapped,
+  )
+  const cold = {
+    ms: marks.shown - marks.tapped,
+    firstRequestMs: firstRequestAt === null ? null : firstRequestAt - marks.tapped,
+    fetched: [...fetched],
+  }
+  const warm = []
+  for (let i = 0; i < WARM_TAPS; i++) {
+    await page.goBack()
+    await page.locator(`section.qv-page[data-route="/pages/index/index"]`).waitFor({ state: 'visible' })
+    await page.evaluate(() => globalThis.__benchDetailArm())
+    await item.click()
+    await page.waitForFunction(() => globalThis.__benchDetail?.shown != null, null, { timeout: 30000 })
+    const m = await page.evaluate(() => globalThis.__benchDetail)
+    warm.push(m.shown - m.tapped)
+  }
   await context.close()
-  return { ms: marks.shown - marks.tapped, fetched: [...fetched] }
+  return { ...cold, warm }
 }
 
 async function main() {
@@ -249,13 +285,26 @@ async function main() {
         runs: runs.map((r) => Math.round(r.ms)),
         median: Math.round(median(runs.map((r) => r.ms))),
       },
+      tapToFirstRequestMs: {
+        runs: runs.map((r) => (r.firstRequestMs === null ? null : Math.round(r.firstRequestMs))),
+        median: Math.round(median(runs.map((r) => r.firstRequestMs).filter((v) => v !== null))),
+        limit: FIRST_REQUEST_LIMIT_MS,
+      },
+      warmTapToTitleAndPriceMs: {
+        median: Math.round(median(runs.flatMap((r) => r.warm))),
+        runs: runs.map((r) => r.warm.map(Math.round)),
+      },
+      scriptsTheTapFetched: fetched.length,
     }
+    result.tapToFirstRequestMs.ok =
+      runs.every((r) => r.firstRequestMs !== null) &&
+      result.tapToFirstRequestMs.median <= FIRST_REQUEST_LIMIT_MS
     mkdirSync(OUT, { recursive: true })
     writeFileSync(join(OUT, 'bench-detail.json'), JSON.stringify(result, null, 2) + '\n')
     const kib = (n) => (n / 1024).toFixed(2) + ' KiB'
     console.log('')
     console.log(
-      `goods detail script a tap from the home fetches: ${kib(gzip)} gzipped in ${chunks.length} file(s) (budget ${kib(PAGE_JS_LIMIT)})`,
+      `goods detail's own script (fetched ahead in the home's idle time): ${kib(gzip)} gzipped in ${chunks.length} file(s) (budget ${kib(PAGE_JS_LIMIT)}); scripts the tap itself fetched: ${fetched.length}`,
     )
     for (const c of chunks) console.log(`  ${kib(c.gzip).padStart(10)}  ${c.file}`)
     if (sharedFetched.length)
@@ -263,11 +312,23 @@ async function main() {
         `and the platform's toast kit, first used here: ${kib(sharedGzip)} in ${sharedFetched.length} file(s) (not the detail's own)`,
       )
     console.log(
+      `home goods item tapped → the detail's first request leaves, median: ${result.tapToFirstRequestMs.median} ms (runs ${result.tapToFirstRequestMs.runs.join(', ')}; budget ${FIRST_REQUEST_LIMIT_MS} ms)`,
+    )
+    console.log(
       `home goods item tapped → detail title and price shown, median: ${result.tapToTitleAndPriceMs.median} ms (runs ${result.tapToTitleAndPriceMs.runs.join(', ')})`,
+    )
+    console.log(
+      `warm taps (the 2nd to the ${WARM_TAPS + 1}th) → title and price, median: ${result.warmTapToTitleAndPriceMs.median} ms`,
     )
     console.log(
       `(headless Chromium, ${VIEWPORT.width}×${VIEWPORT.height}, CPU ${CPU_SLOWDOWN}× slower, cold cache)`,
     )
+    if (!result.tapToFirstRequestMs.ok) {
+      console.error(
+        `bench: FAILED: the detail's first request left more than ${FIRST_REQUEST_LIMIT_MS} ms after the tap`,
+      )
+      process.exitCode = 1
+    }
     if (!result.pageJs.ok) {
       console.error(`bench: FAILED: the detail's script is over its ${kib(PAGE_JS_LIMIT)} budget`)
       process.exitCode = 1

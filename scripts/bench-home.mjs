@@ -6,9 +6,12 @@
 //
 //   node scripts/bench-home.mjs            writes bench-results/bench-home.json
 //
-// Budget: the scripts of the first load ≤ 63 KiB gzipped: what the browser asked for before the home's
+// Budgets: the scripts of the first load ≤ 63 KiB gzipped: what the browser asked for before the home's
 // content was first drawn (the entry and the home with what it imports). What the home loads once it is
-// drawn (the route table, the goods groups, the customer-service button) is listed apart.
+// drawn (the route table, the goods groups, the customer-service button) is listed apart. Without a
+// stored copy the home's data request leaves within 50 ms of the home's creation (the page's
+// "qv-page:" mark). Reported beside them: when the home's data is drawn (its first goods group) and the
+// longest main-thread task until then.
 import { existsSync, mkdirSync, statSync, writeFileSync } from 'node:fs'
 import { createServer } from 'node:http'
 import { join } from 'node:path'
@@ -21,6 +24,7 @@ const RUNS = 5
 const CPU_SLOWDOWN = 4
 const VIEWPORT = { width: 390, height: 844 }
 const FIRST_LOAD_LIMIT = 63 * 1024
+const REQUEST_AFTER_CREATION_LIMIT_MS = 50
 // The home reply comes this late, so a paint that waits for it shows.
 const API_DELAY_MS = 800
 const HOME_ROUTE = '/pages/index/index'
@@ -141,6 +145,19 @@ async function measure(browser, url, stored) {
     w.__lcpWhat = ''
     w.__bannersAt = null
     w.__homeDrawnAt = null
+    w.__groupAt = null
+    w.__longest = 0
+    new w.PerformanceObserver((list) => {
+      for (const e of list.getEntries())
+        if (w.__groupAt === null) w.__longest = Math.max(w.__longest, e.duration)
+    }).observe({ type: 'longtask', buffered: true })
+    // When the home's data is drawn: the frame after its first goods group is in the page.
+    new w.MutationObserver((_m, obs) => {
+      if (w.document.querySelector('[data-group="0"] .home__goods')) {
+        obs.disconnect()
+        w.requestAnimationFrame(() => (w.__groupAt = w.performance.now()))
+      }
+    }).observe(w.document, { childList: true, subtree: true })
     new w.PerformanceObserver((list) => {
       for (const e of list.getEntries()) {
         w.__lcp = e.startTime
@@ -177,6 +194,13 @@ async function measure(browser, url, stored) {
     lcpWhat: globalThis.__lcpWhat,
     bannersMs: globalThis.__bannersAt,
     homeDrawnMs: globalThis.__homeDrawnAt,
+    dataDrawnMs: globalThis.__groupAt,
+    longestTaskMs: globalThis.__longest,
+    createdMs: globalThis.performance.getEntriesByName('qv-page:/pages/index/index')[0]?.startTime ?? null,
+    requestMs:
+      globalThis.performance
+        .getEntriesByType('resource')
+        .find((e) => new URL(e.name).pathname === '/api/index/index')?.startTime ?? null,
     // Every script with the time it was asked for (module preloads included), by the page's clock.
     scripts: globalThis.performance
       .getEntriesByType('resource')
@@ -244,8 +268,19 @@ async function main() {
             lcpMs: msMedian(runs.map((r) => r.lcp)),
             bannersShownMs: msMedian(runs.map((r) => r.bannersMs)),
             homeDrawnMs: msMedian(runs.map((r) => r.homeDrawnMs)),
+            dataDrawnMs: msMedian(runs.map((r) => r.dataDrawnMs)),
+            requestAfterCreationMs: msMedian(
+              runs.map((r) =>
+                r.requestMs == null || r.createdMs == null ? null : r.requestMs - r.createdMs,
+              ),
+            ),
+            longestTaskMs: msMedian(runs.map((r) => r.longestTaskMs)),
             lcpElement: runs[0]?.lcpWhat ?? '',
             runs: runs.map((r) => ({
+              requestAfterCreation:
+                r.requestMs == null || r.createdMs == null ? null : Math.round(r.requestMs - r.createdMs),
+              dataDrawn: Math.round(r.dataDrawnMs ?? -1),
+              longestTask: Math.round(r.longestTaskMs ?? -1),
               fcp: Math.round(r.fcp ?? -1),
               lcp: Math.round(r.lcp ?? -1),
               banners: Math.round(r.bannersMs ?? -1),
@@ -267,11 +302,28 @@ async function main() {
     for (const f of later) console.log(`  ${f.file.padEnd(44)} ${kib(f.gzip).padStart(10)}`)
     for (const [name, s] of Object.entries(result.scenarios))
       console.log(
-        `${name.padEnd(15)} FCP ${s.fcpMs} ms, home drawn ${s.homeDrawnMs} ms, LCP ${s.lcpMs} ms (${s.lcpElement}), banners in the page at ${s.bannersShownMs} ms (median)`,
+        `${name.padEnd(15)} FCP ${s.fcpMs} ms, home drawn ${s.homeDrawnMs} ms, LCP ${s.lcpMs} ms (${s.lcpElement}), banners in the page at ${s.bannersShownMs} ms, data drawn ${s.dataDrawnMs} ms, longest task until then ${s.longestTaskMs} ms (median)`,
       )
+    const fresh = result.scenarios['no stored copy']
+    const leaves = fresh?.requestAfterCreationMs
+    console.log(
+      `home's data request after the home's creation (no stored copy): ${leaves} ms, median (runs ${fresh?.runs.map((r) => r.requestAfterCreation).join(', ')}; budget ${REQUEST_AFTER_CREATION_LIMIT_MS} ms)`,
+    )
+    result.requestAfterCreation = {
+      ms: leaves,
+      limit: REQUEST_AFTER_CREATION_LIMIT_MS,
+      ok: leaves != null && leaves <= REQUEST_AFTER_CREATION_LIMIT_MS,
+    }
+    writeFileSync(join(OUT, 'bench-home.json'), JSON.stringify(result, null, 2) + '\n')
     console.log(
       `(headless Chromium, 390×844, CPU ${CPU_SLOWDOWN}× slower, cold cache, API replies after ${API_DELAY_MS} ms)`,
     )
+    if (!result.requestAfterCreation.ok) {
+      console.error(
+        `bench: FAILED: the home's data request left ${leaves} ms after the home was created, over ${REQUEST_AFTER_CREATION_LIMIT_MS} ms`,
+      )
+      process.exitCode = 1
+    }
     if (!result.firstLoadScripts.ok) {
       console.error(
         `bench: FAILED: first-load scripts ${kib(gzip)} gzipped, over the ${kib(FIRST_LOAD_LIMIT)} budget`,

@@ -31,3 +31,5 @@ declare module '*.vue' {
 
 /** The app's name and version from package.json, set by the build. */
 declare const __APP_INFO__: { name: string; version: string; versionCode: number }
+/** The m-icon sprite's address under the base, with its content's hash. */
+declare const __ICON_SPRITE__: string

@@ -21,7 +21,7 @@ import {
   type DevSign,
   type NewPrescription,
 } from './prescriptions'
-import { devImage } from '../images'
+import { signatureImage } from '../images'
 
 const HOUR = 3600
 const DAY = 24 * HOUR
@@ -182,14 +182,14 @@ addPrescriptionSeed(() => {
       audit_uid: p.doctor,
       audit_status: 1,
       cert_type: p.doctor === EXPERT ? 2 : 1,
-      audit_sign: devImage('医师签名', '#ffffff', 160),
+      audit_sign: signatureImage(p.doctor === EXPERT ? '陈立华' : '王建国'),
       note: '',
     }
     const pharmacistSign = (ok: boolean): DevSign => ({
       audit_uid: PHARMACIST,
       audit_status: ok ? 1 : 0,
       cert_type: 3,
-      audit_sign: ok ? devImage('药师签名', '#ffffff', 160) : '',
+      audit_sign: ok ? signatureImage('刘芳') : '',
       note: ok ? '' : (rx.refusal ?? ''),
     })
     const signs =

@@ -4,7 +4,7 @@
 // (no open socket), so a real practitioner or pharmacist in another window still answers themselves.
 import { CHAT_STATUS } from '@/domain/consultation_socket'
 import { onDevApiReset } from '../db'
-import { devImage } from '../images'
+import { signatureImage } from '../images'
 import { isConnected } from '../push'
 import { accounts, DEV_ACCOUNTS } from './accounts'
 import { goodsById } from './catalogue'
@@ -89,7 +89,7 @@ function prescribe(leg: DevLeg): void {
       reportTxt: '按医嘱服药，如有不适及时复诊。',
     },
     goods,
-    audit_sign: devImage(name || '医师签名', '#ffffff', 160),
+    audit_sign: signatureImage(name || '医师'),
   })
 }
 

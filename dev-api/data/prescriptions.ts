@@ -14,7 +14,7 @@ import {
   type sign_entry,
 } from '@/domain/prescription'
 import { defineTable, nextId } from '../db'
-import { devImage } from '../images'
+import { signatureImage } from '../images'
 import { pushToAccount } from '../push'
 import { carts } from '../handlers/goods_cart'
 import { accounts } from './accounts'
@@ -516,7 +516,7 @@ export function leaveAudit(uid: number, p_code: unknown): boolean {
 
 function pharmacistSign(uid: number): string {
   const a = accounts().find((x) => x.id === uid)
-  return devImage(`${a?.user_nickname ?? '药师'}`, '#ffffff', 160)
+  return signatureImage(a?.user_nickname ?? '药师')
 }
 
 /**

@@ -3,8 +3,8 @@
 // diagnosis) and the prescriptions they led to, and the reasons a consultation may be refused for.
 import { CHAT_STATUS } from '@/domain/consultation_socket'
 import { defineTable } from '../db'
-import { devImage } from '../images'
-import { DEV_ACCOUNTS } from './accounts'
+import { devImage, signatureImage } from '../images'
+import { accounts, DEV_ACCOUNTS } from './accounts'
 import { goodsById } from './catalogue'
 import {
   addConsultationSeed,
@@ -349,17 +349,12 @@ export const REFUSAL_NOTES = [
   '诊断与所开药品不符，请核对后重新开具',
 ]
 
-const sign = (
-  uid: number,
-  cert_type: number,
-  label: string,
-  audit_status: 0 | 1 = 1,
-  note = '',
-): DevSign => ({
+const sign = (uid: number, cert_type: number, audit_status: 0 | 1 = 1, note = ''): DevSign => ({
   audit_uid: uid,
   audit_status,
   cert_type,
-  audit_sign: audit_status === 1 ? devImage(label, '#ffffff', 160) : '',
+  audit_sign:
+    audit_status === 1 ? signatureImage(accounts().find((a) => a.id === uid)?.user_nickname ?? '') : '',
   note,
 })
 
@@ -387,18 +382,32 @@ function lineFor(c: Case, goodsId: number, num: number): DevPrescriptionLine[] {
  */
 addPrescriptionSeed(() => {
   const pharmacist = DEV_ACCOUNTS.pharmacist.id
+  let signedCount = 0
   return allCases().flatMap((pc): DevPrescription[] => {
     const { leg, rx, index: i, patient: p, note } = pc
     if (rx.goods.length === 0 || leg.doctor.cert_type === 3) return []
     const issuerCert = leg.doctor.cert_type
-    const doctorSign = sign(leg.doctor_uid, issuerCert, issuerCert === 2 ? '专家签名' : '医师签名')
-    const status = i % 7 === 2 ? RX_STATUS.refused : i % 5 === 1 ? RX_STATUS.waiting : RX_STATUS.signed
+    const doctorSign = sign(leg.doctor_uid, issuerCert)
+    const verdict = i % 7 === 2 ? RX_STATUS.refused : i % 5 === 1 ? RX_STATUS.waiting : RX_STATUS.signed
+    // Of the signed ones bought in the shop, the oldest are reviewed already: dispensed, or checked too.
+    const bought = verdict === RX_STATUS.signed ? signedCount++ : -1
+    const status =
+      bought >= 10 && bought < 12
+        ? RX_STATUS.checked
+        : bought >= 8 && bought < 10
+          ? RX_STATUS.dispensed
+          : verdict
     const signs =
       status === RX_STATUS.waiting
         ? [doctorSign]
         : status === RX_STATUS.refused
-          ? [doctorSign, sign(pharmacist, 3, '', 0, REFUSAL_NOTES[i % REFUSAL_NOTES.length])]
-          : [doctorSign, sign(pharmacist, 3, '药师签名')]
+          ? [doctorSign, sign(pharmacist, 3, 0, REFUSAL_NOTES[i % REFUSAL_NOTES.length])]
+          : [
+              doctorSign,
+              sign(pharmacist, 3),
+              ...(status === RX_STATUS.signed ? [] : [sign(DEV_ACCOUNTS.dispenser.id, 4)]),
+              ...(status === RX_STATUS.checked ? [sign(DEV_ACCOUNTS.checker.id, 5)] : []),
+            ]
     const rec = newPrescription({
       p_code: `CF20240${String(leg.inquiry_doctor_id).slice(-4)}${String(i).padStart(3, '0')}`,
       type: 0,

@@ -12,12 +12,12 @@ import { cartOf } from './goods_cart'
 import {
   addPrescription,
   findPrescription,
-  prescriptionOfInquiry,
   prescriptionRecord,
   prescriptions,
   type DevPrescription,
 } from '../data/prescriptions'
 import '../data/member_prescriptions'
+import { staffDetail } from './workbench_prescription'
 import { SYMPTOMS } from '../data/practitioners'
 
 export const PRESCRIPTION_PAGE_SIZE = 10
@@ -66,15 +66,16 @@ function listRow(p: DevPrescription): prescription_sent {
   }
 }
 
-const detail = (code: unknown, account: DevAccount | undefined, inquiryId?: unknown) => {
+const detail = (code: unknown, account: DevAccount | undefined) => {
   if (!account) return expired()
-  // The staff's consultation record names the consultation rather than the code.
-  const p =
-    readable(account, code) ?? (isMember(account) ? undefined : prescriptionOfInquiry(asInt(inquiryId, 0)))
+  const p = readable(account, code)
   return p ? ok<prescription_sent>(prescriptionRecord(p)) : fail('处方单不存在')
 }
 
-api('/api/prescription/getInfo', ({ body, account }) => detail(body.p_code, account, body.inquiry_id))
+// The staff's own ways of asking (by consultation, with an order, opening an audit) are the workbench's.
+api('/api/prescription/getInfo', ({ body, account }) =>
+  account && !isMember(account) ? staffDetail(account, body) : detail(body.p_code, account),
+)
 api('/api/Prescription/getInfo', ({ body, account }) => detail(body.p_code, account))
 
 api('/api/user/getPrescriptionList', ({ body, account }) => {

@@ -10,6 +10,7 @@ import type {
   zone_row,
 } from '@/common/wire'
 import type { NoFields } from './endpoints'
+import type { rx_goods_row } from '@/domain/workbench'
 
 declare module './endpoints' {
   interface Endpoints {
@@ -55,3 +56,14 @@ declare module './endpoints' {
   }
 }
 export {}
+
+// ---- the prescription goods picker ("/api/Goods/...")
+declare module './endpoints' {
+  interface Endpoints {
+    /** goods a practitioner may prescribe (`is_doctor` 1), by category (0 all) and mnemonic keyword */
+    '/api/Goods/index': {
+      req: { page: number; category_id: num_text; keyword: string; is_doctor: 1 }
+      data: page_data<rx_goods_row>
+    }
+  }
+}

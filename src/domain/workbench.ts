@@ -65,3 +65,16 @@ export interface prescription_count {
   end_date: string
   count_num: num_text
 }
+
+/** A goods row of the prescription goods picker: the goods with its usual usage. */
+export interface rx_goods_row {
+  id: num_text
+  goods_img: string
+  goods_name: string
+  spec: string
+  unit: string
+  drugDosage: num_text
+  drugFrequency_name: string
+  drugUseUnit_name: string
+  drugRoute_name: string
+}

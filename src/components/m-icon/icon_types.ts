@@ -1,5 +1,6 @@
-// The icon types and their pictures. The pictures are public files (static/icons/<type>.svg), so
-// that naming a type does not bring a table of every icon's address into each page that shows one.
+// The icon types and their pictures. The pictures are public files (static/icons/<type>.svg), drawn
+// from one sprite built of them (build/icon-sprite.ts): naming a type brings no table of pictures
+// into a page, and every icon on screen shares one document.
 export const M_ICON_TYPES = [
   'alipay',
   'bankpay',
@@ -104,7 +105,7 @@ const PICTURED: ReadonlySet<string> = new Set(
   M_ICON_TYPES.filter((t) => t !== 'closeempty' && !CROSS_TYPES.includes(t)),
 )
 
-/** The picture of a type; '' for "closeempty", the cross types and types outside the list. */
+/** The sprite symbol of a type; '' for "closeempty", the cross types and types outside the list. */
 export function iconPicture(type: string | undefined): string {
-  return type && PICTURED.has(type) ? `${import.meta.env.BASE_URL}static/icons/${type}.svg` : ''
+  return type && PICTURED.has(type) ? `${import.meta.env.BASE_URL}${__ICON_SPRITE__}#${type}` : ''
 }

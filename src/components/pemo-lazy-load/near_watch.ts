@@ -6,44 +6,17 @@ export interface show_distance {
   left?: number
 }
 
-const SCROLLS = /^(auto|scroll|overlay)$/
-
-// What each ancestor already walked through resolved to: a list row mounting its picture stops at
-// the first ancestor seen before instead of reading the style of every one up to the page.
-const rootOf = new WeakMap<Element, Element | null>()
-
 /**
- * The nearest ancestor that scrolls vertically: the page's own scroller rather than the window.
- * A strip that scrolls sideways gets overflow-y "auto" from the browser as well; taken as the root,
- * it would load all its pictures wherever the strip lies, so it counts only when its content is
- * also taller than it.
+ * The scroll box a picture is watched against. Boxes that scroll vertically say so with the attribute
+ * `data-scroll-root` (the page's own scroller, a list with its own box, a pane); a fixed layer (a
+ * popup) says `data-scroll-root="window"`: placed against the window, it is no descendant of the page
+ * scroller an observer could see it intersect. Found by the document's tree alone: a picture mounting
+ * reads no style and no layout. A strip that only scrolls sideways is not a root: its pictures load as
+ * the page brings them near, and as the strip brings them in.
  */
 export function scrollRoot(el: Element): Element | null {
-  const walked: Element[] = []
-  let found: Element | null = null
-  for (let p = el.parentElement; p; p = p.parentElement) {
-    const known = rootOf.get(p)
-    if (known !== undefined) {
-      found = known
-      break
-    }
-    walked.push(p)
-    const s = getComputedStyle(p)
-    // A fixed layer (a popup) is placed against the window, not the page scroller around it, which
-    // would never see it intersect: it is watched against the window unless it scrolls itself.
-    if (s.position === 'fixed') {
-      found = SCROLLS.test(s.overflowY) && p.scrollHeight > p.clientHeight ? p : null
-      // whether it scrolls depends on what it holds now: not remembered
-      return found
-    }
-    if (!SCROLLS.test(s.overflowY)) continue
-    // a sideways strip: depends on its content's height, so not remembered either
-    if (SCROLLS.test(s.overflowX) && p.scrollHeight <= p.clientHeight) return scrollRoot(p)
-    found = p
-    break
-  }
-  for (const p of walked) rootOf.set(p, found)
-  return found
+  const box = el.parentElement?.closest('[data-scroll-root]') ?? null
+  return box && box.getAttribute('data-scroll-root') !== 'window' ? box : null
 }
 
 export function rootMargin(d: show_distance): string {

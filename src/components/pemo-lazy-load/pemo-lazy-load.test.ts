@@ -8,6 +8,8 @@ vi.mock('@/utils/pemo_tools', () => ({
   get_image_src: vi.fn((address: string, refresh: boolean) => (refresh ? `${address}?rand=0.5` : address)),
 }))
 
+const getComputedStyleOf = window.getComputedStyle.bind(window)
+
 // An IntersectionObserver that applies its root margin to a 390×844 window the way browsers do.
 const VIEW = { top: 0, left: 0, right: 390, bottom: 844 }
 let boxTop = 0
@@ -107,39 +109,62 @@ describe('pemoLazyLoad', () => {
     ])
   })
 
-  it("watches against the page's own scroller", () => {
-    const scroller = document.createElement('div')
-    scroller.style.overflowY = 'auto'
-    document.body.appendChild(scroller)
-    mount(PemoLazyLoad, { props: { src: 'a.jpg' }, attachTo: scroller })
-    expect(FakeObserver.all[0]!.options.root).toBe(scroller)
-    scroller.remove()
-  })
+  // Scroll boxes say so (`data-scroll-root`): a picture finds its box by the document's tree alone.
+  function scroller(): HTMLElement {
+    const el = document.createElement('div')
+    el.setAttribute('data-scroll-root', '')
+    document.body.appendChild(el)
+    return el
+  }
 
-  it('inside a fixed popup within the page scroller, watches against the window', () => {
-    const scroller = document.createElement('div')
-    scroller.style.overflowY = 'auto'
-    const popup = document.createElement('div')
-    popup.style.position = 'fixed'
-    popup.style.overflowY = 'auto'
-    scroller.appendChild(popup)
-    document.body.appendChild(scroller)
-    mount(PemoLazyLoad, { props: { src: 'a.jpg' }, attachTo: popup })
-    expect(FakeObserver.all[0]!.options.root).toBeNull()
-    scroller.remove()
-  })
-
-  it('passes over a strip that only scrolls sideways to the page scroller around it', () => {
-    const scroller = document.createElement('div')
-    scroller.style.overflowY = 'auto'
+  it('watches against the scroll box it lies in, past a strip that only scrolls sideways', () => {
+    boxTop = 3000
+    const page = scroller()
     const strip = document.createElement('div')
     strip.style.overflowX = 'auto'
-    strip.style.overflowY = 'auto' // what browsers compute for overflow-x: auto alone
-    scroller.appendChild(strip)
-    document.body.appendChild(scroller)
-    mount(PemoLazyLoad, { props: { src: 'a.jpg' }, attachTo: strip })
-    expect(FakeObserver.all[0]!.options.root).toBe(scroller)
-    scroller.remove()
+    page.appendChild(strip)
+    mount(PemoLazyLoad, { props: { src: 'a.jpg' }, attachTo: page })
+    mount(PemoLazyLoad, { props: { src: 'b.jpg' }, attachTo: strip })
+    expect(FakeObserver.all.map((o) => o.options.root)).toEqual([page])
+    expect(FakeObserver.all[0]!.targets.size).toBe(2)
+    page.remove()
+  })
+
+  it('inside a popup (a fixed layer) within the page, watches against the window', () => {
+    const page = scroller()
+    const popup = document.createElement('div')
+    popup.setAttribute('data-scroll-root', 'window')
+    page.appendChild(popup)
+    mount(PemoLazyLoad, { props: { src: 'a.jpg' }, attachTo: popup })
+    expect(FakeObserver.all[0]!.options.root).toBeNull()
+    page.remove()
+  })
+
+  it('reads no style and no layout while mounting, however many pictures a list mounts', () => {
+    const page = scroller()
+    const strip = document.createElement('div')
+    strip.style.overflowX = 'auto'
+    page.appendChild(strip)
+    const reads = vi.fn()
+    vi.spyOn(window, 'getComputedStyle').mockImplementation((el) => {
+      reads('style')
+      return getComputedStyleOf(el)
+    })
+    const proto = HTMLElement.prototype
+    for (const key of ['scrollHeight', 'clientHeight', 'offsetWidth', 'offsetHeight'] as const) {
+      const d = Object.getOwnPropertyDescriptor(Element.prototype, key) ?? Object.getOwnPropertyDescriptor(proto, key)
+      vi.spyOn(proto, key, 'get').mockImplementation(function (this: HTMLElement) {
+        reads(key)
+        return (d?.get?.call(this) as number | undefined) ?? 0
+      })
+    }
+    vi.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(() => {
+      reads('rect')
+      return new DOMRect()
+    })
+    for (let i = 0; i < 20; i++) mount(PemoLazyLoad, { props: { src: `p${i}.jpg` }, attachTo: strip })
+    expect(reads).not.toHaveBeenCalled()
+    page.remove()
   })
 
   it('fades the loaded picture in and removes the placeholder', async () => {

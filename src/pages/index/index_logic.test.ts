@@ -215,6 +215,29 @@ describe('home schedule', () => {
     expect(names()).toEqual(['x', 'y', 'z'])
   })
 
+  it('draws a group a few goods at a time, each few in a task of its own, from its timer on', async () => {
+    const many = (name: string, n: number) => ({
+      image: `${name}.jpg`,
+      list: Array.from({ length: n }, (_, i) => ({ goods_code: `${name}${i}` })),
+    })
+    const reply = { ...home([]), index_recommend: [many('a', 7)] }
+    const { feed } = feedWith([reply])
+    const drawn = () => feed.groups.value[0]?.list.map((r) => r.goods_code) ?? []
+    feed.start(undefined)
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(drawn()).toEqual(['a0', 'a1', 'a2'])
+    await vi.advanceTimersToNextTimerAsync()
+    expect(drawn()).toEqual(['a0', 'a1', 'a2', 'a3', 'a4', 'a5'])
+    await vi.advanceTimersToNextTimerAsync()
+    expect(drawn()).toHaveLength(7)
+    // A later reply replaces the group in place, a few goods at a time.
+    feed.render({ ...home([]), index_recommend: [many('b', 4)] })
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(drawn()).toEqual(['b0', 'b1', 'b2', 'a3', 'a4', 'a5', 'a6'])
+    await vi.advanceTimersToNextTimerAsync()
+    expect(drawn()).toEqual(['b0', 'b1', 'b2', 'b3'])
+  })
+
   it('three groups then a reply with two keeps the third on the page', async () => {
     const { feed, names } = feedWith([home(['x', 'y'])])
     feed.start(home(['a', 'b', 'c']))

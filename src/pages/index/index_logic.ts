@@ -25,6 +25,8 @@ export const ZIZHI_PAGE = '/pages/article/zizhi/zizhi'
 export const CACHED_FETCH_DELAY_MS = 2000
 export const GROUP_DELAY_MS = 1000
 export const GROUP_STEP_MS = 600
+/** Goods of a group drawn in one task. */
+export const GROUP_CHUNK = 3
 export const POPUP_DELAY_MS = 3000
 
 /** What a tap opens: a page pushed on the stack, a tab, a web address, or nothing. */
@@ -334,12 +336,18 @@ export function createHomeFeed(deps: HomeFeedDeps) {
     banners.value = view.banners
     tiles.value = view.tiles
     cover.value = view.cover
-    view.groups.forEach((group, i) =>
-      later(groupDelay(i), () => {
-        if (i < groups.value.length) groups.value[i] = group
-        else groups.value.push(group)
-      }),
-    )
+    view.groups.forEach((group, i) => later(groupDelay(i), () => place(i, group, GROUP_CHUNK)))
+  }
+
+  // A group's goods come a few at a time, each few in a task of its own, so no task draws a whole
+  // group. A group replaced keeps the goods still to come until their turn.
+  function place(i: number, group: index_recommend_group, count: number): void {
+    const before = groups.value[i]?.list ?? []
+    const list = [...group.list.slice(0, count), ...(count < group.list.length ? before.slice(count) : [])]
+    const shown = { ...group, list }
+    if (i < groups.value.length) groups.value[i] = shown
+    else groups.value.push(shown)
+    if (count < group.list.length) later(0, () => place(i, group, count + GROUP_CHUNK))
   }
 
   async function refresh(): Promise<void> {

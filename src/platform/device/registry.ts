@@ -3,6 +3,7 @@
 import type { Device } from './core'
 import { openAppLink } from './app_link'
 import { playAudio } from './audio'
+import { exportCanvas } from './canvas'
 import { takePhoto } from './camera'
 import { chooseImage } from './image_picker'
 import { setClipboardData } from './clipboard'
@@ -38,6 +39,7 @@ const all = (): AnyDevice[] =>
   [
     openAppLink,
     playAudio,
+    exportCanvas,
     takePhoto,
     chooseImage,
     setClipboardData,

@@ -1,11 +1,14 @@
 // Page hooks, called from a page's <script setup> (or from a component inside the page), and the
 // run-time calls that act on "this page": the calling page when known, else the top page.
-import { getCurrentInstance, inject, onUnmounted, type InjectionKey } from 'vue'
+import { getCurrentInstance, inject, onBeforeMount, onUnmounted, type InjectionKey } from 'vue'
 import type { EventChannel } from './channel'
 import type { PageQuery } from './path'
 import {
   activeRecord,
   addHook,
+  loadLate,
+  loadPage,
+  showLate,
   state,
   top,
   startPullDown,
@@ -44,9 +47,17 @@ function register<A>(name: HookName, fn: (arg: A) => unknown): void {
     console.warn(`[router] a page hook (${name}) was registered outside a page`)
     return
   }
+  if (name === 'load' && rec.loaded) {
+    // A part drawn after the page loaded still gets the query.
+    loadLate(rec, fn)
+    return
+  }
+  if (name === 'show') showLate(rec, fn)
   const remove = addHook(rec, name, fn)
   // A component inside the page takes its hooks away when it goes.
   if (inSetup) onUnmounted(remove)
+  // The page's own load runs as it is created, before its first render.
+  if (name === 'load' && inSetup) onBeforeMount(() => loadPage(rec))
 }
 
 export const onLoad = (fn: (query: PageQuery) => void): void => register('load', fn)

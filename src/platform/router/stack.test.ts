@@ -285,6 +285,38 @@ describe('page stack', () => {
     expect(seen).toEqual(['one open', 'a open', 'a back', 'one tab', 'a open', 'a app'])
   })
 
+  it('loads and shows a page before its first render; a part drawn in that render loads and shows as it comes', async () => {
+    const seen: string[] = []
+    const part = defineComponent({
+      setup() {
+        onLoad((q) => seen.push(`part load ${q.id}`))
+        onShow((e) => seen.push(`part show ${e.from}`))
+        return () => h('i', 'part')
+      },
+    })
+    const page = defineComponent({
+      setup() {
+        const title = ref('')
+        onLoad((q) => {
+          seen.push(`load ${q.id}`)
+          title.value = `goods ${q.id}`
+        })
+        onShow(() => seen.push('show'))
+        return () => {
+          seen.push(`render "${title.value}"`)
+          return h('div', [title.value, h(part)])
+        }
+      },
+    })
+    await start({ '/pages/a/a': page })
+    await navigateTo('/pages/a/a?id=7')
+    expect(seen).toEqual(['load 7', 'show', 'render "goods 7"', 'part load 7', 'part show open'])
+    // Shown again later, the page and its part hear of it once each.
+    await navigateTo('/pages/b/b')
+    await navigateBack()
+    expect(seen.slice(5)).toEqual(['show', 'part show back'])
+  })
+
   it('resolves relative paths against the current page', async () => {
     await start()
     await navigateTo('/pages/a/a')

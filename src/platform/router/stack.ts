@@ -66,6 +66,8 @@ export interface PageRecord {
   scrollTop: number
   mounted: Promise<void>
   markMounted: () => void
+  /** its first render is on the screen */
+  drawn: boolean
   /** How the page comes up when it opens; null once it has (or for a page without one). */
   opening: PageOpening | null
 }
@@ -302,9 +304,11 @@ function createRecord(
   channel: ChannelEnd,
   opening: PageOpening | null = null,
 ): PageRecord {
-  let markMounted = (): void => {}
-  const mounted = new Promise<void>((resolve) => (markMounted = resolve))
-  return reactive({
+  // A page's creation on the performance timeline, for measuring what it starts (the benches).
+  if (typeof performance !== 'undefined') performance.mark?.(`qv-page:${entry.path}`)
+  let resolveMounted = (): void => {}
+  const mounted = new Promise<void>((resolve) => (resolveMounted = resolve))
+  const record: PageRecord = reactive({
     id: nextId++,
     route: entry.path,
     query,
@@ -318,9 +322,14 @@ function createRecord(
     refreshing: false,
     scrollTop: 0,
     mounted: markRaw(mounted),
-    markMounted,
+    markMounted: () => {
+      record.drawn = true
+      resolveMounted()
+    },
+    drawn: false,
     opening,
   }) as PageRecord
+  return record
 }
 
 type Prepared = { entry: RouteEntry; query: PageQuery; component: Component | null }
@@ -381,6 +390,37 @@ function unload(rec: PageRecord): void {
   if (i >= 0) state.alive.splice(i, 1)
 }
 
+/**
+ * Runs the page's load hooks once, with its query: from the page as it is created, before its first
+ * render (so its first requests leave then and what they set is in that render), else once mounted.
+ */
+export function loadPage(rec: PageRecord): void {
+  if (rec.loaded) return
+  rec.loaded = true
+  callHook(rec, 'load', { ...rec.query })
+  // Shown right after its load, as a phone runtime does: a page may start listening on show for the
+  // answers to what it asked on load.
+  if (top() === rec && !appHidden) show(rec, 'open')
+}
+
+/** A show hook that a part registers while the page's first render draws it gets that first show. */
+export function showLate(rec: PageRecord, fn: AnyHook): void {
+  if (rec.shown && !rec.drawn) loadLate(rec, () => fn({ from: 'open' } satisfies ShowEvent))
+}
+
+/** A load hook that a part of the page registers once the page has loaded runs at once. */
+export function loadLate(rec: PageRecord, fn: AnyHook): void {
+  const prev = active
+  active = rec
+  try {
+    fn({ ...rec.query })
+  } catch (e) {
+    console.error(`[router] ${rec.route} on load`, e)
+  } finally {
+    active = prev
+  }
+}
+
 /** Mounts a new page and runs its opening hooks. */
 async function enter(rec: PageRecord): Promise<void> {
   state.alive.push(rec)
@@ -391,8 +431,7 @@ async function enter(rec: PageRecord): Promise<void> {
     await Promise.race([rec.mounted, late])
     clearTimeout(timer)
   }
-  callHook(rec, 'load', { ...rec.query })
-  rec.loaded = true
+  loadPage(rec)
   if (top() === rec && !appHidden) show(rec, 'open')
   await nextTick()
   callHook(rec, 'ready')

@@ -99,6 +99,24 @@ describe('loading by sale type', () => {
     expect(p.findAll('.coupon')).toHaveLength(5)
   })
 
+  it.each([
+    ['an ordinary goods', 101, '/api/goods/goods_info'],
+    ['a flash sale', 102, '/api/goods_sekill/seckill_info'],
+  ])(
+    '%s: the sale type is asked first, and the detail only once it has answered',
+    async (_kind, id, detail) => {
+      scriptFault('/api/goods/goods_active_type', { kind: 'delay', ms: 300 })
+      await openPage(`/pages/goods/goods_info/goods_info?goods_code=${code(id)}`, { as: 'member' })
+      const paths = () => apiCalls().map((c) => c.path)
+      expect(paths()).toContain('/api/goods/goods_active_type')
+      expect(paths()).not.toContain(detail)
+      await vi.advanceTimersByTimeAsync(300)
+      await flush()
+      expect(paths().indexOf('/api/goods/goods_active_type')).toBeLessThan(paths().indexOf(detail))
+      expect(apiCalls(detail)).toHaveLength(1)
+    },
+  )
+
   it.each(['slow sale type', 'slow reservation count'])(
     'a flash sale asks by kill_id, has no coupons and only the share icon (%s)',
     async (slow) => {

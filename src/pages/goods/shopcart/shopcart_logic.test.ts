@@ -78,7 +78,6 @@ describe('what a line shows', () => {
     expect(specText(line({}, { spec: '' }))).toBe('盒')
   })
 
-
   it('select-all ticks every buyable line in list order, unticked none', () => {
     const lists = [line({ id: 4 }), line({ id: '9' })]
     expect(selectAllIds(true, lists)).toEqual([4, '9'])

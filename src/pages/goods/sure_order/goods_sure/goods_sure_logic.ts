@@ -75,7 +75,6 @@ export interface ConfirmLine {
   }
 }
 
-
 /** The lines of a confirmation reply; entries that are not lines are left out. */
 export function readLines(data: unknown): ConfirmLine[] {
   if (!Array.isArray(data)) return []

@@ -24,7 +24,6 @@ export const TEXT = {
   regionPending: '地区信息正在获取，请稍候再试',
 } as const
 
-
 // ---- symptoms -------------------------------------------------------------------------------
 
 /** "1,3" → [1, 3]: codes 1 to 4 in their order, each once; '' and other values give nothing. */
