@@ -54,6 +54,9 @@ test('a doctor starts on the workbench, goes off and on duty and takes a waiting
   await duty.tap()
   await page.locator('.van-dialog__confirm').tap()
   await expect(duty).toHaveText('下线')
+  const told = page.locator('.van-toast', { hasText: '上线成功' })
+  await expect(told).toBeVisible()
+  await expect(told).toBeHidden()
   await still(page, 'workbench-duty')
 
   // A patient of the development data queues; the waiting page shows them and the queue.

@@ -4,7 +4,6 @@ import type { num_text } from '@/domain/loose'
 
 declare module '@/platform' {
   interface PageQueries {
-    '/pages/coupon_shop/details': { id: num_text }
     /** the reward log: `type` names the rewards listed ("recharge", "ring") */
     '/pages/my_reward/index': { type?: string }
     '/pages/article/detail/detail': { article_id: num_text }

@@ -139,7 +139,7 @@ describe('route table', () => {
       '/pages/home_simple/mine/mine',
       [
         { ...GLYPH, text: ' 设置  ', color: '#FFFFFF' },
-        { ...GLYPH, text: '\ue634', color: '#FFFFFF', fallbackText: '⚙' },
+        { ...GLYPH, text: '\ue634', color: '#FFFFFF', fallbackText: '✉' },
       ],
     ],
     [

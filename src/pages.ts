@@ -72,7 +72,7 @@ export const routes = [
     ...MAIN_BAR,
     buttons: [
       glyphButton(' 设置  ', { color: WHITE }),
-      glyphButton('\ue634', { color: WHITE, fallbackText: '⚙' }),
+      glyphButton('\ue634', { color: WHITE, fallbackText: '✉' }),
     ],
   }),
   page('/pages/login/login', { title: '登录', ownHeader: true }),

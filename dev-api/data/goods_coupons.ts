@@ -16,7 +16,15 @@ export interface DevCoupon {
   active_id: string
   /** how many may still be claimed */
   left: number
+  /** where it is used: 1 the app only (default), 2 the app and the shops, 3 the shops only */
+  user_type?: 1 | 2 | 3
+  /** 1 every shop (default), 2 only `shops` */
+  is_all_shop?: 1 | 2
+  shops?: string[]
 }
+
+/** Usable in the app: the goods pages and the checkout offer it; shops-only coupons are claimed in the coupon centre. */
+export const usableOnline = (c: DevCoupon): boolean => c.user_type !== 3
 
 const DAY = 86400
 
@@ -68,5 +76,21 @@ export const goodsCoupons = defineTable<DevCoupon[]>('goods_coupons', () => {
     c(822, 3, '慢病关爱满400减40', 40, 400, '13', 60, true),
     { ...c(841, 3, '防护消杀满29减3', 3, 29, '15', 10), left: 0 },
     c(842, 3, '防护消杀满59减6', 6, 59, '15', 10),
+    // ---- for the app and the shops, or for the shops only (the coupon centre hands them out)
+    { ...c(704, 1, '到店专享满100减15', 15, 100, '', 20), user_type: 3 },
+    {
+      ...c(705, 1, '江浙沪门店满150减25', 25, 150, '', 25),
+      user_type: 3,
+      is_all_shop: 2,
+      shops: ['南京新街口店', '南京鼓楼店', '上海徐家汇店', '杭州湖滨店', '苏州观前街店'],
+    },
+    { ...c(706, 1, '门店会员日满200减40', 40, 200, '', 12), user_type: 3, left: 0 },
+    {
+      ...c(722, 2, '感康到店购满40减6', 6, 40, code(109), 30),
+      user_type: 3,
+      is_all_shop: 2,
+      shops: ['南京河西万达店'],
+    },
+    { ...c(733, 3, '专区门店满99减15', 15, 99, '7', 15), user_type: 2 },
   ]
 })

@@ -3,6 +3,7 @@
 // the order controller.
 import type { coupon } from '@/common/wire'
 import { defineTable } from '../db'
+import { devImage } from '../images'
 import { DEV_ACCOUNTS } from './accounts'
 import { goodsCoupons } from './goods_coupons'
 import { HOME_COUPONS, claimedCoupons } from '../handlers/goods_coupon'
@@ -22,6 +23,11 @@ export interface DevUserCoupon {
   start: number
   stop: number
   used: boolean
+  /** 1 the app only (default), 2 the app and the shops, 3 the shops only */
+  user_type?: 1 | 2 | 3
+  /** 1 every shop (default), 2 only `shops` */
+  is_all_shop?: 1 | 2
+  shops?: string[]
 }
 
 const DAY = 86400
@@ -59,6 +65,16 @@ export const userCoupons = defineTable<DevUserCoupon[]>('user_coupons', () => {
     c(205, '满30减8元 会员日券', 8, 30, { stop: t - DAY }),
     c(206, '满200减30元 全场通用券', 30, 200, { used: true }),
     c(207, '新人专享 无门槛20元券', 20, 0, { user_id: DEV_ACCOUNTS.newMember.id }),
+    // Used and expired since: the used tab stamps it.
+    c(208, '国庆特惠 满120减20元券', 20, 120, { used: true, start: t - 40 * DAY, stop: t - 5 * DAY }),
+    c(209, '门店专享 满80减10元券', 10, 80, {
+      user_type: 3,
+      is_all_shop: 2,
+      shops: ['南京新街口店', '南京鼓楼店', '南京河西万达店'],
+    }),
+    c(210, '门店通用 满500减60元券', 60, 500, { user_type: 2 }),
+    c(211, '慢病关爱 满300减30元券', 30, 300, { type: 3, active_id: '13', stop: t + 45 * DAY }),
+    c(212, '夏季清凉 满60减8元券', 8, 60, { user_type: 3, stop: t - 12 * DAY }),
   ]
 })
 
@@ -76,6 +92,9 @@ export function claimedAsHeld(userId: number): DevUserCoupon[] {
     if (detail)
       out.push({
         ...base,
+        user_type: detail.user_type,
+        is_all_shop: detail.is_all_shop,
+        shops: detail.shops,
         type: detail.type,
         title: detail.title,
         money: Number(detail.money),
@@ -107,9 +126,28 @@ export function isUsable(c: DevUserCoupon, at = now()): boolean {
 
 const ymd = (s: number): string => new Date((s + 8 * 3600) * 1000).toISOString().slice(0, 10)
 
+const COLOURS: Record<DevUserCoupon['type'], string> = { 1: '#FF5A4E', 2: '#FF9D32', 3: '#1FBF97' }
+const KIND_LABELS: Record<DevUserCoupon['type'], string> = { 1: '全场券', 2: '单品券', 3: '专区券' }
+
+/** The card's look of a coupon kind: its colour and its picture. */
+export function couponLook(type: DevUserCoupon['type']): { color: string; image: string } {
+  return { color: COLOURS[type], image: devImage(KIND_LABELS[type], COLOURS[type], 140) }
+}
+
+/** The use period as the card shows it. */
+export const couponDay = (s: number): string => ymd(s).replace(/-/g, '.')
+
 /** The record the app sees. */
 export function couponRecord(c: DevUserCoupon): coupon {
+  const at = now()
   return {
+    ...couponLook(c.type),
+    user_type: c.user_type ?? 1,
+    is_all_shop: c.is_all_shop ?? '1',
+    shops: c.shops ?? [],
+    isExpire: c.stop < at,
+    use_start_date: couponDay(c.start),
+    use_shop_date: couponDay(c.stop),
     id: c.id,
     type: c.type,
     title: c.title,

@@ -2,10 +2,18 @@
 import type { skydown_coupon } from '@/common/wire'
 import { api, asInt, asText, expired, fail, ok, paginate } from '../route'
 import { defineTable } from '../db'
+import { wxPicture } from './file'
 import { goodsByCode, goodsById } from '../data/catalogue'
-import { goodsCoupons, type DevCoupon } from '../data/goods_coupons'
+import { goodsCoupons, usableOnline, type DevCoupon } from '../data/goods_coupons'
 import { DEV_ACCOUNTS, type DevAccount } from '../data/accounts'
-import { claimedAsHeld, couponRecord, isUsable, userCoupons } from '../data/user_coupons'
+import {
+  claimedAsHeld,
+  couponDay,
+  couponLook,
+  couponRecord,
+  isUsable,
+  userCoupons,
+} from '../data/user_coupons'
 
 // ---- the home pop-up's coupons and their claim --------------------------------------------------
 
@@ -79,7 +87,7 @@ api('/api/goods_coupon/couponGoodsList', ({ body, account }) => {
   const g = goodsByCode(asText(body.goods_code))
   if (!g) return fail('商品不存在或已下架')
   // The goods' own coupons first, then the shop-wide ones.
-  const all = goodsCoupons()
+  const all = goodsCoupons().filter(usableOnline)
   const rows = [
     ...all.filter((c) => c.type === 2 && c.active_id === g.goods_code),
     ...all.filter((c) => c.type === 1),
@@ -96,7 +104,7 @@ api('/api/goods_coupon/couponGoodsList', ({ body, account }) => {
 api('/api/goods_coupon/couponActiveAreaGoodsList', ({ body, account }) => {
   const area = asText(body.activeid)
   if (area === '') return fail('活动专区不存在')
-  const rows = goodsCoupons().filter((c) => c.type === 3 && c.active_id === area)
+  const rows = goodsCoupons().filter((c) => c.type === 3 && c.active_id === area && usableOnline(c))
   return ok(
     paginate(
       rows.map((c) => couponRow(c, account)),
@@ -110,7 +118,8 @@ api('/api/goods_coupon/couponActiveAreaGoodsList', ({ body, account }) => {
 
 api('/api/goods_coupon/couponActiveAreaList', ({ body, account }) => {
   const area = asText(body.activeid)
-  const rows = area === '' ? [] : goodsCoupons().filter((c) => c.type === 3 && c.active_id === area)
+  const rows =
+    area === '' ? [] : goodsCoupons().filter((c) => c.type === 3 && c.active_id === area && usableOnline(c))
   return ok(
     paginate(
       rows.map((c) => couponRow(c, account)),
@@ -136,7 +145,45 @@ api('/api/goods_coupon/takeCoupon', ({ body, account }) => {
   else if (detail) detail.left -= 1
   mine.add(id)
   claimedCoupons().set(account.id, mine)
-  return ok(null, '领取成功')
+  const held = claimedAsHeld(account.id).find((c) => c.id === id)
+  return ok(
+    held ? { use_start_date: couponDay(held.start), use_shop_date: couponDay(held.stop) } : null,
+    '领取成功',
+  )
+})
+
+// ---- the coupon centre: every coupon to claim, by kind --------------------------------------------
+
+const seconds = (v: number): number => (v > 1e12 ? Math.floor(v / 1000) : v)
+
+api('/api/goods_coupon/couponList', ({ body, account }) => {
+  const kind = asInt(body.type, 1)
+  const mine = account ? (claimedCoupons().get(account.id) ?? new Set<number>()) : new Set<number>()
+  const rows = goodsCoupons()
+    .filter((c) => c.type === kind)
+    .map((c) => {
+      const taken = mine.has(c.id)
+      return {
+        ...couponLook(c.type),
+        id: c.id,
+        type: c.type,
+        user_type: c.user_type ?? 1,
+        title: c.title,
+        money: c.money,
+        min_money: c.min_money,
+        start_date: couponDay(seconds(c.start_date_rub)),
+        stop_date: couponDay(seconds(c.stop_date_rub)),
+        active_id: c.active_id,
+        is_all_shop: c.is_all_shop ?? '1',
+        shops: c.shops ?? [],
+        isTake: taken,
+        isUse: 1,
+        isExpire: false,
+        use_start_date: taken ? couponDay(seconds(c.start_date_rub)) : '',
+        use_shop_date: taken ? couponDay(seconds(c.stop_date_rub)) : '',
+      }
+    })
+  return ok(paginate(rows, body.page, 6))
 })
 
 // ---- the member's own coupons: usable, used, expired ----------------------------------------------
@@ -151,3 +198,19 @@ api('/api/goods_coupon/myCoupon', ({ body, account }) => {
   )
   return ok(paginate(rows.map(couponRecord), body.page))
 })
+
+// The coupon card's claim-success picture: a ticket under a ribbon, room at the bottom for the title.
+wxPicture(
+  'qzx_bg.png',
+  '<svg xmlns="http://www.w3.org/2000/svg" width="600" height="600" viewBox="0 0 600 600">' +
+    '<defs><linearGradient id="r" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#ff8a5c"/>' +
+    '<stop offset="1" stop-color="#ff4d3f"/></linearGradient></defs>' +
+    '<circle cx="300" cy="250" r="220" fill="#ffd9a8" opacity=".35"/>' +
+    '<rect x="90" y="150" width="420" height="380" rx="36" fill="url(#r)"/>' +
+    '<path d="M90 250h420" stroke="#ffe3b3" stroke-width="6" stroke-dasharray="14 10"/>' +
+    '<text x="300" y="222" text-anchor="middle" font-family="sans-serif" font-size="54" font-weight="bold" fill="#fff7e0">领取成功</text>' +
+    '<rect x="130" y="400" width="340" height="90" rx="45" fill="#fff7e0"/>' +
+    '<path d="M220 60l80 70 80-70v90H220z" fill="#ffc247"/>' +
+    '<circle cx="300" cy="130" r="26" fill="#ffb020"/>' +
+    '</svg>',
+)

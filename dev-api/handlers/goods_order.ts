@@ -25,7 +25,7 @@ import {
   shops,
   type DevGoods,
 } from '../data/catalogue'
-import { goodsCoupons } from '../data/goods_coupons'
+import { goodsCoupons, usableOnline } from '../data/goods_coupons'
 import { claimedAsHeld, couponRecord, isUsable, userCoupons, type DevUserCoupon } from '../data/user_coupons'
 import { amountDueCents, makeOrder, markPaid, orderOf, orders, type LineSeed } from '../data/orders'
 import { cartOf, idList, toCartLine, type StoredLine } from './goods_cart'
@@ -73,7 +73,7 @@ export function walletOf(accountId: number, nowSeconds = Date.now() / 1000): Hel
   const claimed = claimedCoupons().get(accountId) ?? new Set<number>()
   const seconds = (t: number): number => (t > 1e12 ? t / 1000 : t)
   const fromLists: HeldCoupon[] = goodsCoupons()
-    .filter((c) => claimed.has(c.id) && c.type !== 3)
+    .filter((c) => claimed.has(c.id) && c.type !== 3 && usableOnline(c))
     .filter((c) => seconds(c.start_date_rub) <= nowSeconds && nowSeconds <= seconds(c.stop_date_rub))
     .map((c) => ({
       id: c.id,
@@ -345,7 +345,8 @@ function couponBase(c: DevUserCoupon, lines: readonly cart_line[]): number {
 
 export function couponApplies(c: DevUserCoupon, lines: readonly cart_line[]): boolean {
   const base = couponBase(c, lines)
-  return isUsable(c) && base > 0 && base >= Math.round(c.min_money * 100)
+  // A shops-only coupon is spent at the till, never in an app order.
+  return isUsable(c) && c.user_type !== 3 && base > 0 && base >= Math.round(c.min_money * 100)
 }
 
 export interface PriceInput {

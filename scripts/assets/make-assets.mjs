@@ -66,7 +66,7 @@ const iconfont = {
 }
 // The second font differs where the points screens use E616 for the points coin.
 const iconfont2 = { ...iconfont, e616: 'coin' }
-const myfont = { e630: 'star', e634: 'gear', e640: 'star_outline' }
+const myfont = { e630: 'star', e634: 'bell', e640: 'star_outline' }
 
 const fonts = { iconfont, iconfont2, myfont }
 for (const [family, map] of Object.entries(fonts)) {

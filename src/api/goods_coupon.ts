@@ -1,5 +1,6 @@
-// "/api/goods_coupon/...": coupons of goods, areas and the home pop-up.
-import type { coupon, num_text, page_data } from '@/common/wire'
+// "/api/goods_coupon/...": coupons of goods, areas, the home pop-up, the coupon centre and the member's own.
+import type { num_text, page_data } from '@/common/wire'
+import type { coupon, coupon_claim } from '@/domain/coupon'
 
 /** The coupon fields the goods detail and the activity areas read. */
 export interface coupon_view {
@@ -24,12 +25,14 @@ declare module './endpoints' {
       req: { activeid: num_text }
       data: page_data<coupon_view>
     }
-    /** claims one coupon for the signed-in account */
-    '/api/goods_coupon/takeCoupon': { req: { id: num_text }; data: null }
+    /** claims one coupon for the signed-in account; the reply brings its use period */
+    '/api/goods_coupon/takeCoupon': { req: { id: num_text }; data: coupon_claim | null }
     /** an activity area's coupons; only the first page is shown, the rows stand in `data.data` */
     '/api/goods_coupon/couponActiveAreaList': { req: { activeid: num_text }; data: page_data<coupon_view> }
     /** the member's coupons: `type` 1 usable, 2 used, 3 expired; `total` counts them all */
     '/api/goods_coupon/myCoupon': { req: { type: number; page?: number }; data: page_data<coupon> }
+    /** the coupon centre: the coupons to claim of one kind (`type` 1 shop-wide, 2 one goods, 3 an area) */
+    '/api/goods_coupon/couponList': { req: { type: number; page: number }; data: page_data<coupon> }
   }
 }
 export {}

@@ -1,6 +1,8 @@
 // "/api/recharge/...": topping up the balance.
 import type { num_text, pay_order_string, pay_type_value } from '@/common/wire'
 import type { recharge_order } from '@/domain/wallet'
+import type { recharge_config } from '@/domain/promotion'
+import type { NoFields } from './endpoints'
 
 declare module './endpoints' {
   interface Endpoints {
@@ -20,6 +22,8 @@ declare module './endpoints' {
       }
       data: pay_order_string | { out_trade_no: string }
     }
+    /** the recharge gifts: the tiers and the rules */
+    '/api/recharge/getConfig': { req: NoFields; data: recharge_config }
   }
 }
 export {}

@@ -23,6 +23,9 @@ export {
   type user_address_form,
 } from '@/domain/address'
 import type { shop, shopInfo } from '@/domain/shop'
+export type { coupon } from '@/domain/coupon'
+export { cDetailsText, type c_details } from '@/domain/card'
+import type { coupon } from '@/domain/coupon'
 
 /** A socket frame's text as a record; null for text that is not JSON or not an object. */
 export function parseRecord(text: string): Record<string, unknown> | null {
@@ -335,33 +338,6 @@ export interface checkout_ids {
   not_otc_cart_ids: string
   /** the prescription code that covers the prescription goods; may be empty */
   p_code: string
-}
-
-/** A coupon as the storefront lists and the checkout offers it. */
-export interface coupon {
-  /** sent to claim or use it */
-  id: num_text
-  /** 1 the whole shop, 2 one goods, 3 one activity area */
-  type: num_text
-  title: string
-  /** the amount off */
-  money: num_text
-  /** the least order amount */
-  min_money: num_text
-  /** card background of the home pop-up */
-  color?: string
-  /** validity as text */
-  start_date?: string
-  stop_date?: string
-  /** validity as Unix seconds (a 13-digit value is milliseconds) */
-  start_date_rub?: num_text
-  stop_date_rub?: num_text
-  /** already claimed by this customer */
-  isTake?: num_text | boolean
-  /** 0 (loose) = used up */
-  isUse?: num_text
-  /** the goods code for type 2, the activity area's id for type 3 */
-  active_id?: num_text
 }
 
 /** Delivery modes of an order: 0 express delivery, 1 pick-up at the shop. */
@@ -978,11 +954,6 @@ export interface order_info {
   yibao_zfzfje_price?: string
 }
 
-/**
- * The content of a QR code the customer shows to shop staff, written as compact JSON in this key
- * order: an order pick-up {id, type: "goods"}, or a card redemption {id, code_type}.
- */
-export type c_details = { id: num_text; type: 'goods' } | { id: num_text; code_type: num_text }
 
 /** A carrier's tracking entry, newest first as the server lists them. */
 export interface fast_mail_entry {
@@ -991,9 +962,3 @@ export interface fast_mail_entry {
   context: string
 }
 
-/** The QR text of a `c_details`: compact JSON, keys in their order; `id` keeps the server's type. */
-export function cDetailsText(c: c_details): string {
-  return 'type' in c
-    ? JSON.stringify({ id: c.id, type: c.type })
-    : JSON.stringify({ id: c.id, code_type: c.code_type })
-}

@@ -1,12 +1,15 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { socket } from '@/common/socket'
+import { navigateTo } from '@/platform'
 import { setDuty } from '@dev-api/data/consultations'
 import {
   DEV_ACCOUNTS,
   answerModal,
   apiCalls,
+  flush,
   modals,
   openPage,
+  pressBack,
   scriptFault,
   toasts,
   usePageHarness,
@@ -74,8 +77,10 @@ describe('duty page', () => {
     expect(button(p)).toBe('下线')
     scriptFault('/api/Staff/getDutyStatus', { kind: 'code', code: 1, data: null })
     // Shown again: the state is asked again and the reply without one changes nothing.
-    await p.tap('[data-test=duty]')
-    await answerModal('cancel')
+    await navigateTo('/pages/member_vip/message')
+    await flush()
+    await pressBack()
+    expect(apiCalls('/api/Staff/getDutyStatus')).toHaveLength(2)
     expect(button(p)).toBe('下线')
   })
 

@@ -33,7 +33,7 @@ describe('mine tab', () => {
     for (const o of mine) if (o.status === 4) o.status = 5
     const p = await openPage(MINE, { as: 'member' })
     expect(p.find('[data-test=name]').text()).toBe('张晓梅')
-    expect(account(p)).toEqual(['1280.50', '3560', '5', '3张'])
+    expect(account(p)).toEqual(['1280.50', '3560', '8', '3张'])
     expect(p.find('[data-test=unread]').text()).toBe('5')
     const badges = ['type0', 'type1', 'type2', 'type3', 'type4'].map((t) =>
       p.find(`[data-test=order-${t}] [data-test=order-badge]`).exists()
