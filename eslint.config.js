@@ -23,6 +23,12 @@ const PAGE_ONE_WAY = {
       importNames: ['onPullDownRefresh', 'stopPullDownRefresh', 'startPullDownRefresh', 'onReachBottom'],
       message: 'Use <paged-list> (next page, pull-down) or usePullDown from @/common/pull_down.',
     },
+    {
+      name: '@/platform',
+      importNames: ['showLoading', 'hideLoading'],
+      message:
+        "The page's loading indicator: req.api(path, fields, { loading }), req.withLoading(title, task) or req.hold(title).",
+    },
   ],
   patterns: [
     {

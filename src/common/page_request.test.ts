@@ -62,6 +62,27 @@ describe('page-scoped requests', () => {
     expect(apiCalls('/api/user/getInfo')).toHaveLength(1)
   })
 
+  it('one loading indicator for the page: it stays while any holder holds it, and goes with the page', async () => {
+    await open()
+    scriptFault('/api/user/getInfo', { kind: 'delay', ms: 1000 })
+    let finish: () => void = () => {}
+    const task = req.withLoading('提交中', () => new Promise<void>((r) => (finish = r)))
+    const request = whoami()
+    const held = req.hold({ title: '加载中……', mask: true })
+    await vi.advanceTimersByTimeAsync(1000)
+    await request
+    finish()
+    await task
+    expect(toastState()).toBe('loading')
+    held()
+    held()
+    expect(toastState()).toBe(null)
+    req.hold('加载中……')
+    await navigateBack()
+    await flush()
+    expect(toastState()).toBe(null)
+  })
+
   it('a newer request with the same key supersedes the older one; other keys are left alone', async () => {
     await open()
     scriptFault('/api/user/getInfo', { kind: 'delay', ms: 1000 })

@@ -10,11 +10,14 @@ import type { api_envelope } from '@/common/wire'
 export type Dropped = { kind: 'dropped' }
 export type PageOutcome<P extends ApiPath> = ApiOutcome<P> | Dropped
 
+/** The loading indicator: its title, or the title with a mask that stops taps meanwhile. */
+export type LoadingIndicator = string | { title: string; mask?: boolean }
+
 export interface PageRequestOptions extends Omit<ApiOptions, 'signal'> {
   /** Requests with the same key supersede one another: only the newest one's reply is given. */
   latest?: string
-  /** Shows the loading indicator with this title until the request settles. */
-  loading?: string
+  /** Shows the loading indicator until the request settles. */
+  loading?: LoadingIndicator
 }
 
 export interface PageRequest {
@@ -26,6 +29,17 @@ export interface PageRequest {
     callback: (envelope: api_envelope<Loose<ApiData<P>>>) => void,
     opts?: PageRequestOptions,
   ): void
+  /**
+   * The page's loading indicator over a task of several steps (requests, a device, a modal): shown
+   * now, gone once the task has settled and no other request of the page holds it. A toast shown
+   * meanwhile takes its place and stays.
+   */
+  withLoading<T>(indicator: LoadingIndicator, task: () => Promise<T> | T): Promise<T>
+  /**
+   * Shows the loading indicator until the returned release is called (once; later calls do
+   * nothing), for a road whose branches end it at different points. The page's unload releases it.
+   */
+  hold(indicator: LoadingIndicator): () => void
   /** Drops every request on its way (a list reset, say); the page stays usable. */
   abortAll(): void
   /** True once the page has unloaded: nothing more is sent. */
@@ -41,12 +55,35 @@ export function usePageRequest(): PageRequest {
   const newest = new Map<string, AbortController>()
   let loaders = 0
 
+  const holds = new Set<() => void>()
   function close(): void {
     closed = true
     for (const c of [...out]) c.abort()
+    for (const release of [...holds]) release()
   }
   if (isInPage()) onUnload(close)
   onScopeDispose(close)
+
+  function hold(indicator: LoadingIndicator): () => void {
+    loaders++
+    showLoading(typeof indicator === 'string' ? { title: indicator } : indicator)
+    const release = (): void => {
+      if (!holds.delete(release)) return
+      // The indicator goes with the last holder; a toast that took its place stays.
+      if (--loaders === 0) hideLoading()
+    }
+    holds.add(release)
+    return release
+  }
+
+  async function withLoading<T>(indicator: LoadingIndicator, task: () => Promise<T> | T): Promise<T> {
+    const release = hold(indicator)
+    try {
+      return await task()
+    } finally {
+      release()
+    }
+  }
 
   async function call<P extends ApiPath>(
     path: P,
@@ -61,18 +98,14 @@ export function usePageRequest(): PageRequest {
       newest.set(latest, ctl)
     }
     out.add(ctl)
-    if (loading !== undefined) {
-      loaders++
-      showLoading({ title: loading })
-    }
+    const release = loading === undefined ? null : hold(loading)
     try {
       const outcome = await api(path, fields, { ...rest, signal: ctl.signal })
       return closed || ctl.signal.aborted ? DROPPED : outcome
     } finally {
       out.delete(ctl)
       if (latest !== undefined && newest.get(latest) === ctl) newest.delete(latest)
-      // The indicator goes with the last request that showed it; a toast that took its place stays.
-      if (loading !== undefined && --loaders === 0) hideLoading()
+      release?.()
     }
   }
 
@@ -88,6 +121,8 @@ export function usePageRequest(): PageRequest {
         }
       })
     },
+    withLoading,
+    hold,
     abortAll() {
       for (const c of [...out]) c.abort()
     },
@@ -101,13 +136,13 @@ export function usePageRequest(): PageRequest {
 export type Post = <P extends ApiPath>(
   path: P,
   body: ApiReq<P>,
-  noToken?: boolean,
+  opts?: { noToken?: boolean; loading?: LoadingIndicator },
 ) => Promise<api_envelope<Loose<ApiData<P>>> | null>
 
 /** The roads' requests, made by the page that runs them. */
 export function pagePost(req: Pick<PageRequest, 'api'>): Post {
-  return async (path, body, noToken) => {
-    const o = await req.api(path, body, { addToken: !noToken })
+  return async (path, body, opts = {}) => {
+    const o = await req.api(path, body, { addToken: !opts.noToken, loading: opts.loading })
     return o.kind === 'reply' ? o.envelope : null
   }
 }

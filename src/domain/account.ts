@@ -1,6 +1,6 @@
 // Registration, password recovery and card binding, free of the screen: the field checks, the
 // get-code roads and the submits. The screens bind their inputs and pass their page's requests in.
-import { hideLoading, modal, navigateTo, reLaunch, showLoading, toast } from '@/platform'
+import { modal, navigateTo, reLaunch, toast } from '@/platform'
 import type { SmsCountdown } from '@/utils/sms_countdown'
 import { LOGIN_PAGE, isCode, refusalText } from '@/common/tools'
 import type { Post } from '@/common/page_request'
@@ -104,7 +104,7 @@ export async function forgetGetCode(post: Post, countdown: SmsCountdown, account
 
 /** On code 1 toasts `done` and opens the sign-in page, else shows the server's msg. */
 function landOnReply(reply: Awaited<ReturnType<Post>>, done: string, open: 'navigateTo' | 'reLaunch'): void {
-  if (!reply) return hideLoading()
+  if (!reply) return
   if (!isCode(reply, 1)) return toast({ title: refusalText(reply), icon: 'none' })
   toast({ title: done, icon: 'none' })
   void (open === 'navigateTo' ? navigateTo(LOGIN_PAGE) : reLaunch(LOGIN_PAGE))
@@ -112,16 +112,14 @@ function landOnReply(reply: Awaited<ReturnType<Post>>, done: string, open: 'navi
 
 /** Registration: the sign-in page opens on top. */
 export async function submitReg(post: Post, f: PasswordForm): Promise<void> {
-  showLoading({ title: '' })
   const body = { mobile: f.account, user_pass: f.password, re_user_pass: f.repassword, code: f.code }
-  landOnReply(await post('/api/public/register', body), '注册成功', 'navigateTo')
+  landOnReply(await post('/api/public/register', body, { loading: '' }), '注册成功', 'navigateTo')
 }
 
 /** Recovery: the sign-in page becomes the only page. */
 export async function submitForget(post: Post, f: PasswordForm): Promise<void> {
-  showLoading({ title: '' })
   const body = { mobile: f.account, password: f.password, repassword: f.repassword, code: f.code }
-  landOnReply(await post('/api/public/submitForgetPass', body), '重置密码成功', 'reLaunch')
+  landOnReply(await post('/api/public/submitForgetPass', body, { loading: '' }), '重置密码成功', 'reLaunch')
 }
 
 export interface BindCardForm {

@@ -54,8 +54,10 @@ describe('patient form', () => {
     const input = p.find('input[name=realname]')
     await input.setValue('王秀英')
     expect(record.realname).toBe('王秀英')
-    await input.trigger('blur')
+    await input.trigger('focusout')
     expect(saved).toHaveLength(2)
+    // The ID number is never offered back by the browser.
+    expect(p.find('input[name=idcard]').attributes('autocomplete')).toBe('off')
   })
 
   it('shows the sex placeholder for an empty code and 保密 for 0, and reports a pick', async () => {

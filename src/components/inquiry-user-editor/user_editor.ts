@@ -2,15 +2,7 @@
 // loaded in edit mode, the title, and a locked save that goes back on success. Each page gives its
 // own check (what is asked and sent).
 import { ref } from 'vue'
-import {
-  hideLoading,
-  navigateBack,
-  onLoad,
-  onReady,
-  setNavigationBarTitle,
-  showLoading,
-  toast,
-} from '@/platform'
+import { navigateBack, onLoad, onReady, setNavigationBarTitle, toast } from '@/platform'
 import { isCode } from '@/common/tools'
 import { refusalText } from '@/common/refusal'
 import { usePageRequest } from '@/common/page_request'
@@ -65,10 +57,7 @@ export function useUserEditor(o: UserEditorOptions) {
         toast({ title: r.problem, icon: 'none' })
         return
       }
-      if (o.loading) showLoading({ title: '' })
-      const saved = await req.api('/api/inquiry_user/save', r.body).finally(() => {
-        if (o.loading) hideLoading()
-      })
+      const saved = await req.api('/api/inquiry_user/save', r.body, o.loading ? { loading: '' } : {})
       if (saved.kind !== 'reply') return
       if (!isCode(saved.envelope, 1)) {
         toast({ title: refusalText(saved.envelope), icon: 'none' })

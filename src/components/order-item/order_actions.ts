@@ -1,7 +1,7 @@
 // Loading an order as the order pages do, and cancelling, confirming receipt of and deleting one, as
 // the order list and the order detail both do them: ask, post behind a masked loading indicator,
 // then say what happened.
-import { hideLoading, modal, navigateBack, showLoading, toast } from '@/platform'
+import { modal, navigateBack, toast } from '@/platform'
 import { asRecord } from '@/api'
 import { isCode, refusalText } from '@/common/tools'
 import type { PageRequest } from '@/common/page_request'
@@ -42,9 +42,8 @@ export async function runOrderOp(req: PageRequest, op: order_op, id: num_text): 
   const { question, path } = ORDER_OPS[op]
   const answer = await modal({ title: '提示', content: question })
   if (!answer.confirm) return false
-  showLoading({ title: '', mask: true })
   // The indicator goes whatever the outcome; a failure toast the request layer showed stays.
-  const o = await req.api(path, { id }).finally(hideLoading)
+  const o = await req.api(path, { id }, { loading: { title: '', mask: true } })
   if (o.kind !== 'reply') return false
   if (isCode(o.envelope, 1)) {
     toast({ title: ORDER_OP_DONE, icon: 'none' })

@@ -1,17 +1,7 @@
 // The sign-in roads, free of the screen so they can be tested: members are signed in by the
 // server at once; staff sign in by password and are committed only after a face check.
-import {
-  getAppInfo,
-  hideLoading,
-  modal,
-  navigateTo,
-  reLaunch,
-  showLoading,
-  takePhoto,
-  toast,
-  pageUrl,
-} from '@/platform'
-import type { Post } from '@/common/page_request'
+import { getAppInfo, modal, navigateTo, reLaunch, takePhoto, toast, pageUrl } from '@/platform'
+import type { PageRequest, Post } from '@/common/page_request'
 import type { login_request } from '@/api/public'
 import type { PageUrl } from '@/platform'
 import { isRecord, type api_envelope, type login_data } from '@/common/wire'
@@ -107,7 +97,11 @@ export type FaceOutcome = { kind: 'passed' } | { kind: 'refused'; msg: string } 
 /** The face check of a staff sign-in, with the staff token of the password sign-in. */
 export async function faceCheck(post: Post, data: login_data, face_base64: string): Promise<FaceOutcome> {
   // The token is the one just handed out, not any stored one, so the request layer must not add its own.
-  const reply = await post('/api/staff_public/faceLogin', { face_base64, token: data.token ?? '' }, true)
+  const reply = await post(
+    '/api/staff_public/faceLogin',
+    { face_base64, token: data.token ?? '' },
+    { noToken: true },
+  )
   if (!reply) return { kind: 'no_reply' }
   if (!isCode(reply, 1)) return { kind: 'refused', msg: refusalText(reply) }
   return { kind: 'passed' }
@@ -131,9 +125,10 @@ export function staffNumberField(bd_code: api_envelope<unknown> | null, shown: b
 
 // ---- the road on the screen -----------------------------------------------------------------
 
-/** What the sign-in page hands the road: its requests and the store's `login`. */
+/** What the sign-in page hands the road: its requests, its loading indicator and the store's `login`. */
 export interface SignInPage {
   post: Post
+  withLoading: PageRequest['withLoading']
   commit(data: login_data): void
 }
 
@@ -157,15 +152,12 @@ export async function runFaceStep(
     toast({ title: photo.message || '拍照失败，请重试', icon: 'none' })
     return 'no_photo'
   }
-  showLoading({ title: '验证中……' })
-  const outcome = await faceCheck(page.post, data, photo.value.base64)
+  const outcome = await page.withLoading('验证中……', () => faceCheck(page.post, data, photo.value.base64))
   if (outcome.kind === 'passed') {
     page.commit(data)
-    hideLoading()
     toast({ title: '验证成功', icon: 'none' })
     void reLaunch(WORKBENCH_HOME)
   } else if (outcome.kind === 'refused') {
-    hideLoading()
     toast({ title: outcome.msg, icon: 'none' })
   }
   return outcome
@@ -173,14 +165,12 @@ export async function runFaceStep(
 
 /** The submit after the form checks passed: the whole road to where it lands. */
 export async function submitSignIn(page: SignInPage, form: LoginForm): Promise<SignInOutcome> {
-  showLoading({ title: '' })
-  const outcome = await signInRoad(page.post, form, getAppInfo().version)
+  const outcome = await page.withLoading('', () => signInRoad(page.post, form, getAppInfo().version))
   switch (outcome.kind) {
     case 'refused':
       toast({ title: outcome.msg, icon: 'none' })
       break
     case 'no_reply':
-      hideLoading()
       break
     case 'member':
       finishMember(page, outcome.login_data)
@@ -189,7 +179,6 @@ export async function submitSignIn(page: SignInPage, form: LoginForm): Promise<S
       toast({ title: '您没有登录权限', icon: 'none' })
       break
     case 'no_password': {
-      hideLoading()
       const { confirm } = await modal({ content: '您暂未设置密码，请设置登录密码！', showCancel: false })
       if (confirm) void navigateTo(STAFF_PASSWORD_PAGE)
       break

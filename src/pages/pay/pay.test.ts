@@ -1,5 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { md5, navigateBack, navigateTo } from '@/platform'
+import type { Payment } from '@/utils/payment'
 import { DEV_ORDERS, orders } from '@dev-api/data/orders'
 import {
   maskSecret,
@@ -34,6 +35,8 @@ const rows = (p: OpenedPage) => p.findAll('.pay-method__row').map((r) => r.attri
 const choose = (p: OpenedPage, kind: string) => p.tap(`.pay-method__row[data-kind="${kind}"]`)
 const submit = (p: OpenedPage) => p.tap('[data-test=submit]')
 const keypadOpen = (p: OpenedPage) => p.vm.pop_keyboard === true
+// The keypad's digest as the page's payment road keeps it.
+const digest = (p: OpenedPage) => (p.vm.payment as Payment).pay_password.value
 const typeDigits = async (p: OpenedPage, digits: string) => {
   for (const d of digits) await p.find(`.pay-keyboard__key[data-key="${d}"]`).trigger('click')
   await flush()
@@ -125,7 +128,7 @@ describe('payment page: paying', () => {
         pay_password: maskSecret(md5('123456')),
       },
     ])
-    expect(p.vm.pay_password).toBe('')
+    expect(digest(p)).toBe('')
     expect(order(DEV_ORDERS.unpaid).status).toBe(1)
     expect(Number(accountOf('member').balance)).toBeCloseTo(
       before - Number(order(DEV_ORDERS.unpaid).pay_price),
@@ -143,7 +146,7 @@ describe('payment page: paying', () => {
     await typeDigits(p, '654321')
     expect(modals().at(-1)).toMatchObject({ content: '支付密码错误', showCancel: false })
     await answerModal()
-    expect(p.vm.pay_password).toBe('')
+    expect(digest(p)).toBe('')
     await submit(p)
     expect(keypadOpen(p)).toBe(true)
     expect(apiCalls('/api/pay/go_pay')).toHaveLength(1)

@@ -4,13 +4,11 @@
 import { computed, reactive, ref } from 'vue'
 import {
   getShareProviders,
-  hideLoading,
   modal,
   navigateBack,
   onLoad,
   onShow,
   onUnload,
-  showLoading,
   toast,
 } from '@/platform'
 import type { PageRequest } from '@/common/page_request'
@@ -120,14 +118,14 @@ export function useGoodsDetail(req: PageRequest, suggesting: () => void = () => 
 
   async function loadDetail(): Promise<void> {
     const t = good_type.value
-    showLoading({ title: TEXTS.loading })
+    const loaded = req.hold(TEXTS.loading)
     const body = t === 1 ? { kill_id: goods_id.value } : { goods_code: goods_id.value }
     const o = await req.api(DETAIL_PATH[t], body)
     if (o.kind !== 'reply') return
     const shown = isCode(o.envelope, 1) ? detailView(t, o.envelope.data) : undefined
     if (!shown) {
       // A reply without a goods record cannot be laid out either: say so instead of an empty page.
-      hideLoading()
+      loaded()
       const said = isCode(o.envelope, 1) ? TEXTS.badDetail : refusalText(o.envelope)
       await modal({ content: said, showCancel: false })
       if (alive) void navigateBack()
@@ -140,7 +138,7 @@ export function useGoodsDetail(req: PageRequest, suggesting: () => void = () => 
     if (!alive) return
     if (couponsOffered(t)) await fetchCoupons()
     if (!alive) return
-    hideLoading()
+    loaded()
     suggestTimer = setTimeout(loadSuggestions, SUGGEST_DELAY_MS)
     // Without the configuration the bar keeps its icons only: buying stays off until it is known.
     buttonGroup.value = barButtons(conf?.buy_flag)

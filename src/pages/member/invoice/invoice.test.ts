@@ -23,7 +23,7 @@ const saves = () => apiCalls('/api/user_invoice/add').map((c) => c.body)
 describe('invoice profile', () => {
   it('shows a refused profile with its state, its remark and "重新申请"', async () => {
     const p = await openPage(PAGE, { as: 'member' })
-    expect(p.find('.kind--on').text()).toBe('企事业单位')
+    expect(p.find('[data-field=kind] [aria-checked=true]').text()).toBe('企事业单位')
     expect(value(p, 'title')).toBe('南京启明信息科技有限公司')
     expect(value(p, 'bank_name')).toBe('中国工商银行南京新街口支行')
     expect(p.find('[data-test=status]').text()).toBe('发票状态审核未通过')
@@ -48,7 +48,7 @@ describe('invoice profile', () => {
 
   it('a customer without a profile starts empty as a person; an empty save lets the server decide', async () => {
     const p = await openPage(PAGE, { as: 'newMember' })
-    expect(p.find('.kind--on').text()).toBe('个人')
+    expect(p.find('[data-field=kind] [aria-checked=true]').text()).toBe('个人')
     expect(p.find('[data-test=status]').exists()).toBe(false)
     expect(p.find('input[name=company_address]').exists()).toBe(false)
     expect(p.find('[data-test=save]').text()).toBe('申请发票')

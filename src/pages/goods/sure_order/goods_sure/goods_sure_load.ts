@@ -3,16 +3,7 @@
 // the price of every change, the newest price reply winning. Bus answers from the address list and
 // the epidemic registration end with the page.
 import { computed, ref, shallowRef } from 'vue'
-import {
-  hideLoading,
-  modal,
-  navigateBack,
-  onBusEvent,
-  onLoad,
-  onUnload,
-  showLoading,
-  toast,
-} from '@/platform'
+import { modal, navigateBack, onBusEvent, onLoad, onUnload, toast } from '@/platform'
 import type { PageRequest } from '@/common/page_request'
 import { isCode, refusalText } from '@/common/tools'
 import { isRecord, type num_text, type post_type as delivery_mode, type shop } from '@/common/wire'
@@ -71,7 +62,7 @@ export function useConfirmation(req: PageRequest) {
   const tuijian_staff = ref('')
   const tuijian_shop = ref<num_text>('')
 
-  let ownLoading = false
+  let releaseBusy: (() => void) | null = null
 
   const chosenCoupon = computed<CouponEntry>(() => coupon_list.value[index.value] ?? { id: '', title: '' })
   const shopPos = computed(() => shopPosition(send_shop.value))
@@ -79,13 +70,12 @@ export function useConfirmation(req: PageRequest) {
   const willText = computed(() => stillToBuy(prices.value))
 
   function busy(title: string): void {
-    ownLoading = true
-    showLoading({ title, mask: true })
+    releaseBusy?.()
+    releaseBusy = req.hold({ title, mask: true })
   }
   function idle(): void {
-    if (!ownLoading) return
-    ownLoading = false
-    hideLoading()
+    releaseBusy?.()
+    releaseBusy = null
   }
 
   function position(): { lat: num_text; lng: num_text } {
