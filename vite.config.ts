@@ -39,7 +39,11 @@ export default defineConfig({
     ICONS.plugin,
     // What a tap from the home into a goods detail needs: fetched once the home is idle.
     prefetchGroups({
-      detail: ['src/pages/goods/goods_info/goods_info.vue', 'src/platform/ui/toast-host.ts'],
+      detail: [
+        'src/pages/goods/goods_info/goods_info.vue',
+        'src/components/pemo-popup/pemo-popup.vue',
+        'src/platform/ui/toast-host.ts',
+      ],
     }),
   ],
   define: {
@@ -60,7 +64,9 @@ export default defineConfig({
   server: { port: 5173, strictPort: false },
   // Module preloading is native in every browser the app runs in; no polyfill in the entry.
   build: {
-    target: 'es2020',
+    // The language the type check allows (tsconfig's ES2022): class fields and the rest stay as written,
+    // with no helpers in the entry.
+    target: 'es2022',
     chunkSizeWarningLimit: 600,
     modulePreload: { polyfill: false },
     rolldownOptions: {

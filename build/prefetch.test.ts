@@ -7,11 +7,13 @@ const chunk = (
   imports: string[],
   css: string[] = [],
   isEntry = false,
+  moduleIds: string[] = id ? [id] : [],
 ) => ({
   type: 'chunk' as const,
   fileName,
   facadeModuleId: id,
   isEntry,
+  moduleIds,
   imports,
   viteMetadata: { importedCss: new Set(css) },
 })
@@ -27,7 +29,7 @@ describe('prefetch groups', () => {
       ['assets/detail.css'],
     ),
     'assets/vant.js': chunk('assets/vant.js', null, ['assets/shared.js'], ['assets/vant.css']),
-    'assets/shared.js': chunk('assets/shared.js', null, []),
+    'assets/shared.js': chunk('assets/shared.js', null, [], [], false, ['/r/src/popup.vue']),
     'assets/toast.js': chunk('assets/toast.js', '/r/src/toast.ts', ['assets/shared.js']),
     'assets/detail.css': { type: 'asset' as const, fileName: 'assets/detail.css' },
   }
@@ -43,6 +45,10 @@ describe('prefetch groups', () => {
         'assets/toast.js',
       ],
     })
+  })
+
+  it('finds a module the build put in a shared chunk by the modules that chunk holds', () => {
+    expect(prefetchFiles(bundle, { popup: ['src/popup.vue'] }, '/r')).toEqual({ popup: ['assets/shared.js'] })
   })
 
   it('refuses a module the build does not have as a chunk, rather than fetch nothing', () => {

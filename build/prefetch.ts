@@ -10,6 +10,8 @@ interface ChunkLike {
   fileName: string
   facadeModuleId?: string | null
   isEntry?: boolean
+  /** Every module the chunk holds (a module shared by several chunks sits in one of its own). */
+  moduleIds?: readonly string[]
   imports: readonly string[]
   viteMetadata?: { importedCss: Set<string> }
 }
@@ -41,7 +43,8 @@ export function prefetchFiles(
     const walk = (c: ChunkLike): void => closure(c, files)
     for (const source of sources) {
       const id = `${root}/${source}`
-      const chunk = chunks.find((c) => c.facadeModuleId === id)
+      const chunk =
+        chunks.find((c) => c.facadeModuleId === id) ?? chunks.find((c) => c.moduleIds?.includes(id))
       if (!chunk) throw new Error(`prefetch group ${name}: ${source} is no chunk of the build`)
       walk(chunk)
     }

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { connectSocket, type SocketTask } from '@/platform/net'
+import { connectSocket, type SocketTask } from '@/platform/net_socket'
 import { useDevApi } from './node'
 import {
   ABNORMAL_CLOSE,

@@ -54,7 +54,7 @@ test('a member adds a patient record with a region and a report photo, and choos
   await form.locator('input[name=idcard]').fill('32010219900101234X')
   await form.locator('[data-test=sex]').tap()
   await page.locator('.van-action-sheet__item', { hasText: '女' }).tap()
-  await expect(form.locator('input[name=sex]')).toHaveValue('女')
+  await expect(form.locator('[data-test=sex]')).toHaveText('女')
   await form.locator('input[name=weight]').fill('55')
   await form.locator('input[name=height]').fill('162')
   await form.locator('input[name=mobile]').fill('13770001234')
@@ -67,7 +67,7 @@ test('a member adds a patient record with a region and a report photo, and choos
   await pickRow(column(1), '南京市')
   await pickRow(column(2), '秦淮区')
   await picker.locator('.van-picker__confirm').tap()
-  await expect(form.locator('input[name=region]')).toHaveValue('江苏省-南京市-秦淮区')
+  await expect(form.locator('[data-test=region]')).toHaveText('江苏省-南京市-秦淮区')
   await form.locator('input[name=detail]').fill('中山南路1号')
   await form.locator('input[name=linkman]').fill('陈立')
 

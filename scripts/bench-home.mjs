@@ -147,9 +147,12 @@ async function measure(browser, url, stored) {
     w.__homeDrawnAt = null
     w.__groupAt = null
     w.__longest = 0
+    w.__tasks = []
     new w.PerformanceObserver((list) => {
-      for (const e of list.getEntries())
+      for (const e of list.getEntries()) {
         if (w.__groupAt === null) w.__longest = Math.max(w.__longest, e.duration)
+        w.__tasks.push([e.startTime, e.duration])
+      }
     }).observe({ type: 'longtask', buffered: true })
     // When the home's data is drawn: the frame after its first goods group is in the page.
     new w.MutationObserver((_m, obs) => {
@@ -196,6 +199,11 @@ async function measure(browser, url, stored) {
     homeDrawnMs: globalThis.__homeDrawnAt,
     dataDrawnMs: globalThis.__groupAt,
     longestTaskMs: globalThis.__longest,
+    // From the data's arrival (the banners drawn) until the last group is in the page.
+    groupsLongestTaskMs: Math.max(
+      0,
+      ...globalThis.__tasks.filter(([start]) => start >= globalThis.__bannersAt).map(([, d]) => d),
+    ),
     createdMs: globalThis.performance.getEntriesByName('qv-page:/pages/index/index')[0]?.startTime ?? null,
     requestMs:
       globalThis.performance
@@ -269,12 +277,14 @@ async function main() {
             bannersShownMs: msMedian(runs.map((r) => r.bannersMs)),
             homeDrawnMs: msMedian(runs.map((r) => r.homeDrawnMs)),
             dataDrawnMs: msMedian(runs.map((r) => r.dataDrawnMs)),
+            requestMs: msMedian(runs.map((r) => r.requestMs)),
             requestAfterCreationMs: msMedian(
               runs.map((r) =>
                 r.requestMs == null || r.createdMs == null ? null : r.requestMs - r.createdMs,
               ),
             ),
             longestTaskMs: msMedian(runs.map((r) => r.longestTaskMs)),
+            groupsLongestTaskMs: msMedian(runs.map((r) => r.groupsLongestTaskMs)),
             lcpElement: runs[0]?.lcpWhat ?? '',
             runs: runs.map((r) => ({
               requestAfterCreation:
@@ -302,12 +312,12 @@ async function main() {
     for (const f of later) console.log(`  ${f.file.padEnd(44)} ${kib(f.gzip).padStart(10)}`)
     for (const [name, s] of Object.entries(result.scenarios))
       console.log(
-        `${name.padEnd(15)} FCP ${s.fcpMs} ms, home drawn ${s.homeDrawnMs} ms, LCP ${s.lcpMs} ms (${s.lcpElement}), banners in the page at ${s.bannersShownMs} ms, data drawn ${s.dataDrawnMs} ms, longest task until then ${s.longestTaskMs} ms (median)`,
+        `${name.padEnd(15)} FCP ${s.fcpMs} ms, home drawn ${s.homeDrawnMs} ms, LCP ${s.lcpMs} ms (${s.lcpElement}), banners in the page at ${s.bannersShownMs} ms, data drawn ${s.dataDrawnMs} ms, longest task until then ${s.longestTaskMs} ms, from the data's arrival until the last group ${s.groupsLongestTaskMs} ms (median)`,
       )
     const fresh = result.scenarios['no stored copy']
     const leaves = fresh?.requestAfterCreationMs
     console.log(
-      `home's data request after the home's creation (no stored copy): ${leaves} ms, median (runs ${fresh?.runs.map((r) => r.requestAfterCreation).join(', ')}; budget ${REQUEST_AFTER_CREATION_LIMIT_MS} ms)`,
+      `home's data request (no stored copy) leaves at ${fresh?.requestMs} ms, ${leaves} ms after the home's creation, median (runs ${fresh?.runs.map((r) => r.requestAfterCreation).join(', ')}; budget ${REQUEST_AFTER_CREATION_LIMIT_MS} ms)`,
     )
     result.requestAfterCreation = {
       ms: leaves,

@@ -194,6 +194,7 @@ describe('sound and network', () => {
     appLaunch({ launchArgument: '' })
     bus.emit('sendSound')
     bus.emit('sendSound')
+    await vi.dynamicImportSettled()
     expect(playAudio.calls).toHaveLength(2)
     expect(String(playAudio.calls[0])).toMatch(/message\.wav$/)
   })

@@ -6,7 +6,6 @@ import {
   getStorageSync,
   navigateTo,
   onNetworkStatusChange,
-  playAudio,
   removeStorageSync,
   setStorageSync,
   toast,
@@ -20,6 +19,8 @@ import messageSound from '@/static/message.wav'
 const loadSockets = () => import('@/store/sockets')
 const loadCart = () => import('@/store/modules/cart')
 const loadVersion = () => import('@/common/version')
+// The sound of a sent message: the audio device comes with the first one.
+const loadAudio = () => import('@/platform/device/audio')
 
 function startSockets(): void {
   void loadSockets().then((m) => m.startSocketSession())
@@ -63,7 +64,7 @@ function onUpdateUserInfo(): void {
 }
 
 function onSendSound(): void {
-  void playAudio(messageSound)
+  void loadAudio().then((m) => m.playAudio(messageSound))
 }
 
 let deepLinkTimer: ReturnType<typeof setTimeout> | undefined

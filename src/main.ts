@@ -1,13 +1,14 @@
 import { createApp } from 'vue'
 import { createPinia } from 'pinia'
 import App from './App.vue'
-import { main_color } from '@/common/settings'
+import { CUSTOMER_HOME, main_color } from '@/common/settings'
 import { templateTools, type TemplateTools } from '@/common/template_tools'
 import { num } from '@/utils/num'
 import { setApp } from '@/utils/app_instance'
 import './styles/fonts.css'
 import './styles/app.css'
 import {
+  addPageStarters,
   afterFirstPaint,
   getCurrentPages,
   getLaunchArgument,
@@ -67,6 +68,15 @@ async function boot(): Promise<void> {
   if (firstPage) void firstPage().catch(() => undefined)
   if (firstPage && !getLaunchArgument()) afterFirstPaint(() => void prefetchRouteTable())
   else void prefetchRouteTable()
+  // What a tap into a shop page starts before that page's files have run; a staff start has none.
+  if (home === CUSTOMER_HOME)
+    afterFirstPaint(
+      () =>
+        void import('./page_starters').then(
+          (m) => addPageStarters(m.pageStarters),
+          () => undefined,
+        ),
+    )
   // Templates reach these as globals; <script setup> imports them from their modules.
   app.config.globalProperties.tools = templateTools
   app.config.globalProperties.num = num

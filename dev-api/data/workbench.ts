@@ -6,6 +6,7 @@ import { defineTable } from '../db'
 import { devImage, signatureImage } from '../images'
 import { accounts, DEV_ACCOUNTS } from './accounts'
 import { goodsById } from './catalogue'
+import { usualUsage } from './usage'
 import {
   addConsultationSeed,
   createConsultation,
@@ -362,7 +363,7 @@ const sign = (uid: number, cert_type: number, audit_status: 0 | 1 = 1, note = ''
 function lineFor(c: Case, goodsId: number, num: number): DevPrescriptionLine[] {
   const g = goodsById(goodsId)
   if (!g) return []
-  const line = lineOf(g, num)
+  const line = { ...lineOf(g, num), ...usualUsage(g) }
   if (c.category !== '中医科') return [line]
   return [
     {

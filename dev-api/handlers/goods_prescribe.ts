@@ -3,6 +3,7 @@
 import type { rx_goods_row } from '@/domain/workbench'
 import { api, asInt, asText, expired, ok, paginate } from '../route'
 import { goods, goodsInCategory, type DevGoods } from '../data/catalogue'
+import { baseName, usualUsage, type UsualUsage } from '../data/usage'
 import { isStaff } from './staff'
 
 export const PRESCRIBE_PAGE_SIZE = 10
@@ -53,9 +54,6 @@ const MNEMONICS: [string, string][] = [
   ['枣仁安神胶囊', 'ZRASJN'],
 ]
 
-/** The name without a maker in front ("同仁堂 板蓝根颗粒"). */
-const baseName = (g: DevGoods): string => g.goods_name.replace(/^\S+\s+/, '')
-
 function mnemonicOf(g: DevGoods): string {
   const name = baseName(g)
   return MNEMONICS.find(([start]) => name.startsWith(start))?.[1] ?? ''
@@ -67,22 +65,13 @@ function matches(g: DevGoods, keyword: string): boolean {
   return g.goods_name.includes(k) || mnemonicOf(g).startsWith(k.toUpperCase())
 }
 
-/** The usual usage of a goods, by its form. */
-function usageOf(
-  g: DevGoods,
-): Pick<rx_goods_row, 'drugDosage' | 'drugFrequency_name' | 'drugUseUnit_name' | 'drugRoute_name'> {
-  const n = baseName(g)
-  const daily = /高血压|糖尿病|高脂/.test(g.disease) ? '每日一次' : '每日三次'
-  if (/乳膏|洗剂/.test(n))
-    return { drugDosage: '', drugFrequency_name: '每日两次', drugUseUnit_name: '', drugRoute_name: '外用' }
-  if (/颗粒|散/.test(n))
-    return { drugDosage: '1', drugFrequency_name: daily, drugUseUnit_name: '袋', drugRoute_name: '口服' }
-  if (/胶囊/.test(n))
-    return { drugDosage: '1', drugFrequency_name: daily, drugUseUnit_name: '粒', drugRoute_name: '口服' }
-  if (/糖浆|溶液|混悬液|膏|浆/.test(n))
-    return { drugDosage: '10', drugFrequency_name: daily, drugUseUnit_name: 'ml', drugRoute_name: '口服' }
-  return { drugDosage: '1', drugFrequency_name: daily, drugUseUnit_name: '片', drugRoute_name: '口服' }
-}
+/** The picker's rows carry the usage by name; the lines map it to codes themselves. */
+const picked = ({ drugDosage, drugFrequency_name, drugUseUnit_name, drugRoute_name }: UsualUsage) => ({
+  drugDosage,
+  drugFrequency_name,
+  drugUseUnit_name,
+  drugRoute_name,
+})
 
 function row(g: DevGoods): rx_goods_row {
   return {
@@ -91,7 +80,7 @@ function row(g: DevGoods): rx_goods_row {
     goods_name: g.goods_name,
     spec: g.spec,
     unit: g.unit,
-    ...usageOf(g),
+    ...picked(usualUsage(g)),
   }
 }
 

@@ -12,7 +12,7 @@ import {
   toasts,
   usePageHarness,
 } from '@/test/page_harness'
-import { usePageRequest, type PageRequest } from './page_request'
+import { startEarly, usePageRequest, type PageRequest } from './page_request'
 
 usePageHarness()
 
@@ -108,5 +108,49 @@ describe('page-scoped requests', () => {
     await flush()
     expect(seen).toEqual([DEV_ACCOUNTS.member.id])
     expect(toasts()).toEqual(['获取数据失败'])
+  })
+})
+
+describe('a request started before the page', () => {
+  const CODE = { goods_code: 'A1' }
+  const saleType = () => apiCalls('/api/goods/goods_active_type')
+
+  it.each([
+    ['the same request', () => req.api('/api/goods/goods_active_type', CODE), 1],
+    ['other fields', () => req.api('/api/goods/goods_active_type', { goods_code: 'B2' }), 2],
+    ['with options', () => req.api('/api/goods/goods_active_type', CODE, { timeout: 5000 }), 2],
+  ])('the page asking %s after it takes its reply or asks itself', async (_name, ask, sent) => {
+    await open()
+    startEarly('/api/goods/goods_active_type', CODE)
+    const outcome = await ask()
+    expect(outcome.kind).toBe('reply')
+    expect(saleType()).toHaveLength(sent)
+  })
+
+  it('is taken once: asked again, the page asks the server', async () => {
+    await open()
+    startEarly('/api/goods/goods_active_type', CODE)
+    await req.api('/api/goods/goods_active_type', CODE)
+    await req.api('/api/goods/goods_active_type', CODE)
+    expect(saleType()).toHaveLength(2)
+  })
+
+  it('is forgotten when the page asks more than 10 s later', async () => {
+    await open()
+    startEarly('/api/goods/goods_active_type', CODE)
+    await vi.advanceTimersByTimeAsync(10_001)
+    await req.api('/api/goods/goods_active_type', CODE)
+    expect(saleType()).toHaveLength(2)
+  })
+
+  it('a page that goes while the early reply is on its way gets nothing from it', async () => {
+    await open()
+    scriptFault('/api/goods/goods_active_type', { kind: 'delay', ms: 2000 })
+    startEarly('/api/goods/goods_active_type', CODE)
+    let outcome: unknown
+    void req.api('/api/goods/goods_active_type', CODE).then((o) => (outcome = o))
+    req.abortAll()
+    await flush()
+    expect(outcome).toEqual({ kind: 'dropped' })
   })
 })

@@ -48,6 +48,38 @@ export interface PageRequest {
 
 const DROPPED: Dropped = Object.freeze({ kind: 'dropped' })
 
+// A page's first request, sent by the page's starter as the navigation begins (before the page's
+// files have run). The page's own call of the same request, without options, takes its reply
+// instead of asking again; one not taken within EARLY_MS is forgotten.
+const EARLY_MS = 10_000
+const early = new Map<string, { at: number; outcome: Promise<unknown> }>()
+const earlyKey = (path: string, fields: unknown): string => `${path} ${JSON.stringify(fields)}`
+
+export function startEarly<P extends ApiPath>(path: P, fields: ApiReq<P>): void {
+  const now = Date.now()
+  for (const [k, e] of early) if (now - e.at > EARLY_MS) early.delete(k)
+  early.set(earlyKey(path, fields), { at: now, outcome: api(path, fields) })
+}
+
+function takeEarly<P extends ApiPath>(path: P, fields: ApiReq<P>): Promise<ApiOutcome<P>> | undefined {
+  const key = earlyKey(path, fields)
+  const e = early.get(key)
+  if (!e) return undefined
+  early.delete(key)
+  // Stored by startEarly for this very path and fields, so it is that endpoint's outcome.
+  return Date.now() - e.at > EARLY_MS ? undefined : (e.outcome as Promise<ApiOutcome<P>>)
+}
+
+/** For tests. */
+export function resetEarly(): void {
+  early.clear()
+}
+
+/** Never settles unless the signal aborts (the call is dropped then). */
+function aborted(signal: AbortSignal): Promise<Dropped> {
+  return new Promise((resolve) => signal.addEventListener('abort', () => resolve(DROPPED), { once: true }))
+}
+
 /** Call in a page's setup (or a component inside a page). */
 export function usePageRequest(): PageRequest {
   let closed = false
@@ -100,7 +132,10 @@ export function usePageRequest(): PageRequest {
     out.add(ctl)
     const release = loading === undefined ? null : hold(loading)
     try {
-      const outcome = await api(path, fields, { ...rest, signal: ctl.signal })
+      const taken = Object.keys(rest).length === 0 ? takeEarly(path, fields) : undefined
+      const outcome = await (taken
+        ? Promise.race([taken, aborted(ctl.signal)])
+        : api(path, fields, { ...rest, signal: ctl.signal }))
       return closed || ctl.signal.aborted ? DROPPED : outcome
     } finally {
       out.delete(ctl)

@@ -1,11 +1,11 @@
 // Records that travel between the app and its server, shared by the app code and the dev-api.
 // Servers send numbers as numeric text in many places, so such fields accept both.
 
-import { isRecord, type num_text } from '@/domain/loose'
+import { isRecord, type num_text } from '@/domain/loose_base'
 
 // Record types live in their domain modules (src/domain/); the older ones are still here. These
 // re-exports keep every name importable from here.
-export { isRecord, type num_text } from '@/domain/loose'
+export { isRecord, type num_text } from '@/domain/loose_base'
 export {
   noShopInfo,
   type allow_shop_ids_message,

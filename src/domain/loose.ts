@@ -1,26 +1,10 @@
 // Reading what the server sends. Numbers come as numbers or numeric text, flags as 1, "1" or true,
 // and any field may be missing or null: these readers take such a value as it is and give a plain
 // one back, without throwing and without casting.
+import { looseText, type num_text } from './loose_base'
 
-/** A number, or the numeric text a server sends in its place. */
-export type num_text = number | string
-
-/**
- * A server value as the app may meet it: the shape of T, but any field, row or the whole value may be
- * missing or null. Pages read replies through it, so a missing field is a type error until handled.
- */
-export type Loose<T> = T extends string | number | boolean | bigint | symbol
-  ? T | null | undefined
-  : T extends readonly (infer E)[]
-    ? Loose<E>[] | null | undefined
-    : T extends object
-      ? { [K in keyof T]?: Loose<T[K]> } | null | undefined
-      : T | null | undefined
-
-/** A JSON object (not null, not a list): what a record must be before its fields are read. */
-export function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
-}
+// The readers the start needs are apart, so that it carries only those.
+export { isRecord, looseNumText, looseText, type Loose, type num_text } from './loose_base'
 
 /**
  * The loose comparison of server values with a number, as `value == n` compares them: 1, "1",
@@ -50,18 +34,6 @@ export function looseCount(v: unknown, fallback = 0): number {
 export function looseWhole(v: unknown): number {
   const n = looseNumber(v)
   return Number.isFinite(n) ? Math.trunc(n) : NaN
-}
-
-/** Text of a value that may come as text, a number or nothing; anything else is the empty text. */
-export function looseText(v: unknown): string {
-  if (typeof v === 'string') return v
-  if (typeof v === 'number' && Number.isFinite(v)) return String(v)
-  return ''
-}
-
-/** An id or amount kept as the server sent it (number or text); anything else is the empty text. */
-export function looseNumText(v: unknown): num_text {
-  return typeof v === 'number' && Number.isFinite(v) ? v : looseText(v)
 }
 
 /** Whether a value is an id the server can be sent back: a finite number or text that is not blank. */

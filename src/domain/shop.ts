@@ -3,15 +3,7 @@
 // rather than `undefined`.
 import { isRecord, looseNumText, looseText, type num_text } from './loose'
 
-/** The chosen shop (store `shopInfo`, storage "shopInfo"); shop_id 0 = none. */
-export interface shopInfo {
-  shop_id: num_text
-  shop_name: string
-  address: string
-  mobile: string
-  lat: num_text
-  lng: num_text
-}
+export { noShopInfo, readShopInfo, type shopInfo } from './shop_info'
 
 /** A shop as the server lists it (chooser list, order and points-order replies). */
 export interface shop {
@@ -45,28 +37,6 @@ export interface allow_shop_ids_message {
 /** Shop chooser → opener: the chosen shop as the list reply gave it. */
 export interface select_shop_answer {
   data: shop
-}
-
-export function noShopInfo(): shopInfo {
-  return { shop_id: 0, shop_name: '', address: '', mobile: '', lat: 0, lng: 0 }
-}
-
-/** The stored shop record, field by field; what is missing reads as no shop. */
-export function readShopInfo(v: unknown): shopInfo {
-  if (!isRecord(v)) return noShopInfo()
-  const id = looseNumText(v.shop_id)
-  const at = (x: unknown): num_text => {
-    const p = looseNumText(x)
-    return p === '' ? 0 : p
-  }
-  return {
-    shop_id: id === '' ? 0 : id,
-    shop_name: looseText(v.shop_name),
-    address: looseText(v.address),
-    mobile: looseText(v.mobile),
-    lat: at(v.lat),
-    lng: at(v.lng),
-  }
 }
 
 /** A shop of a reply, or null when it is no record; fields it does not know are kept as sent. */

@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import {
-  connectSocket,
   downloadFile,
   getNetworkType,
   onNetworkStatusChange,
@@ -9,6 +8,7 @@ import {
   uploadFile,
   type NetworkStatus,
 } from './net'
+import { connectSocket } from './net_socket'
 
 // A fetch that answers only when told, and gives up when its signal aborts, as the real one does.
 function hangingFetch() {

@@ -1,12 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import {
-  clearStorageSync,
   getStorageSync,
   onStorageError,
   removeStorageSync,
   setStorageSync,
   type StorageReport,
 } from './storage'
+import { clearStorageSync } from './storage_info'
 
 describe('storage', () => {
   afterEach(() => onStorageError((r) => console.warn('[storage] write failed', r.key, r.error)))

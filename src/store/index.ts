@@ -3,7 +3,7 @@
 import { defineStore } from 'pinia'
 import { getStorageSync, removeStorageSync, removeTabBarBadge, setStorageSync } from '@/platform'
 import { isRecord, type location, type root_state, type shopInfo, type userInfo } from '@/common/wire'
-import { noShopInfo, readShopInfo } from '@/domain/shop'
+import { noShopInfo, readShopInfo } from '@/domain/shop_info'
 import { CART_TAB_INDEX } from '@/common/settings'
 import { registerSignOut, storedToken } from '@/common/request'
 import { toCertType, UNKNOWN_CERT_TYPE } from '@/common/user_config'

@@ -54,6 +54,8 @@ import {
 } from '@/platform/router/stack'
 import { closeTopOverlay, hasOpenOverlay } from '@/platform/ui/overlays'
 import { appConfig, pageLoaders, routes, tabBar } from '@/pages'
+import { pageStarters } from '@/page_starters'
+import { resetEarly } from '@/common/page_request'
 import { resetToolsState } from '@/common/tools'
 import { main_color } from '@/common/settings'
 import { templateTools } from '@/common/template_tools'
@@ -234,6 +236,7 @@ export async function openPage(url: string, opts: OpenOptions = {}): Promise<Ope
     tabBar,
     history: false,
     pages,
+    starters: pageStarters,
   })
   host = mount(PageHost, {
     attachTo: document.body,
@@ -411,6 +414,7 @@ function closeHarness(): void {
   closeToast(true)
   setNetworkStatus(null)
   resetToolsState()
+  resetEarly()
   if (realFetch) globalThis.fetch = realFetch
   realFetch = null
   inflight = 0

@@ -1,24 +1,6 @@
-// The app runtime: version, system, store page, reload, saved files and cache. A browser takes a
+// The app runtime: store page, reload, saved files and cache. A browser takes a
 // new version by reloading from its origin; it never installs or runs a downloaded package.
 import { defineDevice, unavailable, type DeviceResult } from './core'
-
-// The installed app's name and version, as the build read them from package.json.
-export const APP_NAME = __APP_INFO__.name
-export const APP_VERSION = __APP_INFO__.version
-export const APP_VERSION_CODE = __APP_INFO__.versionCode
-
-export function getAppInfo(): { name: string; version: string; versionCode: number } {
-  return { name: APP_NAME, version: APP_VERSION, versionCode: APP_VERSION_CODE }
-}
-
-export type OsName = 'ios' | 'android' | 'browser'
-
-export function osName(): OsName {
-  const ua = globalThis.navigator?.userAgent ?? ''
-  if (/iPhone|iPad|iPod/i.test(ua)) return 'ios'
-  if (/Android/i.test(ua)) return 'android'
-  return 'browser'
-}
 
 /** The app's page in the App Store; there is no store app in a browser. */
 export const openAppStore = defineDevice<void, void>('runtime.appStore', null)

@@ -30,7 +30,14 @@ export interface PageInstanceInfo {
   query: PageQuery
 }
 
-export { navigateBack, getCurrentPages, pressBackKey, getRouteEntry, prefetchRouteTable } from './stack'
+export {
+  navigateBack,
+  getCurrentPages,
+  pressBackKey,
+  getRouteEntry,
+  prefetchRouteTable,
+  addPageStarters,
+} from './stack'
 
 // The stack takes any text (a launch link may name anything); the app's code may name only pages
 // of its route table, or paths relative to the current page.

@@ -417,6 +417,41 @@ describe('page stack', () => {
     expect(log).toEqual([])
     expect(routesNow()).toEqual(['/pages/entry/entry'])
   })
+
+  it("starts a page with its query before the page's file is loaded; a starter that throws leaves the page to open", async () => {
+    const seen: string[] = []
+    let fileArrives: (m: PageModule) => void = () => {}
+    installRouter({
+      app,
+      routes,
+      tabBar,
+      history: false,
+      pages: {
+        '/pages/entry/entry': () => Promise.resolve({ default: pages['/pages/entry/entry']! }),
+        '/pages/a/a': () => {
+          seen.push('file asked')
+          return new Promise((resolve) => (fileArrives = resolve))
+        },
+        '/pages/b/b': () => Promise.resolve({ default: pages['/pages/b/b']! }),
+      },
+      starters: {
+        '/pages/a/a': (q) => seen.push(`started with ${q.id}`),
+        '/pages/b/b': () => {
+          throw new Error('bad starter')
+        },
+      },
+    })
+    wrapper = mount(PageHost, { attachTo: document.body })
+    await vi.waitFor(() => expect(log).toContain('entry.ready'))
+    const opening = navigateTo('/pages/a/a?id=7')
+    await vi.waitFor(() => expect(seen).toEqual(['started with 7', 'file asked']))
+    fileArrives({ default: pages['/pages/a/a']! })
+    expect((await opening).ok).toBe(true)
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {})
+    expect((await navigateTo('/pages/b/b')).ok).toBe(true)
+    expect(routesNow()).toEqual(['/pages/entry/entry', '/pages/a/a', '/pages/b/b'])
+    expect(error).toHaveBeenCalledWith('[router] /pages/b/b could not start', expect.any(Error))
+  })
 })
 
 describe('event channel', () => {
@@ -432,12 +467,17 @@ describe('event channel', () => {
           ch.on('allow_shop_ids', (ids) => got.push(['onLoad listener', ids]))
         })
         onReady(() => {
-          setTimeout(() => getOpenerEventChannel().on('getInputStaffData', (p) => got.push(['late listener', p])))
+          setTimeout(() =>
+            getOpenerEventChannel().on('getInputStaffData', (p) => got.push(['late listener', p])),
+          )
         })
         return () =>
           h(
             'button',
-            { class: 'answer', onClick: () => getOpenerEventChannel().emit('getSelectShopData', { data: SHOP }) },
+            {
+              class: 'answer',
+              onClick: () => getOpenerEventChannel().emit('getSelectShopData', { data: SHOP }),
+            },
             'ok',
           )
       },

@@ -15,7 +15,7 @@ import { markRaw, nextTick, reactive, shallowReactive, type Component } from 'vu
 import { createChannelPair, type ChannelEnd, type ChannelListeners, type EventChannel } from './channel'
 import { parseUrl, type PageQuery } from './path'
 import { closeTopOverlay } from '../ui/overlays'
-import type { PageLoader, RouteEntry, RouterOptions, RouteTable } from './types'
+import type { PageLoader, PageStarter, RouteEntry, RouterOptions, RouteTable } from './types'
 
 export type HookName =
   | 'load'
@@ -140,6 +140,7 @@ let tableReady: Promise<boolean> | null = null
 let tableLoaded = false
 /** The page components: the options' own, and those the loaded table brought. */
 let pageLoaders: Record<string, PageLoader> = {}
+let pageStarters: Record<string, PageStarter> = {}
 
 function fillRoutes(list: RouteEntry[], keep: RouteEntry[] = []): void {
   routeMap.clear()
@@ -188,6 +189,7 @@ export function configureStack(options: RouterOptions): void {
   tableReady = null
   tableLoaded = false
   pageLoaders = options.pages
+  pageStarters = { ...options.starters }
   if (Array.isArray(options.routes)) {
     tableLoader = null
     fillRoutes(options.routes)
@@ -347,6 +349,7 @@ async function prepare(api: string, url: unknown): Promise<Prepared | NavigateRe
     return fail(`${api}:fail the route table could not be loaded`)
   const entry = routeMap.get(path)
   if (!entry) return fail(`${api}:fail page "${path}" is not found`)
+  start(path, query)
   const load = pageLoaders[path]
   let component: Component | null = null
   if (load) {
@@ -361,6 +364,19 @@ async function prepare(api: string, url: unknown): Promise<Prepared | NavigateRe
 }
 
 const isFailure = (p: Prepared | NavigateResult): p is NavigateResult => 'ok' in p
+
+/** Adds page starters by route path (the app's, once it knows which side it starts). */
+export function addPageStarters(starters: Record<string, PageStarter>): void {
+  pageStarters = { ...pageStarters, ...starters }
+}
+
+function start(path: string, query: PageQuery): void {
+  try {
+    pageStarters[path]?.({ ...query })
+  } catch (e) {
+    console.error(`[router] ${path} could not start`, e)
+  }
+}
 
 function show(rec: PageRecord, from: ShowSource): void {
   if (rec.shown) return
@@ -615,6 +631,7 @@ export function resetStack(): void {
   tableReady = null
   tableLoaded = false
   pageLoaders = {}
+  pageStarters = {}
   state.options = null
   queue = Promise.resolve()
   idleWaiters.splice(0)

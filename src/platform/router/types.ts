@@ -1,6 +1,7 @@
 // Shapes of the app configuration and the route table. Generic: the app's own data lives in src/pages.ts.
 import type { Component } from 'vue'
 import type { PageAddress } from './page_url'
+import type { PageQuery } from './path'
 
 export interface TitleButton {
   text: string
@@ -125,6 +126,12 @@ export type PageUrl = RoutePath | PageAddress | RelativePageUrl
 export type PageModule = { default: Component }
 export type PageLoader = () => Promise<PageModule>
 
+/**
+ * Run with the query as a navigation to its page begins, before the page's files are loaded or run:
+ * what the page asks first can leave then. It must be quick and must not throw.
+ */
+export type PageStarter = (query: PageQuery) => void
+
 /** The route table with the page components by route path ("/pages/x/x"). */
 export interface RouteTable {
   routes: RouteEntry[]
@@ -150,6 +157,8 @@ export interface RouterOptions {
    * the pages it brings are added to these (which then need hold only the entry page).
    */
   pages: Record<string, PageLoader>
+  /** Page starters by route path; `addPageStarters` adds more later. */
+  starters?: Record<string, PageStarter>
   /** Follow the browser's Back button (off in unit tests). Default true. */
   history?: boolean
 }

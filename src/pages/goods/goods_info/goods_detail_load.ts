@@ -28,7 +28,6 @@ import {
   rowsOf,
   saleTypeOf,
   SUGGEST_DELAY_MS,
-  text,
   TEXTS,
   type coupon_view,
   type RowView,
@@ -43,6 +42,7 @@ import {
   type BarButton,
   type ShareTarget,
 } from './goods_buy_logic'
+import { SALE_TYPE_PATH, saleTypeFields } from './goods_info_start'
 
 /** `suggesting`: the suggestions or the looked goods are being asked (their sections may get ready). */
 export function useGoodsDetail(req: PageRequest, suggesting: () => void = () => {}) {
@@ -93,12 +93,13 @@ export function useGoodsDetail(req: PageRequest, suggesting: () => void = () => 
   })
 
   onLoad((query) => {
-    id.value = text(query.goods_code)
-    void loadSaleType()
+    const fields = saleTypeFields(query)
+    id.value = fields.goods_code
+    void loadSaleType(fields)
   })
 
-  async function loadSaleType(): Promise<void> {
-    const o = await req.api('/api/goods/goods_active_type', { goods_code: id.value })
+  async function loadSaleType(fields: { goods_code: string }): Promise<void> {
+    const o = await req.api(SALE_TYPE_PATH, fields)
     if (o.kind !== 'reply') return
     if (!isCode(o.envelope, 1)) {
       toast({ title: refusalText(o.envelope), icon: 'none' })

@@ -114,6 +114,8 @@ describe('loading by sale type', () => {
       await flush()
       expect(paths().indexOf('/api/goods/goods_active_type')).toBeLessThan(paths().indexOf(detail))
       expect(apiCalls(detail)).toHaveLength(1)
+      // Sent as the navigation began, and taken by the page's load: asked once.
+      expect(apiCalls('/api/goods/goods_active_type')).toHaveLength(1)
     },
   )
 

@@ -43,8 +43,8 @@ describe('issued prescription detail', () => {
     const p = await openPage('/pages/home_simple/drug/drug_info?p_code=CF202407001000', { as: 'doctor' })
     expect(p.find('[data-test=heading]').text()).toContain('开具给王秀英')
     expect(p.findAll('[data-test=line]').map((l) => l.find('[data-test=usage]').text())).toEqual([
-      '口服每日一次,每次1片',
-      '口服每日一次,每次1片',
+      '口服每日三次,每次1袋',
+      '口服每日三次,每次1片',
     ])
   })
 

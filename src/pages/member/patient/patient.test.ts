@@ -1,6 +1,7 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { bus, fakePickedImage } from '@/platform'
 import { patients } from '@dev-api/handlers/user_patient'
+import { AREA_LIST_DELAY_MS } from '@/common/user_config'
 import {
   answerModal,
   apiCalls,
@@ -8,6 +9,7 @@ import {
   flush,
   modals,
   openPage,
+  overlayOpen,
   routesNow,
   scriptFault,
   toasts,
@@ -112,6 +114,18 @@ describe('patient record add form', () => {
     bus.off('refresh_patient_list', refreshed)
     expect(refreshed).toHaveBeenCalledOnce()
     expect(routesNow()).not.toContain(ADD)
+  })
+
+  it('without a stored region tree asks for one for a later visit; meanwhile the region row opens nothing', async () => {
+    vi.useFakeTimers()
+    const p = await openPage(ADD, { as: 'member' })
+    await p.tap('[data-test=region]')
+    expect(overlayOpen()).toBe(false)
+    await vi.advanceTimersByTimeAsync(AREA_LIST_DELAY_MS)
+    await flush()
+    expect(apiCalls('/api/public/getCityData')).toHaveLength(1)
+    await p.tap('[data-test=region]')
+    expect(overlayOpen()).toBe(false)
   })
 
   it('a double tap on "保存档案" sends once; a refusal keeps the input for another try', async () => {

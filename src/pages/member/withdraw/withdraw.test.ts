@@ -83,6 +83,33 @@ describe('withdrawal', () => {
     expect(apiCalls('/api/withdraw/apply')).toHaveLength(1)
   })
 
+  it.each([
+    ['an HTTP error', { kind: 'http', status: 500 }],
+    ['a lost connection', { kind: 'drop' }],
+  ] as const)('after %s the digest is gone: the next tap waits for a new password', async (_, fault) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+    const p = await openPage(WITHDRAW, { as: 'member' })
+    await ready(p)
+    await p.tap('[data-test=submit]')
+    await vi.dynamicImportSettled()
+    await flush()
+    scriptFault('/api/withdraw/apply', fault)
+    press('123456')
+    await vi.waitFor(() => expect(toasts()).toEqual(['获取数据失败']))
+    // A kept digest would be sent again at once; the tap must wait for a new password instead.
+    await p.tap('[data-test=submit]')
+    await flush()
+    expect(apiCalls('/api/withdraw/apply')).toHaveLength(1)
+    press('654321')
+    await flush()
+    expect(apiCalls('/api/withdraw/apply').map((c) => c.body.pay_password)).toEqual([
+      maskSecret(md5('123456')),
+      maskSecret(md5('654321')),
+    ])
+    expect(modals()).toEqual([])
+    expect(warn).toHaveBeenCalled()
+  })
+
   it('without a pay password the modal offers to set one and no keypad opens; cancel leaves the page', async () => {
     const a = accountOf('newMember')
     a.bank_info = { alipay: { account: 'lm1995@qq.com' } }
