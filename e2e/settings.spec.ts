@@ -206,17 +206,15 @@ test('the account forms keep their values in one column, clear of the labels', a
     '/pages/member/userinfo/mobile/mobile',
   ]) {
     await open(page, route)
-    const rows = topPage(page).locator('.account-field')
+    const rows = topPage(page).locator('.form-field')
     await expect(rows.first()).toBeVisible()
     const boxes = await rows.evaluateAll((els) =>
       els.map((row) => {
         // the text's own extent: the label's box may be wider than its words
         const text = document.createRange()
-        text.selectNodeContents(row.querySelector('.account-field__label')!)
+        text.selectNodeContents(row.querySelector('.form-field__label')!)
         const label = text.getBoundingClientRect()
-        const value = row
-          .querySelector('.account-field__value, .account-field__input')!
-          .getBoundingClientRect()
+        const value = row.querySelector('.form-field__control')!.getBoundingClientRect()
         return { gap: value.left - label.right, left: Math.round(value.left) }
       }),
     )
