@@ -274,8 +274,14 @@ sharedTest(
     })
     await onPage(pharmacist, '/pages/home_simple/chufang/audit')
     await expect(topPage(pharmacist).locator('[data-test=chufang-info]')).toContainText('板蓝根颗粒')
+    // The member's check after the signature answers slowly, so its indicator can be seen.
+    await shared.control('fault', {
+      path: '/api/goods_cart/checkByStatusForInquiry',
+      fault: { kind: 'delay', ms: 1500 },
+    })
     await topPage(pharmacist).locator('[data-test=pass]').tap()
     await confirm(pharmacist, '审核完成')
+    await expect(member.locator('.van-toast--loading')).toContainText('药师已签字', { timeout: 10_000 })
     // Signed: the member's video page goes on to the order confirmation with the prescription.
     await expect
       .poll(async () => (await currentRoutes(member)).at(-1), { timeout: 15_000 })

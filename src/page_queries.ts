@@ -4,8 +4,6 @@ import type { num_text } from '@/domain/loose'
 
 declare module '@/platform' {
   interface PageQueries {
-    /** the reward log: `type` names the rewards listed ("recharge", "ring") */
-    '/pages/my_reward/index': { type?: string }
     '/pages/article/detail/detail': { article_id: num_text }
     '/pages/article/list/list': { category_id: num_text }
     '/pages/member/inquiry/info': { inquiry_doctor_id: num_text }

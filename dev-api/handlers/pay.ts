@@ -9,6 +9,7 @@ import type { DevAccount } from '../data/accounts'
 import { amountDueCents, markPaid, orderByTradeNo, orders, type DevOrder } from '../data/orders'
 import { CHAT_STATUS } from '@/domain/consultation_socket'
 import { legOfMember, payLeg, type DevLeg } from '../data/consultations'
+import { pendingRecharges } from '../data/wallet'
 
 /** Platform payments handed out and not yet reported back: order number → kind and amount. */
 export const pendingPayments = defineTable<Map<string, { pay_type: string; cents: number }>>(
@@ -74,6 +75,9 @@ function wechatParams(o: Payable, cents: number): Record<string, string> {
 
 api('/api/pay/go_pay', ({ body, account }) => {
   if (!account) return expired()
+  const recharge = pendingRecharges().get(asText(body.out_trade_no))
+  if (recharge && recharge.user_id === account.id)
+    return payRecharge(asText(body.out_trade_no), recharge, body.pay_type)
   const order = orderByTradeNo(account.id, asText(body.out_trade_no))
   if (!order) return fail('订单不存在')
   if (order.status === 6) return fail('订单已取消')
@@ -106,6 +110,16 @@ api('/api/pay/go_pay', ({ body, account }) => {
       return fail('不支持的支付方式')
   }
 })
+
+/** A recharge is paid by a payment app only: the balance cannot top itself up. */
+function payRecharge(no: string, r: { money: string; paid: boolean }, payType: unknown) {
+  if (r.paid) return fail('该充值已支付')
+  const kind = asText(payType)
+  const cents = toCents(r.money)
+  if (kind === 'alipayApp') return ok(alipayOrderString({ out_trade_no: no }, cents, 'Qorvel健康余额充值'))
+  if (kind === 'wechatApp') return ok(wechatParams({ out_trade_no: no }, cents))
+  return fail('充值仅支持支付宝或微信支付')
+}
 
 /**
  * The payment platform reports a payment handed out by go_pay as paid (development and tests stand

@@ -1,12 +1,14 @@
 // The server's "recharge" controller. The older recharge asks for a recharge ("index") and then for
 // the order string of the chosen payment app ("create" with `pay_type`); the payment platform's
 // report (`settleRecharge`) credits the balance. "create" without `pay_type` is the recharge gifts'
-// form, which answers the trade number only.
+// form (a tier by `id`, or an amount), which answers the trade number only; "pay/go_pay" then
+// hands out its order string.
 import { formatCents, toCents } from '@/utils/format'
 import { api, asText, expired, fail, ok } from '../route'
 import { accounts } from '../data/accounts'
 import { beijingTime, finances, newRechargeNo, pendingRecharges, walletOf } from '../data/wallet'
 import { nextId } from '../db'
+import { RECHARGE_RULE, rechargeTiers, tierOf } from '../data/recharge_gifts'
 
 const MAX_CENTS = 50_000_00
 
@@ -36,7 +38,11 @@ api('/api/recharge/create', ({ body, account }) => {
   if (!account) return expired()
   const kind = asText(body.pay_type)
   if (kind === '') {
-    if (body.id !== undefined) return fail('充值档位不存在')
+    if (body.id !== undefined) {
+      const tier = tierOf(asText(body.id))
+      if (!tier) return fail('充值档位不存在')
+      return ok({ out_trade_no: newRecharge(account.id, tier.cents).out_trade_no })
+    }
     const cents = amountCents(body.money)
     if (cents === null) return fail('充值金额需在0.01元至50000元之间')
     return ok({ out_trade_no: newRecharge(account.id, cents).out_trade_no })
@@ -65,6 +71,14 @@ api('/api/recharge/create', ({ body, account }) => {
     sign: `dev-${no}`,
   })
 })
+
+// The tiers are public: a guest sees them and signs in when recharging.
+api('/api/recharge/getConfig', () =>
+  ok({
+    datas: rechargeTiers().map(({ id, title, describe }) => ({ id, title, describe })),
+    recharge_rule: RECHARGE_RULE,
+  }),
+)
 
 /** The payment platform reports a recharge paid: the balance grows and the logs say so. */
 export function settleRecharge(outTradeNo: string, payType = '微信支付'): boolean {

@@ -1,4 +1,4 @@
-// ---- sharing: the mini-program code picture of a page for an account ------------------------------
+// ---- sharing: the mini-program code picture of a page for an account, and the referral poster ----
 import { api, asText, expired, fail, ok } from '../route'
 import { devPicture } from '../data/catalogue'
 
@@ -25,4 +25,22 @@ api('/api/wechat.mini_app/getWxacode', ({ body, account }) => {
   const param = asText(body.param)
   if (page === '' || param === '') return fail('缺少分享参数')
   return ok(devPicture(`wxacode_${param.replace(/[^0-9A-Za-z]/g, '_')}`, codeSvg(`${page}?${param}`)))
+})
+
+/** The referral poster: the invitation with a code pattern drawn from the account. */
+function posterSvg(userId: number): string {
+  const code = codeSvg(`invite-${userId}`).replace(/^<svg[^>]*>|<\/svg>$/g, '')
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" width="600" height="900" viewBox="0 0 600 900">` +
+    `<rect width="600" height="900" fill="#FF9D32"/><rect x="40" y="40" width="520" height="820" rx="24" fill="#fff"/>` +
+    `<text x="300" y="130" text-anchor="middle" font-size="44" font-weight="bold" font-family="sans-serif" fill="#FF6A2B">邀请好友 一起健康</text>` +
+    `<text x="300" y="190" text-anchor="middle" font-size="26" font-family="sans-serif" fill="#666">好友注册绑定手机号，双方各得新人好礼</text>` +
+    `<g transform="translate(120 250)">${code}</g>` +
+    `<text x="300" y="820" text-anchor="middle" font-size="24" font-family="sans-serif" fill="#999">Qorvel健康 · 线上购药 送药上门</text></svg>`
+  )
+}
+
+api('/api/wechat.mini_app/getShareImg', ({ account }) => {
+  if (!account) return expired()
+  return ok(devPicture(`share_invite_${account.id}`, posterSvg(account.id)))
 })

@@ -51,6 +51,8 @@ export interface PaymentOptions {
   loading?: LoadingIndicator
   /** What the screen does with a refusal; default: a modal without cancel with the server's words. */
   onRefused?: (msg: string) => Promise<void> | void
+  /** The modal once paid; default "支付成功" (a recharge says "充值成功"). */
+  paidText?: string
 }
 
 export interface Payment {
@@ -128,7 +130,7 @@ export function usePayment(opts: PaymentOptions): Payment {
       if (step.provider === 'bankpay') toast({ title: BANKPAY_TEXT, icon: 'none' })
       return 'unpaid'
     }
-    await modal({ content: PAID_TEXT, showCancel: false })
+    await modal({ content: opts.paidText ?? PAID_TEXT, showCancel: false })
     return 'paid'
   }
 
