@@ -4,7 +4,7 @@
 import { http, HttpResponse, type RequestHandler } from 'msw'
 import { isRecord } from '@/common/wire'
 import { resetDevApi, setTableValue } from './db'
-import { scriptBurst, scriptFault, type Fault } from './faults'
+import { scriptBurst, scriptFault, type Fault, type FaultPath } from './faults'
 import { apiCalls, type ApiCall } from './route'
 import { dropSocket, openSockets, pushFrame, refuseNextSocket, silenceSocket, socketSent } from './ws'
 import { pushToAccount, type AccountPush } from './push'
@@ -21,11 +21,11 @@ export const CONTROLS = {
     resetDevApi()
     return null
   },
-  fault: (a: { path: string; fault: Fault; times?: number }): null => {
+  fault: (a: { path: FaultPath; fault: Fault; times?: number }): null => {
     scriptFault(a.path, a.fault, a.times)
     return null
   },
-  burst: (a: { path: string; code?: number | string; n?: number }): null => {
+  burst: (a: { path: FaultPath; code?: number | string; n?: number }): null => {
     scriptBurst(a.path, a.code, a.n)
     return null
   },

@@ -1,4 +1,5 @@
 // Scripted faults: the next matching requests of a path fail in a chosen way before any handler runs.
+import type { ApiData, ApiPath, Loose } from '@/api'
 import { onDevApiReset } from './db'
 
 export type Fault =
@@ -12,6 +13,9 @@ export type Fault =
 /** Matches every API path. */
 export const ANY_PATH = '*'
 
+/** A path of the endpoint map, or every path. */
+export type FaultPath = ApiPath | typeof ANY_PATH
+
 interface Script {
   path: string
   fault: Fault
@@ -22,12 +26,25 @@ const scripts: Script[] = []
 const hanging = new Set<() => void>()
 
 /** The next `times` requests of `path` (exact, case-sensitive; '*' for any) meet `fault`. */
-export function scriptFault(path: string, fault: Fault, times = 1): void {
+export function scriptFault(path: FaultPath, fault: Fault, times = 1): void {
   if (times > 0) scripts.push({ path, fault, left: times })
 }
 
+/**
+ * The next `times` requests of `path` answer code 1 with `data` before any handler runs: a reply the
+ * development data would not give (a record without a field, an empty list). Typed by the endpoint
+ * map, loosely, as a server may send it.
+ */
+export function scriptReply<P extends ApiPath>(
+  path: P,
+  data: Loose<ApiData<P>>,
+  opts: { msg?: string; times?: number } = {},
+): void {
+  scriptFault(path, { kind: 'code', code: 1, msg: opts.msg, data }, opts.times ?? 1)
+}
+
 /** A burst of one reply code, by default the expired login. */
-export function scriptBurst(path: string, code: number | string = 10001, n = 3): void {
+export function scriptBurst(path: FaultPath, code: number | string = 10001, n = 3): void {
   scriptFault(path, { kind: 'code', code }, n)
 }
 

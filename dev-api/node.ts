@@ -43,7 +43,7 @@ export async function postApi(
 }
 
 export { resetDevApi } from './db'
-export { scriptFault, scriptBurst } from './faults'
+export { scriptFault, scriptReply, scriptBurst } from './faults'
 export { apiCalls, maskSecret } from './route'
 export * from './ws'
 export { DEV_ACCOUNTS, DEV_PASSWORD, accountOf, accounts, findAccountByToken } from './data/accounts'

@@ -6,7 +6,7 @@ import { developmentRtc, reLaunch, useDevelopmentMap, useRtcEngine } from '@/pla
 import { useStore } from '@/store'
 import { CUSTOMER_HOME } from '@/common/settings'
 import { setDevTestSocketToken } from '@/common/dev_settings'
-import type { Fault } from './faults'
+import type { Fault, FaultPath } from './faults'
 import type { ApiCall } from './route'
 import type { AccountPush } from './push'
 import type { OtherSide } from './data/other_side'
@@ -21,8 +21,8 @@ export interface SharedDevApiControls {
   /** Every table of the server back to its seed (for every browser), and its file emptied. */
   reset(): Promise<void>
   signOut(): void
-  fault(path: string, fault: Fault, times?: number): Promise<void>
-  burst(path: string, code?: number | string, n?: number): Promise<void>
+  fault(path: FaultPath, fault: Fault, times?: number): Promise<void>
+  burst(path: FaultPath, code?: number | string, n?: number): Promise<void>
   calls(path?: string): Promise<ApiCall[]>
   sockets: {
     push(path: string, frame: string | object, id?: number): Promise<number>

@@ -43,7 +43,6 @@ test('a member consults a doctor by video and goes on to buy the prescription', 
   const popup = form.locator('[data-test=wait-popup]')
   await expect(popup).toContainText('排队人数:1')
   await expect(page.locator('.van-toast--loading')).toBeHidden()
-  await page.waitForTimeout(400)
   await shot(page, 'consult-waiting')
 
   await expect.poll(() => currentRoutes(page), { timeout: 10_000 }).toContain('/pages/inquiry/chat/live')
@@ -54,7 +53,6 @@ test('a member consults a doctor by video and goes on to buy the prescription', 
   await expect
     .poll(() => live.locator('[data-test=local] video').evaluate((v: HTMLVideoElement) => v.videoWidth))
     .toBeGreaterThan(0)
-  await page.waitForTimeout(500)
   await shot(page, 'consult-video')
   // The room token never shows in the address.
   expect(page.url()).not.toContain('token')
@@ -72,7 +70,6 @@ test('a member consults a doctor by video and goes on to buy the prescription', 
   expect(query?.p_code).toMatch(/^CF\d+/)
   expect(query?.id).toMatch(/^\d+(,\d+)*$/)
   await expect(topPage(page).locator('.qv-placeholder')).toHaveCount(0)
-  await page.waitForTimeout(800)
   await shot(page, 'consult-order-confirmation')
 })
 
@@ -119,7 +116,6 @@ test('a member follows a doctor, finds it among their doctors, and pays an exper
   await expect(page.locator('.van-dialog')).toContainText('支付成功')
   await page.locator('.van-dialog__confirm').click()
   await expect(pay.locator('[data-test=wait-popup]')).toContainText('等待接通，请稍等片刻')
-  await page.waitForTimeout(400)
   await shot(page, 'consult-expert-waiting')
   const legs = await devApi(page, (h) => h.calls('/api/pay/inquiry').length)
   expect(legs).toBe(2)

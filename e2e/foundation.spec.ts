@@ -95,7 +95,8 @@ test('a coloured title bar with white text and its glyph button', async ({ page 
 })
 
 test('the search bar and the glyph buttons', async ({ page }) => {
-  await openApp(page)
+  // The workbench mine page is a staff page: a guest would be sent to the sign-in.
+  await openApp(page, { storage: storedLogin('doctor') })
   await router(page, (r) => r.navigateTo('/pages/search/search'))
   const search = topPage(page).locator('.qv-title-bar__search input')
   await expect(search).toHaveAttribute('placeholder', '搜索药品')
@@ -130,7 +131,8 @@ test('the launch argument opens its page above the home tab; Back walks down and
   page,
 }) => {
   await page.goto('about:blank')
-  await openApp(page, { launch: 'qorvel://member/coupon/coupon' })
+  // The coupon page is a member's page: a guest would be sent to the sign-in.
+  await openApp(page, { launch: 'qorvel://member/coupon/coupon', storage: storedLogin('member') })
   expect(await router(page, (r) => r.getLaunchArgument())).toBe('qorvel://member/coupon/coupon')
   // The deep link opens a second after launch, relative to the home tab; wait for it rather than race it.
   await expect.poll(() => currentRoutes(page)).toEqual(['/pages/index/index', '/pages/member/coupon/coupon'])

@@ -124,7 +124,17 @@ export function topPage(page: Page) {
 }
 
 export async function shot(page: Page, name: string): Promise<void> {
+  await atRest(page)
   await page.screenshot({ path: `test-results/${name}.png` })
+}
+
+/** Waits until no transition or fade is running (endless ones, spinners, left aside): the page at rest. */
+export async function atRest(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+  )
 }
 
 /** The least tap area of a control, in CSS pixels. */

@@ -25,7 +25,6 @@ test('a customer adds goods to the cart, claims the pop-up coupon and opens a ba
   const pop = page.locator('[data-test=pop-coupon]')
   await expect(pop).toBeVisible({ timeout: 6000 })
   await expect(pop).toContainText('满 99 可用')
-  await page.waitForTimeout(700)
   await shot(page, 'home-popup')
   // The mask swallows the wheel: the page behind stays where it is.
   const body = topPage(page).locator('.qv-page-body')
@@ -49,7 +48,6 @@ test('a customer adds goods to the cart, claims the pop-up coupon and opens a ba
   await mask.locator('.home__goods-cart').tap()
   await expect(page.locator('.van-toast__text')).toHaveText('加入成功')
   await expect(badge).toHaveText(String(before + 1))
-  await page.waitForTimeout(300)
   await shot(page, 'home-goods')
 
   // The first banner links to a goods.
@@ -119,7 +117,6 @@ test('grey mode greys the top area and the first goods group only', async ({ pag
   await topPage(page)
     .locator('.qv-page-body')
     .evaluate((el, y) => el.scrollTo(0, y), 560)
-  await page.waitForTimeout(600)
   await shot(page, 'home-grey')
 })
 

@@ -153,7 +153,6 @@ test('the new-user offers for a customer without rewards', async ({ page }) => {
   const dialog = page.locator('.van-dialog')
   await expect(dialog).toContainText('您未达到新用户专享奖励的条件，暂无奖励！')
   await expect(dialog.locator('.van-dialog__cancel')).toHaveCount(0)
-  await page.waitForTimeout(400)
   await shot(page, 'promo-new-user-none')
   await dialog.locator('.van-dialog__confirm').tap()
   await expect(topPage(page)).toHaveAttribute('data-route', '/pages/index/index')

@@ -1,9 +1,15 @@
 // The app configuration, the customer tab bar and the rows of the pages the app opens first: what
 // the page stack needs before any page opens. The route table with every page's window settings is
 // src/pages.ts, fetched once the first page is drawn (or when a navigation needs it earlier).
-import { getAppInfo, type AppConfig, type PageLoader, type TabBarConfig, type TabBarItem } from '@/platform'
+import {
+  getAppInfo,
+  type AppConfig,
+  type PageLoader,
+  type RoutePath,
+  type TabBarConfig,
+  type TabBarItem,
+} from '@/platform'
 import { CUSTOMER_HOME, WORKBENCH_HOME, main_color } from '@/common/settings'
-import type { RoutePath } from './pages'
 import { page } from './route_row'
 import Welcome from './pages/welcome/welcome.vue'
 import homeIcon from './static/home.svg'

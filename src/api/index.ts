@@ -41,6 +41,15 @@ export function api<P extends ApiPath>(
   return requestEnvelope<Loose<ApiData<P>>>(url, Object.assign({}, fields) as Record<string, unknown>, rest)
 }
 
+/**
+ * Who sends a service's request: the app (`appRequests`), or a page's requests (`usePageRequest()`),
+ * which drop the reply once the page has gone, so a service called from a page is scoped to it.
+ */
+export interface Requester {
+  api<P extends ApiPath>(path: P, fields: ApiReq<P>): Promise<ApiOutcome<P> | { kind: 'dropped' }>
+}
+export const appRequests: Requester = { api }
+
 // The map says what the server should send; these check what it did send before it is walked.
 
 /** The rows of a list value, or none when the server sent no list (null, {}, a text). */

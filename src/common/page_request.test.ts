@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { navigateBack, toastState } from '@/platform'
+import { getStorageSync, navigateBack, setStorageSync, toastState } from '@/platform'
 import { useSubmitLock } from '@/utils/submit_lock'
 import {
   maskSecret,
@@ -13,6 +13,7 @@ import {
   usePageHarness,
 } from '@/test/page_harness'
 import { startEarly, usePageRequest, type PageRequest } from './page_request'
+import { getDicList, getSysconf, getUserInfo } from './user_config'
 
 usePageHarness()
 
@@ -108,6 +109,21 @@ describe('page-scoped requests', () => {
     await flush()
     expect(seen).toEqual([DEV_ACCOUNTS.member.id])
     expect(toasts()).toEqual(['获取数据失败'])
+  })
+
+  it("a service handed the page's requests answers nothing once the page has gone", async () => {
+    await open()
+    setStorageSync('db_sysconf', { buy_flag: 0 })
+    const stored = getStorageSync('userInfo')
+    for (const path of ['/api/user/getInfo', '/api/public/getSysconf', '/api/data_dic/getList'] as const)
+      scriptFault(path, { kind: 'delay', ms: 1000 })
+    const answers = Promise.all([getUserInfo(req), getSysconf(req), getDicList('MEDPAYTYPE', '', req)])
+    await flush()
+    await navigateBack()
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(await answers).toEqual([undefined, undefined, []])
+    // The late replies were not stored either.
+    expect([getStorageSync('userInfo'), getStorageSync('db_sysconf')]).toEqual([stored, { buy_flag: 0 }])
   })
 })
 

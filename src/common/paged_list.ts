@@ -86,6 +86,7 @@ function fromPath<Row, P extends PagedPath>(
 ): (page: number) => Promise<PageLoad<Row> | { ok: 'refused'; envelope: api_envelope<unknown> } | null> {
   const field = o.pageField ?? 'page'
   return async (page) => {
+    // The page's own fields plus the page number under its name: TypeScript cannot join a computed key into ApiReq<P>.
     const fields = { ...(o.fields?.() ?? {}), [field]: page } as unknown as ApiReq<P>
     const outcome = await req.api(o.path, fields, { latest: key, loading: o.loading })
     if (outcome.kind === 'dropped') return null
@@ -100,6 +101,7 @@ function fromPath<Row, P extends PagedPath>(
     )
     return {
       ok: true,
+      // Without a reader Row is the path's row (its default): the generic cannot say so.
       rows: o.rows ? o.rows(raw) : (raw as unknown as Row[]),
       current_page: data?.current_page ?? undefined,
       last_page: data?.last_page ?? '',

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import * as platform from '@/platform'
-import { useDevApi, apiCalls, maskSecret, scriptFault, DEV_ACCOUNTS } from '@dev-api/node'
+import { useDevApi, apiCalls, maskSecret, scriptFault, scriptReply, DEV_ACCOUNTS } from '@dev-api/node'
 import { appVersion, sysconf } from '@dev-api/handlers/public'
 import { useStore } from '@/store'
 import type { pay_type } from '@/common/wire'
@@ -258,7 +258,7 @@ describe('upload', () => {
     const file = new Blob(['png'], { type: 'image/png' })
     const done = await uploadImage(file, 'a.png')
     expect(done).toMatchObject({ ok: true, url: expect.stringMatching(/.+/) })
-    scriptFault('/api/file/upload', { kind: 'code', code: 1, data: { file: { url: '' } } })
+    scriptReply('/api/file/upload', { file: { url: '' } })
     expect(await uploadImage(file)).toMatchObject({ ok: false })
     scriptFault('/api/file/upload', { kind: 'http', status: 500 })
     expect(await uploadImage(file)).toMatchObject({ ok: false })

@@ -1,6 +1,6 @@
 // The one picture upload: "/api/file/upload", stored only on code 1 with a non-empty address (R8).
 import { uploadFile } from '@/platform'
-import { isRecord, type upload_reply } from '@/common/wire'
+import { isRecord } from '@/common/wire'
 import { app_host } from '@/common/settings'
 import { isCode, storedToken } from '@/common/request'
 
@@ -24,8 +24,9 @@ export async function uploadImage(file: Blob, fileName = 'image.jpg'): Promise<U
       body = undefined
     }
   }
-  const r = body as upload_reply | undefined
-  const url = isRecord(r) ? r.data?.file?.url : undefined
-  if (isRecord(r) && isCode(r, 1) && typeof url === 'string' && url !== '') return { ok: true, url }
-  return { ok: false, message: isRecord(r) && typeof r.msg === 'string' ? r.msg : 'upload refused' }
+  if (!isRecord(body)) return { ok: false, message: 'upload refused' }
+  const stored = isRecord(body.data) ? body.data.file : undefined
+  const url = isRecord(stored) ? stored.url : undefined
+  if (isCode({ code: body.code }, 1) && typeof url === 'string' && url !== '') return { ok: true, url }
+  return { ok: false, message: typeof body.msg === 'string' ? body.msg : 'upload refused' }
 }

@@ -5,12 +5,13 @@ import {
   isRecord,
   type data_dic,
   type data_dic_table,
-  type db_area_list,
   type db_sysconf,
   type userInfo,
 } from '@/common/wire'
 import { CART_TAB_INDEX } from '@/common/settings'
-import { isCode, requestEnvelope, storedToken } from '@/common/request'
+import { looseNumText } from '@/domain/loose'
+import { isCode, storedToken } from '@/common/request'
+import { api, appRequests, asList, type Requester } from '@/api'
 
 /** The kind of an account whose `cert_type` is not a number: not 0, so staff. */
 export const UNKNOWN_CERT_TYPE = -1
@@ -25,28 +26,47 @@ export function toCertType(v: unknown): number {
   return Number.isFinite(n) ? n : UNKNOWN_CERT_TYPE
 }
 
-/** The account record by the stored account kind; no value when none came. */
-export async function getUserInfo(): Promise<userInfo | undefined> {
+/**
+ * The account record by the stored account kind; no value when none came. A page passes its own
+ * requests (`via`), so a reply after it has gone is dropped.
+ */
+export async function getUserInfo(via: Requester = appRequests): Promise<userInfo | undefined> {
   const token = storedToken()
   const stored = getStorageSync('userInfo')
   const path =
     toCertType(isRecord(stored) ? stored.cert_type : 0) === 0
       ? '/api/user/getInfo'
       : '/api/Staff_public/getUserInfo'
-  const o = await requestEnvelope<userInfo>(path, {})
+  const o = await via.api(path, {})
   if (o.kind !== 'reply' || !isCode(o.envelope, 1) || !isRecord(o.envelope.data)) return undefined
   // A reply that lands after a sign-out or an account switch belongs to nobody now.
   if (token === '' || storedToken() !== token) return undefined
-  const record = { ...o.envelope.data, token }
+  const record: userInfo = {
+    ...sentFields(o.envelope.data),
+    id: looseNumText(o.envelope.data.id),
+    cert_type: looseNumText(o.envelope.data.cert_type),
+    token,
+  }
   setStorageSync('userInfo', record)
   return record
 }
 
-export async function getSysconf(): Promise<db_sysconf | undefined> {
-  const o = await requestEnvelope<db_sysconf>('/api/public/getSysconf', {})
+export async function getSysconf(via: Requester = appRequests): Promise<db_sysconf | undefined> {
+  const o = await via.api('/api/public/getSysconf', {})
   if (o.kind !== 'reply' || !isCode(o.envelope, 1) || !isRecord(o.envelope.data)) return undefined
-  setStorageSync('db_sysconf', o.envelope.data)
-  return o.envelope.data
+  const conf: db_sysconf = sentFields(o.envelope.data)
+  setStorageSync('db_sysconf', conf)
+  return conf
+}
+
+/**
+ * The fields a record came with, a null read as a field not sent: the readers of these records
+ * (looseText, looseEq, ...) take any value, so nothing beyond that is checked here.
+ */
+function sentFields(d: object): Record<string, unknown> {
+  const out: Record<string, unknown> = {}
+  for (const [k, v] of Object.entries(d)) if (v !== null && v !== undefined) out[k] = v
+  return out
 }
 
 export const AREA_LIST_DELAY_MS = 5000
@@ -59,7 +79,8 @@ export function initAreaList(): Promise<void> {
         resolve()
         return
       }
-      void requestEnvelope<db_area_list>('/api/public/getCityData', {}).then((o) => {
+      // The app's, not a page's: the tree is stored for every page after it.
+      void api('/api/public/getCityData', {}).then((o) => {
         if (o.kind === 'reply' && isCode(o.envelope, 1) && isRecord(o.envelope.data)) {
           setStorageSync('db_area_list', o.envelope.data)
         }
@@ -74,18 +95,28 @@ export function initData(): void {
   void initAreaList()
 }
 
-/** Entries of one dictionary table; an empty list when the server gives none. */
-export async function getDicList(table: data_dic_table, keyword = ''): Promise<data_dic[]> {
-  const o = await requestEnvelope<unknown>('/api/data_dic/getList', { table, keyword })
-  if (o.kind !== 'reply' || !isCode(o.envelope, 1) || !Array.isArray(o.envelope.data)) return []
-  return o.envelope.data.filter((e): e is data_dic => isRecord(e) && 'code' in e && 'name' in e)
+/** Entries of one dictionary table; an empty list when the server gives none (or the page has gone). */
+export async function getDicList(
+  table: data_dic_table,
+  keyword = '',
+  via: Requester = appRequests,
+): Promise<data_dic[]> {
+  const o = await via.api('/api/data_dic/getList', { table, keyword })
+  if (o.kind !== 'reply' || !isCode(o.envelope, 1)) return []
+  return asList<unknown>(o.envelope.data).filter(isDicEntry)
 }
 
-/** On code 1 with rows: the cart badge counts every line, buyable or not. */
+function isDicEntry(e: unknown): e is data_dic {
+  return isRecord(e) && 'code' in e && 'name' in e
+}
+
+/**
+ * On code 1 with rows: the cart badge counts every line, buyable or not. The app's request, not
+ * the page's: the badge is the tab bar's, and a page that leaves still wants it right.
+ */
 export async function get_shop_num(): Promise<void> {
-  const o = await requestEnvelope<unknown[]>('/api/goods_cart/index', {})
+  const o = await api('/api/goods_cart/index', {})
   if (o.kind !== 'reply' || !isCode(o.envelope, 1)) return
-  const rows = o.envelope.data
-  if (Array.isArray(rows) && rows.length > 0)
-    setTabBarBadge({ index: CART_TAB_INDEX, text: String(rows.length) })
+  const rows = asList(o.envelope.data)
+  if (rows.length > 0) setTabBarBadge({ index: CART_TAB_INDEX, text: String(rows.length) })
 }

@@ -2,7 +2,8 @@
 // an update does is loaded only when there is one (./version_update).
 import { getAppInfo, getStorageSync, setStorageSync } from '@/platform'
 import { isRecord, type app_version_record } from '@/common/wire'
-import { isCode, requestEnvelope } from '@/common/request'
+import { isCode } from '@/common/request'
+import { api } from '@/api'
 
 export type VersionAction = 'none' | 'full' | 'hot'
 
@@ -41,10 +42,12 @@ let upgradePromptShown = false
 
 /** The server's version record, or none when no usable reply came. */
 async function serverVersion(): Promise<app_version_record | null> {
-  const o = await requestEnvelope<app_version_record>('/api/public/appVersion', { is_userapp: 1 })
+  const o = await api('/api/public/appVersion', { is_userapp: 1 })
   if (o.kind !== 'reply' || !isCode(o.envelope, 1) || !isRecord(o.envelope.data)) return null
-  const rec = o.envelope.data
-  return typeof rec.app_version === 'string' && rec.app_version !== '' ? rec : null
+  const { app_version, app_url, app_hot_url } = o.envelope.data
+  if (typeof app_version !== 'string' || app_version === '') return null
+  const text = (v: unknown): string => (typeof v === 'string' ? v : '')
+  return { app_version, app_url: text(app_url), app_hot_url: text(app_hot_url) }
 }
 
 export async function checkVersion(): Promise<VersionAction> {

@@ -67,6 +67,7 @@ export {
   apiCalls,
   maskSecret,
   scriptFault,
+  scriptReply,
   scriptBurst,
   resetDevApi,
   DEV_ACCOUNTS,

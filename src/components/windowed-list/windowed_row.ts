@@ -8,6 +8,7 @@ export type RowRender = (props: { item: unknown; index: number }) => VNodeChild
 export const WindowedRow = defineComponent({
   name: 'WindowedRow',
   props: {
+    // Any value: Vue's way to type a property that takes every type is a null type, cast.
     item: { type: null as unknown as PropType<unknown>, required: true },
     index: { type: Number, required: true },
     render: { type: Function as PropType<RowRender>, required: true },

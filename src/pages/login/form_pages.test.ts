@@ -102,7 +102,7 @@ describe('a refusal without a message', () => {
     ['the recovery SMS', '/api/public/forgetPass', FORGET, member, 'get-code'],
     ['registration', '/api/public/register', REG, NEW, 'submit'],
     ['recovery', '/api/public/submitForgetPass', FORGET, member, 'submit'],
-  ])('%s says "操作失败，请稍后重试" and opens nothing', async (_n, path, page, mobile, control) => {
+  ] as const)('%s says "操作失败，请稍后重试" and opens nothing', async (_n, path, page, mobile, control) => {
     scriptFault(path, empty)
     const p = await openPage(page)
     if (page === REG) await p.tap('[data-test=agree]')

@@ -15,6 +15,7 @@ import {
   openPage,
   routesNow,
   scriptFault,
+  scriptReply,
   toastRecords,
   toasts,
   usePageHarness,
@@ -155,7 +156,7 @@ describe('member road', () => {
   })
 
   it('a staff record coming back on the member road is not signed in', async () => {
-    scriptFault('/api/public/login', { kind: 'code', code: 1, data: { token: 't', cert_type: 3 } })
+    scriptReply('/api/public/login', { token: 't', cert_type: 3 })
     await signIn(DEV_ACCOUNTS.member.mobile)
     expect(toasts()).toEqual(['您没有登录权限'])
     expect(getStorageSync('token')).toBe('')
@@ -169,7 +170,7 @@ describe('a refusal without a message', () => {
     ['/api/public/login', DEV_ACCOUNTS.member.mobile],
     ['/api/Staff_public/staffLogin', DEV_ACCOUNTS.pharmacist.login],
     ['/api/staff_public/faceLogin', DEV_ACCOUNTS.pharmacist.login],
-  ])('%s with an empty msg still says something, and nothing is stored', async (path, account) => {
+  ] as const)('%s with an empty msg still says something, and nothing is stored', async (path, account) => {
     scriptFault(path, { kind: 'code', code: 0, msg: '' })
     await signIn(account)
     await flush()
@@ -243,13 +244,16 @@ describe('staff road', () => {
   it.each([
     ['/api/Staff_public/staffLogin', DEV_ACCOUNTS.pharmacist.login],
     ['/api/public/login', DEV_ACCOUNTS.member.mobile],
-  ])('a sign-in reply of %s without a token is refused plainly, nothing stored', async (path, account) => {
-    scriptFault(path, { kind: 'code', code: 1, data: { cert_type: 3 } })
-    await signIn(account)
-    expect(toasts()).toEqual(['登录信息异常，请稍后重试'])
-    expect(getStorageSync('token')).toBe('')
-    expect(deviceCalls('camera')).toEqual([])
-  })
+  ] as const)(
+    'a sign-in reply of %s without a token is refused plainly, nothing stored',
+    async (path, account) => {
+      scriptReply(path, { cert_type: 3 })
+      await signIn(account)
+      expect(toasts()).toEqual(['登录信息异常，请稍后重试'])
+      expect(getStorageSync('token')).toBe('')
+      expect(deviceCalls('camera')).toEqual([])
+    },
+  )
 
   it('a face check without a reply commits nothing and leaves the layer toast', async () => {
     scriptFault('/api/staff_public/faceLogin', { kind: 'http', status: 500 })

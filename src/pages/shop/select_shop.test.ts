@@ -10,6 +10,7 @@ import {
   openPage,
   routesNow,
   scriptFault,
+  scriptReply,
   toasts,
   usePageHarness,
 } from '@/test/page_harness'
@@ -106,7 +107,7 @@ describe('shop chooser', () => {
   })
 
   it('an empty list says so without a modal', async () => {
-    scriptFault('/api/shop/index', { kind: 'code', code: 1, data: [] })
+    scriptReply('/api/shop/index', [])
     const c = await openChooser()
     await c.send({ shop_ids: [1], ...HERE })
     expect(c.empty()).toBe('数据为空')

@@ -24,7 +24,7 @@ const digits = (p: OpenedPage) =>
 const lit = (p: OpenedPage) => p.findAll('[data-test=day]').map((d) => d.classes().includes('sign__day--lit'))
 
 describe('daily sign-in', () => {
-  it.each(['/api/user_sign/config', '/api/user_sign/sign_user'])(
+  it.each(['/api/user_sign/config', '/api/user_sign/sign_user'] as const)(
     'a streak of 7 in a 7-day cycle shows 0 and the strip at 400, also when %s answers last',
     async (late) => {
       signStates()[MEMBER] = { streak: 7, total: 30, last_day: yesterday() }

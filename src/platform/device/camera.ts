@@ -3,23 +3,8 @@
 // a file chooser. A closed picker answers "cancelled". The picker (camera_picker.ts) is loaded with
 // the first photo.
 import { defineDevice } from './core'
-
-export interface CameraOptions {
-  /** 'camera' (default) opens the camera only; 'album' the picture chooser */
-  source?: 'camera' | 'album'
-  /** which camera a phone opens first */
-  facing?: 'user' | 'environment'
-  /** shrink to at most this many pixels on the long side, as JPEG (default 1280; 0 keeps the original) */
-  maxSide?: number
-}
-
-export interface PhotoFile {
-  file: File
-  /** the picture as base64 text, without a data-URL prefix */
-  base64: string
-  /** the same picture as a data URL, for showing it */
-  dataUrl: string
-}
+import type { CameraOptions, PhotoFile } from './camera_types'
+export * from './camera_types'
 
 /** File to PhotoFile: base64 without the data-URL prefix. */
 export async function toPhotoFile(file: File): Promise<PhotoFile> {

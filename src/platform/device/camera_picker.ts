@@ -2,7 +2,7 @@
 // and the reading. Loaded on the first photo, so none of it is in the first script the app loads.
 import { cancelled, unavailable, type DeviceResult } from './core'
 import { modal } from '../ui/modal'
-import type { CameraOptions, PhotoFile } from './camera'
+import type { CameraOptions, PhotoFile } from './camera_types'
 import { pickFiles, readDataUrl, shrinkImage, tapIsFresh } from './file_pick'
 
 /** File to PhotoFile: base64 without the data-URL prefix. */

@@ -10,7 +10,7 @@ import {
   type ChooseImageOptions,
   type ImageSource,
   type PickedImage,
-} from './image_picker'
+} from './image_picker_types'
 
 async function source(allowed: ImageSource[]): Promise<ImageSource | null> {
   if (allowed.length === 1) return allowed[0] ?? null

@@ -65,4 +65,5 @@ const all = (): AnyDevice[] =>
     getShareProviders,
     launchMiniProgram,
     shareImage,
+    // Each device takes its own argument type; listed by name they are faked or reset, never called.
   ] as unknown as AnyDevice[]

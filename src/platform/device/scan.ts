@@ -2,21 +2,10 @@
 // "CODE_128", "QR_CODE". The scanner and its decoders are loaded on the first scan, so none of it
 // weighs on the app's first load.
 import { defineDevice, unavailable, type DeviceResult } from './core'
+import type { ScanOptions, ScanResult } from './scan_types'
+export * from './scan_types'
 
 /** 'barCode': one-dimensional barcodes; 'qrCode': QR codes; 'datamatrix', 'pdf417' as named. */
-export type ScanKind = 'barCode' | 'qrCode' | 'datamatrix' | 'pdf417'
-
-export interface ScanOptions {
-  /** what to look for (default: all kinds) */
-  scanType?: ScanKind[]
-}
-
-export interface ScanResult {
-  /** the decoded text */
-  result: string
-  /** the format's name, e.g. "EAN_13" */
-  scanType: string
-}
 
 async function realScan(arg: ScanOptions | void): Promise<DeviceResult<ScanResult>> {
   const media = globalThis.navigator?.mediaDevices

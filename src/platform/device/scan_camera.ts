@@ -3,7 +3,7 @@
 // the decoder library (loaded only then). The camera stream is closed however the scan ends.
 import { cancelled, type DeviceResult } from './core'
 import { registerOverlay } from '../ui/overlays'
-import type { ScanKind, ScanOptions, ScanResult } from './scan'
+import type { ScanKind, ScanOptions, ScanResult } from './scan_types'
 
 /** A decoded frame, or null when the frame holds no code. */
 export interface FrameDecoder {

@@ -13,7 +13,7 @@ export type {
   EventChannel,
 } from './channel'
 export { pageUrl, queryText } from './page_url'
-export type { LoadedQuery, PageAddress, PageQueries, QueryOf, QueryValue } from './page_url'
+export type { LoadedQuery, PageQueries, QueryOf, QueryValue } from './page_url'
 export type { PageQuery } from './path'
 export type {
   NavigateOptions,

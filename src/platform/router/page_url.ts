@@ -9,7 +9,7 @@
 //     }
 //   }
 //   navigateTo(pageUrl('/pages/goods/goods_info/goods_info', { goods_code }))
-import type { RoutePath } from './types'
+import type { PageAddress, RoutePath } from './types'
 
 /**
  * The query each page reads, by route path, filled by the app through declaration merging (each
@@ -29,10 +29,6 @@ export type QueryOf<P extends string> = P extends Declared ? PageQueries[P] : Re
 
 /** What the page receives in onLoad for a declared query: each value as decoded text, or missing. */
 export type LoadedQuery<P extends string> = { [K in keyof QueryOf<P>]?: string }
-
-declare const pageAddress: unique symbol
-/** An address made by `pageUrl`: a route with its encoded query. */
-export type PageAddress = string & { readonly [pageAddress]: true }
 
 type Args<P extends string> = P extends Declared
   ? Record<never, never> extends PageQueries[P]

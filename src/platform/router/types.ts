@@ -1,6 +1,5 @@
 // Shapes of the app configuration and the route table. Generic: the app's own data lives in src/pages.ts.
 import type { Component } from 'vue'
-import type { PageAddress } from './page_url'
 import type { PageQuery } from './path'
 
 export interface TitleButton {
@@ -113,6 +112,10 @@ export interface AppRoutes {}
 
 /** A path of the route table ("/pages/login/login"). */
 export type RoutePath = AppRoutes extends { path: infer P extends string } ? P : string
+
+declare const pageAddress: unique symbol
+/** An address made by `pageUrl` (./page_url): a route with its encoded query. */
+export type PageAddress = string & { readonly [pageAddress]: true }
 
 /** A path relative to the page that opens it ("../goods/goods_info/goods_info?goods_code=8": the launch link). */
 export type RelativePageUrl = `./${string}` | `../${string}`

@@ -3,7 +3,13 @@ import { Dialog } from 'vant'
 import 'vant/es/dialog/style'
 import './long-text.css'
 import { openTransient } from './mount'
-import { MODAL_CANCEL, MODAL_CONFIRM, MODAL_DISMISSED, type ModalOptions, type ModalResult } from './modal'
+import {
+  MODAL_CANCEL,
+  MODAL_CONFIRM,
+  MODAL_DISMISSED,
+  type ModalOptions,
+  type ModalResult,
+} from './modal_types'
 
 function text(v: unknown): string {
   return v == null ? '' : String(v)

@@ -1,29 +1,7 @@
 // The system modal: resolves by the slot tapped (confirm on the right, cancel on the left),
 // whatever labels the caller put on them, and never rejects.
-export interface ModalOptions {
-  title?: string
-  content?: string
-  /** default true */
-  showCancel?: boolean
-  confirmText?: string
-  cancelText?: string
-  confirmColor?: string
-  cancelColor?: string
-}
-
-export interface ModalResult {
-  confirm: boolean
-  cancel: boolean
-  /**
-   * Closed without a tap on either slot (the back key). It still reads as a cancel; a modal whose
-   * cancel slot carries the action (swapped labels) checks this so that backing out does nothing.
-   */
-  dismissed?: true
-}
-
-export const MODAL_CONFIRM: ModalResult = Object.freeze({ confirm: true, cancel: false })
-export const MODAL_CANCEL: ModalResult = Object.freeze({ confirm: false, cancel: true })
-export const MODAL_DISMISSED: ModalResult = Object.freeze({ confirm: false, cancel: true, dismissed: true })
+import { MODAL_CANCEL, MODAL_CONFIRM, type ModalOptions, type ModalResult } from './modal_types'
+export * from './modal_types'
 
 const modalWatchers = new Set<(o: ModalOptions) => void>()
 

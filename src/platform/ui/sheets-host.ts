@@ -20,7 +20,7 @@ import {
   type DatePickOptions,
   type MultiPickOptions,
   type YMD,
-} from './sheets'
+} from './sheet_options'
 
 export function openActionSheet(o: ActionSheetOptions): Promise<{ tapIndex: number } | null> {
   const actions = o.itemList.map((name) => ({ name, color: o.itemColor || undefined }))

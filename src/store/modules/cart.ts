@@ -3,7 +3,8 @@
 import { defineStore } from 'pinia'
 import { removeTabBarBadge, setTabBarBadge } from '@/platform'
 import type { cart_line, num_text } from '@/common/wire'
-import { isCode, requestEnvelope, TEXT } from '@/common/request'
+import { isCode, TEXT } from '@/common/request'
+import { api, asList } from '@/api'
 import { refusalText } from '@/common/refusal'
 import { formatCents, toCents } from '@/utils/format'
 import { CART_TAB_INDEX, onSignOut } from '@/store'
@@ -72,12 +73,11 @@ export const useCartStore = defineStore('cart', {
      */
     async get_cart_datas(): Promise<boolean> {
       const seq = ++reloadSeq
-      const o = await requestEnvelope<unknown>('/api/goods_cart/index', {})
+      const o = await api('/api/goods_cart/index', {})
       if (seq !== reloadSeq) return false
       if (o.kind !== 'reply' || !isCode(o.envelope, 1)) return false
-      const data = o.envelope.data
       // An empty cart may come as null or {}; rows that are not lines are skipped.
-      const rows = Array.isArray(data) ? data.filter(isLine) : []
+      const rows = asList<unknown>(o.envelope.data).filter(isLine)
       this.lists = rows.filter(
         (r) => r.buy_status === true || String(r.buy_status) === 'true' || Number(r.buy_status) === 1,
       )
@@ -87,12 +87,7 @@ export const useCartStore = defineStore('cart', {
       return true
     },
     async addcart({ goods_code, num, is_new = 0, kb_id = '' }: AddCartArgs): Promise<AddCartResult> {
-      const o = await requestEnvelope<{ id?: num_text }>('/api/goods_cart/add', {
-        goods_code,
-        num,
-        is_new,
-        kb_id,
-      })
+      const o = await api('/api/goods_cart/add', { goods_code, num, is_new, kb_id })
       if (o.kind !== 'reply') return { code: 0, msg: o.message }
       if (!isCode(o.envelope, 1)) return { code: 0, msg: refusalText(o.envelope) }
       void this.get_cart_datas()
@@ -102,14 +97,14 @@ export const useCartStore = defineStore('cart', {
       return { code: 1, id }
     },
     async delcart({ cart_ids }: { cart_ids: num_text[] }): Promise<true | string> {
-      const o = await requestEnvelope('/api/goods_cart/delete', { id: cart_ids })
+      const o = await api('/api/goods_cart/delete', { id: cart_ids })
       if (o.kind !== 'reply') return o.message
       if (!isCode(o.envelope, 1)) return refusalText(o.envelope)
       void this.get_cart_datas()
       return true
     },
     async change_number({ index, num }: { index: num_text; num: number }): Promise<true | string> {
-      const o = await requestEnvelope('/api/goods_cart/changeNum', { id: index, num })
+      const o = await api('/api/goods_cart/changeNum', { id: index, num })
       if (o.kind !== 'reply') return o.message
       // The line may have gone in a reload meanwhile; then there is nothing to edit.
       const line = this.lists.find((l) => sameId(l.id, index))

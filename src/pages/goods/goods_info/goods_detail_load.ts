@@ -135,7 +135,7 @@ export function useGoodsDetail(req: PageRequest, suggesting: () => void = () => 
     goods_info.value = o.envelope.data
     goods_code.value = shown.goods_code
 
-    const conf = await getSysconf()
+    const conf = await getSysconf(req)
     if (!alive) return
     if (couponsOffered(t)) await fetchCoupons()
     if (!alive) return

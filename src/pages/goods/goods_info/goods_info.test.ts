@@ -10,6 +10,7 @@ import {
   openPage,
   routesNow,
   scriptFault,
+  scriptReply,
   toasts,
   usePageHarness,
   type OpenedPage,
@@ -185,7 +186,7 @@ describe('loading by sale type', () => {
   })
 
   it('with buy_flag 0 the bar keeps its icons and has no buttons', async () => {
-    scriptFault('/api/public/getSysconf', { kind: 'code', code: 1, data: { buy_flag: 0 } })
+    scriptReply('/api/public/getSysconf', { buy_flag: 0 })
     const p = await open(101)
     expect(icons(p)).toHaveLength(3)
     expect(buttons(p)).toEqual([])

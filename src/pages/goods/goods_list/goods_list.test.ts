@@ -6,6 +6,7 @@ import {
   openPage,
   routesNow,
   scriptFault,
+  scriptReply,
   toasts,
   usePageHarness,
 } from '@/test/page_harness'
@@ -178,6 +179,7 @@ describe('category goods list on a laid-out screen', () => {
 
   const forty = Array.from({ length: 40 }, (_, i) => ({
     ...row(null),
+    active_list: null,
     goods_code: String(6900000000100 + i),
   }))
   const rowEls = (p: Awaited<ReturnType<typeof openPage>>) =>
@@ -201,7 +203,7 @@ describe('category goods list on a laid-out screen', () => {
   }
 
   it('draws the rows near the window, reuses their elements as it scrolls, and asks the next page near the end', async () => {
-    scriptFault(LIST, { kind: 'code', code: 1, data: { current_page: 1, last_page: 3, data: forty } })
+    scriptReply(LIST, { current_page: 1, last_page: 3, data: forty })
     const p = await openPage(MANY())
     await frame()
     await flush()

@@ -11,6 +11,7 @@ import {
   pressBack,
   routesNow,
   scriptFault,
+  scriptReply,
   toasts,
   until,
   usePageHarness,
@@ -202,7 +203,7 @@ describe('going back past the review page', () => {
     const p = await openPage('/pages/home_simple/chufang/refuse_order?p_code=x&order_id=1', {
       as: 'dispenser',
     })
-    scriptFault('/api/prescription/auditOrder', { kind: 'code', code: 1 })
+    scriptReply('/api/prescription/auditOrder', null)
     await p.type('textarea', '处方与订单药品不一致')
     await titleButton(p)
     await answerModal()

@@ -7,6 +7,7 @@ import {
   pressBack,
   routesNow,
   scriptFault,
+  scriptReply,
   toasts,
   usePageHarness,
 } from '@/test/page_harness'
@@ -33,12 +34,12 @@ describe('workbench home', () => {
   it('asks nothing when shown, then every 6 s; a count of 0 hides the badge', async () => {
     const p = await openHome('pharmacist')
     expect(apiCalls(WAIT)).toHaveLength(0)
-    scriptFault(WAIT, { kind: 'code', code: 1, data: { pres_wait_num: 3 } })
+    scriptReply(WAIT, { pres_wait_num: 3 })
     await vi.advanceTimersByTimeAsync(6000)
     await flush()
     expect(apiCalls(WAIT)).toHaveLength(1)
     expect(p.find('[data-test=badge]').text()).toBe('3')
-    scriptFault(WAIT, { kind: 'code', code: 1, data: { pres_wait_num: 0 } })
+    scriptReply(WAIT, { pres_wait_num: 0 })
     await vi.advanceTimersByTimeAsync(6000)
     await flush()
     expect(apiCalls(WAIT)).toHaveLength(2)
@@ -51,7 +52,7 @@ describe('workbench home', () => {
 
   it('a refused tick is toasted and the count stays', async () => {
     const p = await openHome('doctor')
-    scriptFault(WAIT, { kind: 'code', code: 1, data: { pres_wait_num: 2 } })
+    scriptReply(WAIT, { pres_wait_num: 2 })
     await vi.advanceTimersByTimeAsync(6000)
     await flush()
     scriptFault(WAIT, { kind: 'code', code: 0, msg: '服务繁忙' })

@@ -11,6 +11,7 @@ import {
   openPage,
   pressBack,
   scriptFault,
+  scriptReply,
   toasts,
   usePageHarness,
   type OpenedPage,
@@ -75,7 +76,7 @@ describe('duty page', () => {
     scriptFault('/api/Staff/getDutyStatus', { kind: 'code', code: 0, msg: '', data: { is_duty: 1 } })
     const p = await openPage(WORK, { as: 'pharmacist' })
     expect(button(p)).toBe('下线')
-    scriptFault('/api/Staff/getDutyStatus', { kind: 'code', code: 1, data: null })
+    scriptReply('/api/Staff/getDutyStatus', null)
     // Shown again: the state is asked again and the reply without one changes nothing.
     await navigateTo('/pages/member_vip/message')
     await flush()

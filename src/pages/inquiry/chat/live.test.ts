@@ -102,7 +102,7 @@ describe('video page: the verdicts', () => {
   it.each([
     ['the check refused (code 0)', '/api/goods_cart/checkByStatusForInquiry', 0, '处方已过期'],
     ['computeOrder answering 1', '/api/goods_cart/computeOrder', 1, '库存不足'],
-  ])('%s: the modal, then the home tab', async (_, path, code, msg) => {
+  ] as const)('%s: the modal, then the home tab', async (_, path, code, msg) => {
     await open()
     if (path.endsWith('computeOrder'))
       scriptFault('/api/goods_cart/checkByStatusForInquiry', {

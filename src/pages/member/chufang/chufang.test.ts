@@ -79,7 +79,7 @@ describe('prescription upload', () => {
   it.each([
     ['a refused upload', '/api/file/upload', '上传图片失败'],
     ['a refused record', '/api/user/picAdd', '提交处方单失败'],
-  ])('says so on %s', async (_name, path, text) => {
+  ] as const)('says so on %s', async (_name, path, text) => {
     fakeDevice('image_picker', picked)
     scriptFault(path, { kind: 'code', code: 0, msg: '服务繁忙' })
     const p = await openPage(UPLOAD, { as: 'member' })

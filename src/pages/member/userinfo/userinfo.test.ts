@@ -15,6 +15,7 @@ import {
   openPage,
   routesNow,
   scriptFault,
+  scriptReply,
   toasts,
   until,
   usePageHarness,
@@ -93,7 +94,7 @@ describe('profile', () => {
 
   it('a refused upload says so and changes nothing; a cancelled pick says nothing', async () => {
     fakeDevice('image_picker', { kind: 'succeed', value: [fakePickedImage()] }, { kind: 'cancel' })
-    scriptFault('/api/file/upload', { kind: 'code', code: 1, data: { file: { url: '' } } })
+    scriptReply('/api/file/upload', { file: { url: '' } })
     const p = await open(PROFILE.member, 'member')
     await p.tap('[data-test=avatar]')
     await until(() => modals().length > 0, 'no modal')

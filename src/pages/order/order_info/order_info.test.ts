@@ -12,6 +12,7 @@ import {
   openPage,
   routesNow,
   scriptFault,
+  scriptReply,
   toasts,
   until,
   usePageHarness,
@@ -150,7 +151,7 @@ describe('order detail', () => {
     ['without its self-paid part', ({ yibao_zfzfje_price: _gone, ...r }: order_info) => r, ['医保支付:']],
   ])('an insurance order %s shows %j', async (_name, change, shown) => {
     const o = find((x) => x.yibao_is_pay === 1 && x.status !== 0)
-    scriptFault('/api/my_order/getOrderDetails', { kind: 'code', code: 1, data: change(toOrderRecord(o)) })
+    scriptReply('/api/my_order/getOrderDetails', change(toOrderRecord(o)))
     const p = await open(o)
     expect(p.findAll('[data-paid]').map((r) => r.text().replace(/¥.*/, ''))).toEqual(shown)
   })
