@@ -62,15 +62,26 @@ test('display components: tags, goods pictures by drug class, lazy placeholder, 
 
 test('every icon type shows its bundled picture, and the icon fonts draw their glyphs', async ({ page }) => {
   const sc = await showcase(page, 'icons')
-  const notDrawn = () =>
-    sc
-      .locator('.m-icon img')
-      .evaluateAll((imgs) =>
-        (imgs as HTMLImageElement[]).filter((i) => !i.complete || i.naturalWidth === 0).map((i) => i.src),
-      )
-  await expect.poll(notDrawn).toEqual([])
+  // Pictures are symbols of one sprite: every reference must name a symbol the served sprite has.
+  const refs = await sc
+    .locator('.m-icon svg use')
+    .evaluateAll((uses) => uses.map((u) => u.getAttribute('href') ?? ''))
+  const missing = await page.evaluate(async (hrefs) => {
+    const docs = new Map<string, Document>()
+    const out: string[] = []
+    for (const href of hrefs) {
+      const [file = '', id] = href.split('#')
+      if (!docs.has(file)) {
+        const res = await fetch(file)
+        docs.set(file, new DOMParser().parseFromString(res.ok ? await res.text() : '', 'image/svg+xml'))
+      }
+      if (!id || !docs.get(file)?.querySelector(`symbol[id="${id}"]`)) out.push(href)
+    }
+    return out
+  }, refs)
+  expect(missing).toEqual([])
   // All types but the cross ones ("clear", "close-filled") and "closeempty" are pictures.
-  expect(await sc.locator('.m-icon img').count()).toBe((await sc.locator('.m-icon').count()) - 3)
+  expect(refs.length).toBe((await sc.locator('.m-icon').count()) - 3)
   await expect(sc.locator('.m-icon__cross')).toHaveCount(2)
   expect(await glyphDrawn(page, 'iconfont', '\ue686')).toBe(true)
   expect(await glyphDrawn(page, 'iconfont2', '\ue616')).toBe(true)

@@ -29,7 +29,7 @@ test('a signed-in member gets "已登录" from the launch link once, not again o
 
 test('the address stays clean on the opened page, after Back, and after a reload', async ({ page }) => {
   await page.goto('about:blank')
-  await openApp(page, { launch: 'qorvel://member/coupon/coupon' })
+  await openApp(page, { launch: 'qorvel://member/coupon/coupon', storage: storedLogin('member') })
   await expect.poll(() => currentRoutes(page)).toEqual([HOME, COUPONS])
   await expect.poll(() => launchParam(page)).toBeNull()
 
@@ -46,7 +46,7 @@ test('the address stays clean on the opened page, after Back, and after a reload
 })
 
 test('a reload on the page the link opened starts the app over without the link', async ({ page }) => {
-  await openApp(page, { launch: 'qorvel://member/coupon/coupon' })
+  await openApp(page, { launch: 'qorvel://member/coupon/coupon', storage: storedLogin('member') })
   await expect.poll(() => currentRoutes(page)).toEqual([HOME, COUPONS])
   await reloadAndSettle(page)
   expect(await currentRoutes(page)).toEqual([HOME])

@@ -9,6 +9,7 @@ import {
   openPage,
   scriptFault,
   toasts,
+  until,
   usePageHarness,
   type OpenedPage,
 } from '@/test/page_harness'
@@ -43,8 +44,14 @@ describe('pharmacist form: the checks', () => {
     await p.type('input[name=age]', '29')
     await submit(p)
     expect(toasts()).toEqual(['请填写姓名', '请填写年龄', '请选择性别'])
-    p.vm.person = { name: '李明', age: '29', sex: 1 }
+    await p.tap('[data-test=sex]')
+    const male = await until(
+      () => [...document.querySelectorAll<HTMLElement>('.qv-transient .van-action-sheet__item')][1],
+      'no sex sheet',
+    )
+    male.click()
     await flush()
+    expect(p.find('[data-test=sex]').text()).toBe('男')
     await submit(p)
     expect(apiCalls('/api/user_patient/add').map((c) => c.body)).toMatchObject([
       { realname: '李明', age: '29', sex: 1, disease_desc: '头痛', allergy: '', is_abnormal: 0 },

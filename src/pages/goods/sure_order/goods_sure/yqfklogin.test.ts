@@ -70,6 +70,19 @@ const pickerItem = (column: number, index: number) =>
     .querySelectorAll('.qv-transient .van-picker-column')
     [column]!.querySelectorAll<HTMLElement>('.van-picker-column__item')[index]!
 
+/** A key of the number keyboard pressed as a finger does: it answers touches, not clicks. */
+async function pressKey(text: string): Promise<void> {
+  const key = [...document.querySelectorAll<HTMLElement>('.van-number-keyboard .van-key')].find(
+    (k) => k.textContent?.trim() === text,
+  )
+  if (!key) throw new Error(`no key ${text}`)
+  for (const type of ['touchstart', 'touchend']) {
+    const e = new Event(type, { bubbles: true, cancelable: true })
+    Object.defineProperty(e, 'touches', { value: [{ clientX: 0, clientY: 0 }] })
+    key.dispatchEvent(e)
+  }
+  await flush()
+}
 describe('epidemic registration', () => {
   it('a first registration asks no record and chooses the first drug user', async () => {
     const p = await open()
@@ -180,8 +193,7 @@ describe('epidemic registration', () => {
     await p.type('input[name=peo_name]', '王淑芬')
     await p.tap('[data-test=id-card]')
     expect(document.querySelector('.van-number-keyboard')).not.toBeNull()
-    ;(p.vm as unknown as { peo_zheng: string }).peo_zheng = card
-    await flush()
+    for (const ch of card) await pressKey(ch)
     expect(p.find('[data-test=id-card]').text()).toContain(card)
     await p.tap('[data-test=add-confirm]')
     expect(apiCalls('/api/yiqing.yiqing/addUser')[0]?.body).toMatchObject({
