@@ -198,3 +198,27 @@ test('the small controls of the account pages take a finger-sized tap', async ({
   await open(page, '/pages/member/message/message_list/message_list?type=3&type_name=复诊消息')
   await target('history link', topPage(page).locator('[data-test=history]').first())
 })
+
+test('the account forms keep their values in one column, clear of the labels', async ({ page }) => {
+  await member(page)
+  for (const route of [
+    '/pages/member/setting/change_bind/change_bind',
+    '/pages/member/userinfo/mobile/mobile',
+  ]) {
+    await open(page, route)
+    const rows = topPage(page).locator('.form-field')
+    await expect(rows.first()).toBeVisible()
+    const boxes = await rows.evaluateAll((els) =>
+      els.map((row) => {
+        // the text's own extent: the label's box may be wider than its words
+        const text = document.createRange()
+        text.selectNodeContents(row.querySelector('.form-field__label')!)
+        const label = text.getBoundingClientRect()
+        const value = row.querySelector('.form-field__control')!.getBoundingClientRect()
+        return { gap: value.left - label.right, left: Math.round(value.left) }
+      }),
+    )
+    for (const b of boxes) expect(b.gap, `${route}: a value touches its label`).toBeGreaterThanOrEqual(8)
+    expect(new Set(boxes.map((b) => b.left)).size, `${route}: values out of line`).toBe(1)
+  }
+})

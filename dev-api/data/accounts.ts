@@ -118,6 +118,9 @@ export const accounts = defineTable<DevAccount[]>('accounts', () => [
     user_nickname: '王建国',
     sex: 1,
     staff_no: 'QV1001',
+    // staff shop with the chain too: a physical and an electronic member card
+    member_card: 'QV80001234',
+    e_card: 'E0000002001',
     birthday: born(1975, 9, 9),
   }),
   devAccount({
@@ -136,6 +139,8 @@ export const accounts = defineTable<DevAccount[]>('accounts', () => [
     user_nickname: '刘芳',
     sex: 2,
     staff_no: 'QV1003',
+    member_card: 'QV80001587',
+    e_card: 'E0000002003',
     birthday: born(1986, 4, 8),
   }),
   devAccount({

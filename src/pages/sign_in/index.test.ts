@@ -89,4 +89,18 @@ describe('sign records', () => {
     await p.reachBottom()
     expect(apiCalls('/api/user_sign/sing_list').map((c) => c.body.page)).toEqual([1, 2])
   })
+
+  it('a refused page is asked again at the bottom; a row without points shows no bare sign', async () => {
+    scriptFault('/api/user_sign/sing_list', { kind: 'code', code: 0, msg: '服务繁忙' })
+    const p = await openPage('/pages/sign_in/list', { as: 'member' })
+    expect(p.findAll('[data-test=sign-row]')).toHaveLength(0)
+    scriptFault('/api/user_sign/sing_list', {
+      kind: 'code',
+      code: 1,
+      data: { current_page: 1, last_page: 1, data: [{ title: '每日签到奖励', time: '2026-12-28 08:00:00' }] },
+    })
+    await p.reachBottom()
+    expect(apiCalls('/api/user_sign/sing_list').map((c) => c.body.page)).toEqual([1, 1])
+    expect(p.find('[data-test=sign-row]').text()).toBe('每日签到奖励2026-12-28 08:00:00')
+  })
 })

@@ -90,6 +90,23 @@ describe('message list', () => {
     expect(toasts()).toEqual(['刷新成功'])
   })
 
+  it.each([
+    ['member', LIST],
+    ['doctor', STAFF_LIST],
+  ] as const)(
+    'a refused page appends nothing, still offers more, and is asked again at the bottom (%s)',
+    async (as, url) => {
+      const path = as === 'member' ? '/api/message/getList' : '/api/Staff/messageGetList'
+      scriptFault(path, { kind: 'code', code: 0, msg: '服务繁忙' })
+      const p = await openPage(`${url}?type=0&type_name=系统消息`, { as })
+      expect(p.findAll('[data-test=message]')).toHaveLength(0)
+      expect(p.find('.list-footer').text()).not.toBe('没有更多数据了')
+      await p.reachBottom()
+      expect(apiCalls(path).map((c) => c.body.page)).toEqual([1, 1])
+      expect(p.findAll('[data-test=message]').length).toBeGreaterThan(0)
+    },
+  )
+
   it('a customer sees the time and confirms only a proposed visit; the list is read again', async () => {
     const p = await openAs(`${LIST}?type=3&type_name=复诊消息`, 'member')
     expect(p.findAll('[data-test=followup]')).toHaveLength(3)
