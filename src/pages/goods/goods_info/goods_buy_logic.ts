@@ -3,7 +3,7 @@
 import { buyingOn } from '@/domain/sysconf'
 import { looseCount as count, looseText as text } from '@/domain/loose'
 import type { good_type, goods_package } from '@/common/wire'
-import { pageUrl, type PageUrl, type WeixinScene } from '@/platform'
+import { pageUrl, type PageUrl } from '@/platform'
 import type { Loose } from '@/api'
 import { formatMoney } from '@/utils/format'
 import { packagesOffered, salePrice, type checkout_ids_view } from './goods_info_logic'
@@ -158,22 +158,6 @@ export function consultUrl(uid: unknown, shoppingID: unknown): PageUrl {
 }
 
 // ---- sharing -------------------------------------------------------------------------------
-
-export interface ShareTarget {
-  text: string
-  icon: string
-  name: 'weixin'
-  scene: WeixinScene
-}
-
-/** The two WeChat targets when WeChat is among the phone's share services. */
-export function shareTargets(providers: readonly string[]): ShareTarget[] {
-  if (!providers.includes('weixin')) return []
-  return [
-    { text: '微信', icon: '/static/share_wechat.png', name: 'weixin', scene: 'WXSceneSession' },
-    { text: '朋友圈', icon: '/static/share_friends.png', name: 'weixin', scene: 'WXSceneTimeline' },
-  ]
-}
 
 export function shareParam(userId: unknown, goodsCode: string): string {
   return `${text(userId)},${goodsCode}`

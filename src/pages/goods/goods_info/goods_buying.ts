@@ -9,6 +9,7 @@ import { isRecord } from '@/common/wire'
 import { useStore } from '@/store'
 import { useCartStore } from '@/store/modules/cart'
 import { useSubmitLock } from '@/utils/submit_lock'
+import type { share_target } from '@/components/share-sheet/share_targets'
 import { count, GOODS_PAGE, packagesOffered, text, TEXTS } from './goods_info_logic'
 import {
   buyMax,
@@ -24,7 +25,6 @@ import {
   shareParam,
   withFavourite,
   type BarButton,
-  type ShareTarget,
 } from './goods_buy_logic'
 import type { GoodsDetail } from './goods_detail_load'
 
@@ -191,7 +191,7 @@ export function useGoodsBuying(req: PageRequest, d: GoodsDetail) {
     showShare.value = true
   }
 
-  function shareTo(target: ShareTarget): void {
+  function shareTo(target: share_target): void {
     void shareLock.run(async () => {
       const o = await req.api('/api/wechat.mini_app/getWxacode', {
         page: GOODS_PAGE,

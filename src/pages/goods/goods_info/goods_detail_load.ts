@@ -2,21 +2,14 @@
 // configuration and the coupons, and a second later the suggestions and packages; the looked goods a
 // second after the sale type; the reservation count at each show. Everything it starts ends with the page.
 import { computed, reactive, ref } from 'vue'
-import {
-  getShareProviders,
-  modal,
-  navigateBack,
-  onLoad,
-  onShow,
-  onUnload,
-  toast,
-} from '@/platform'
+import { getShareProviders, modal, navigateBack, onLoad, onShow, onUnload, toast } from '@/platform'
 import type { PageRequest } from '@/common/page_request'
 import { getSysconf, isCode, refusalText } from '@/common/tools'
 import type { goods_package, good_type as GoodType } from '@/common/wire'
 import { useStore } from '@/store'
 import { num, type CountdownPage } from '@/utils/num'
 import { useSubmitLock } from '@/utils/submit_lock'
+import { weixinTargets, type share_target } from '@/components/share-sheet/share_targets'
 import {
   couponRow,
   couponsOf,
@@ -36,11 +29,9 @@ import {
   barButtons,
   flashOptions,
   packagesOf,
-  shareTargets,
   startOptions,
   withFavourite,
   type BarButton,
-  type ShareTarget,
 } from './goods_buy_logic'
 import { SALE_TYPE_PATH, saleTypeFields } from './goods_info_start'
 
@@ -71,7 +62,7 @@ export function useGoodsDetail(req: PageRequest, suggesting: () => void = () => 
   // The action bar's icons and buttons and the share targets, as the load sets them.
   const options = ref(startOptions())
   const buttonGroup = ref<BarButton[]>([])
-  const providerList = ref<ShareTarget[]>([])
+  const providerList = ref<share_target[]>([])
   // Where the device has no share service at all (a browser), the share icon says so.
   let shareUnavailable = false
 
@@ -187,7 +178,7 @@ export function useGoodsDetail(req: PageRequest, suggesting: () => void = () => 
   async function askShareServices(): Promise<void> {
     const r = await getShareProviders()
     if (!alive) return
-    if (r.ok) providerList.value = shareTargets(r.value)
+    if (r.ok) providerList.value = weixinTargets(r.value)
     else shareUnavailable = r.unavailable === true
   }
 

@@ -31,7 +31,7 @@ beforeAll(async () => {
     import('./goods_info.vue'),
     import('./goods-buy-popup.vue'),
     import('./goods-coupon-popup.vue'),
-    import('./goods-share-sheet.vue'),
+    import('@/components/share-sheet/share-sheet.vue'),
     import('./goods-related.vue'),
     import('./goods-suggested.vue'),
     import('../../login/login.vue'),

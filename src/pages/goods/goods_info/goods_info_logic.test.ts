@@ -29,7 +29,6 @@ import {
   packagesOf,
   popupHead,
   purchaseBlock,
-  shareTargets,
   startOptions,
   withFavourite,
   type PurchaseState,
@@ -172,11 +171,6 @@ describe('action bar', () => {
     expect(isFavouriteIcon(withFavourite(on, !isFavouriteIcon(on)))).toBe(false)
     // the flash-sale bar has no favourite icon to change
     expect(withFavourite(flashOptions(startOptions()), true)).toHaveLength(1)
-  })
-
-  it('offers the two WeChat targets only when WeChat is there', () => {
-    expect(shareTargets(['qq'])).toEqual([])
-    expect(shareTargets(['qq', 'weixin']).map((t) => t.text)).toEqual(['微信', '朋友圈'])
   })
 })
 
