@@ -43,6 +43,7 @@ export default defineConfig({
         'src/pages/goods/goods_info/goods_info.vue',
         'src/components/pemo-popup/pemo-popup.vue',
         'src/platform/ui/toast-host.ts',
+        'src/platform/router/TitleBar.vue',
       ],
     }),
   ],

@@ -4,7 +4,13 @@ import { MIN_TAP, openApp, router, shot, storedLogin, tapMisses as misses, topPa
 
 async function expectTapTarget(name: string, centre: Locator, target?: Locator): Promise<void> {
   await expect(centre).toBeVisible()
-  expect(await misses(centre, target), `${name}: taps outside it in its ${MIN_TAP} px square`).toEqual([])
+  // Asked again while a popup still slides or a late part moves the row: the square is measured at rest.
+  await expect
+    .poll(() => misses(centre, target), {
+      message: `${name}: taps outside it in its ${MIN_TAP} px square`,
+      timeout: 3000,
+    })
+    .toEqual([])
 }
 
 async function open(page: Page, route: string): Promise<Locator> {

@@ -1,25 +1,10 @@
-// The app configuration, the customer tab bar and the rows of the pages the app opens first: what
+// The app configuration and the rows of the pages the app opens first: what
 // the page stack needs before any page opens. The route table with every page's window settings is
 // src/pages.ts, fetched once the first page is drawn (or when a navigation needs it earlier).
-import {
-  getAppInfo,
-  type AppConfig,
-  type PageLoader,
-  type RoutePath,
-  type TabBarConfig,
-  type TabBarItem,
-} from '@/platform'
+import { getAppInfo, type AppConfig, type PageLoader, type TabBarConfig } from '@/platform'
 import { CUSTOMER_HOME, WORKBENCH_HOME, main_color } from '@/common/settings'
 import { page } from './route_row'
 import Welcome from './pages/welcome/welcome.vue'
-import homeIcon from './static/home.svg'
-import homeIconOn from './static/home_green.svg'
-import categoryIcon from './static/category.svg'
-import categoryIconOn from './static/category_green.svg'
-import cartIcon from './static/shoppingcart.svg'
-import cartIconOn from './static/shoppingcart_green.svg'
-import mineIcon from './static/mine.svg'
-import mineIconOn from './static/mine_green.svg'
 
 const installed = getAppInfo()
 
@@ -79,26 +64,5 @@ export const appConfig: AppConfig = {
   ],
 }
 
-const tabs = [
-  { pagePath: '/pages/index/index', text: '首页', iconPath: homeIcon, selectedIconPath: homeIconOn },
-  {
-    pagePath: '/pages/category/category',
-    text: '分类',
-    iconPath: categoryIcon,
-    selectedIconPath: categoryIconOn,
-  },
-  {
-    pagePath: '/pages/goods/shopcart/shopcart',
-    text: '购物车',
-    iconPath: cartIcon,
-    selectedIconPath: cartIconOn,
-  },
-  { pagePath: '/pages/member/index/index', text: '我的', iconPath: mineIcon, selectedIconPath: mineIconOn },
-] satisfies (TabBarItem & { pagePath: RoutePath })[]
-
-export const tabBar: TabBarConfig = {
-  color: '#7A7E83',
-  selectedColor: main_color,
-  backgroundColor: '#FFFFFF',
-  list: tabs,
-}
+/** The customer tab bar (its pictures come with it), asked for when the first tab page opens. */
+export const loadTabBar = (): Promise<TabBarConfig> => import('./tab_bar').then((m) => m.tabBar)

@@ -13,7 +13,8 @@ import { resetToolsState } from '@/common/tools'
 import { api } from '@/api'
 import App from './App.vue'
 import { resetLaunchState } from './launch'
-import { appConfig, pageLoaders, routes, tabBar } from './pages'
+import { appConfig, pageLoaders, routes } from './pages'
+import { tabBar } from './tab_bar'
 
 useDevApi()
 

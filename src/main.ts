@@ -22,7 +22,7 @@ import {
   switchTab,
   type PageLoader,
 } from '@/platform'
-import { appConfig, firstPages, firstRoutes, tabBar } from './app_config'
+import { appConfig, firstPages, firstRoutes, loadTabBar } from './app_config'
 import { useStore } from '@/store'
 import { toCertType } from '@/common/user_config'
 import { entryTarget } from './pages/welcome/welcome_route'
@@ -58,7 +58,7 @@ async function boot(): Promise<void> {
   }
   // The one theme colour: styles read it as --qv-main-color.
   document.documentElement.style.setProperty('--qv-main-color', main_color)
-  installRouter({ app: appConfig, routes: table, firstRoutes, tabBar, pages: firstPages })
+  installRouter({ app: appConfig, routes: table, firstRoutes, tabBar: loadTabBar, pages: firstPages })
   const app = createApp(App)
   app.use(createPinia())
   // The home page the entry page is about to open (by the same rule), fetched while the app starts.

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { pageUrl, type PageUrl } from '@/platform'
-import { SCREENLESS_PAGES, appConfig, pageLoaders, routes as allRoutes, tabBar, type RoutePath } from './pages'
+import { SCREENLESS_PAGES, appConfig, pageLoaders, routes as allRoutes, type RoutePath } from './pages'
+import { tabBar } from './tab_bar'
 import { installRouter, resetApp } from './platform/router/app'
 import {
   getCurrentPages,

@@ -7,7 +7,7 @@ import { main_color } from '@/common/settings'
 import { firstRoutes } from './app_config'
 import { notPage, page } from './route_row'
 
-export { appConfig, tabBar } from './app_config'
+export { appConfig } from './app_config'
 export { pageLoaders } from './page_files'
 
 const WHITE = '#FFFFFF'

@@ -53,7 +53,8 @@ import {
   type PageRecord,
 } from '@/platform/router/stack'
 import { closeTopOverlay, hasOpenOverlay } from '@/platform/ui/overlays'
-import { appConfig, pageLoaders, routes, tabBar } from '@/pages'
+import { appConfig, pageLoaders, routes } from '@/pages'
+import { tabBar } from '@/tab_bar'
 import { pageStarters } from '@/page_starters'
 import { resetEarly } from '@/common/page_request'
 import { resetToolsState } from '@/common/tools'

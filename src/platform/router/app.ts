@@ -11,6 +11,7 @@ import {
   whenStackIdle,
 } from './stack'
 import type { RouterOptions } from './types'
+import { setChromeParts } from './chrome'
 import { hasOpenOverlay, onOverlayChange } from '../ui/overlays'
 
 type LaunchHook = (arg: { launchArgument: string }) => void
@@ -74,6 +75,7 @@ export function getLaunchArgument(): string {
 export function installRouter(options: RouterOptions): void {
   removeListeners.forEach((fn) => fn())
   removeListeners = []
+  setChromeParts({ titleBar: () => import('./TitleBar.vue'), tabBar: () => import('./TabBar.vue') })
   configureStack(options)
   launched = false
   launchArgument =

@@ -762,6 +762,35 @@ describe('title bar and tab bar', () => {
     await nextTick()
     expect(w.find('.qv-tab-bar').exists()).toBe(false)
   })
+
+  it('asks for a tab bar given as a loader when the first tab page opens, drawn with that page', async () => {
+    const loadBar = vi.fn(() => Promise.resolve(tabBar))
+    installRouter({ app, routes, tabBar: loadBar, history: false, pages: testPageLoaders(pages) })
+    const w = (wrapper = mount(PageHost, { attachTo: document.body }))
+    await vi.waitFor(() => expect(log).toContain('entry.ready'))
+    await navigateTo('/pages/own/own')
+    expect(loadBar).not.toHaveBeenCalled()
+    await reLaunch('/pages/tab/one')
+    await nextTick()
+    expect(w.find('section[data-route="/pages/tab/one"]').isVisible()).toBe(true)
+    expect(w.find('.qv-tab-bar [aria-selected="true"]').text()).toBe('一')
+    await switchTab('/pages/tab/two')
+    expect(loadBar).toHaveBeenCalledOnce()
+  })
+
+  it('fails a navigation whose tab bar could not be fetched, and asks again at the next', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    const failing = vi.fn<() => Promise<TabBarConfig>>().mockRejectedValueOnce(new Error('offline'))
+    failing.mockResolvedValue(tabBar)
+    installRouter({ app, routes, tabBar: failing, history: false, pages: testPageLoaders(pages) })
+    wrapper = mount(PageHost, { attachTo: document.body })
+    await vi.waitFor(() => expect(log).toContain('entry.ready'))
+    expect(await reLaunch('/pages/tab/one')).toMatchObject({ ok: false })
+    expect(routesNow()).toEqual(['/pages/entry/entry'])
+    expect(await reLaunch('/pages/tab/one')).toMatchObject({ ok: true })
+    expect(failing).toHaveBeenCalledTimes(2)
+  })
 })
 
 describe('a route table that is loaded', () => {

@@ -15,6 +15,7 @@ import { markRaw, nextTick, reactive, shallowReactive, type Component } from 'vu
 import { createChannelPair, type ChannelEnd, type ChannelListeners, type EventChannel } from './channel'
 import { parseUrl, type PageQuery } from './path'
 import { closeTopOverlay } from '../ui/overlays'
+import { hasTitleBar, loadTabBar, loadTitleBar, setTabBarSource } from './chrome'
 import type { PageLoader, PageStarter, RouteEntry, RouterOptions, RouteTable } from './types'
 
 export type HookName =
@@ -184,6 +185,7 @@ function needsTable(path: string): boolean {
 
 export function configureStack(options: RouterOptions): void {
   state.options = options
+  setTabBarSource(options.tabBar)
   afterChange.splice(0)
   routeMap.clear()
   tableReady = null
@@ -351,14 +353,20 @@ async function prepare(api: string, url: unknown): Promise<Prepared | NavigateRe
   if (!entry) return fail(`${api}:fail page "${path}" is not found`)
   start(path, query)
   const load = pageLoaders[path]
+  const style = entry.style
   let component: Component | null = null
-  if (load) {
-    try {
-      component = (await load()).default
-    } catch (e) {
-      console.error(`[router] ${path} could not be loaded`, e)
-      return fail(`${api}:fail page "${path}" could not be loaded`)
-    }
+  try {
+    const [page] = await Promise.all([
+      load?.(),
+      // The app's first page (the entry page, which routes on load) does not wait for its bar: the
+      // frame asks for it once the app has drawn, should the page still be there.
+      hasTitleBar(style) && state.stack.length > 0 ? loadTitleBar() : null,
+      entry.tab ? loadTabBar() : null,
+    ])
+    component = page?.default ?? null
+  } catch (e) {
+    console.error(`[router] ${path} could not be loaded`, e)
+    return fail(`${api}:fail page "${path}" could not be loaded`)
   }
   return { entry, query, component }
 }

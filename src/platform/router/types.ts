@@ -154,7 +154,8 @@ export interface RouterOptions {
    * only by a navigation outside them or by `prefetchRouteTable()`.
    */
   firstRoutes?: RouteEntry[]
-  tabBar: TabBarConfig
+  /** The customer tab bar, or a loader of it: asked for when the first tab page opens. */
+  tabBar: TabBarConfig | (() => Promise<TabBarConfig>)
   /**
    * Page components by route path; a route without one shows the placeholder. With a table loader,
    * the pages it brings are added to these (which then need hold only the entry page).

@@ -82,30 +82,10 @@ function plainToast(message: string, duration: number, onClose: () => void): voi
   closePlain()
   if (typeof document === 'undefined' || !message) return onClose()
   const el = document.createElement('div')
+  // Drawn by base.css: the first script carries no style table for it.
   el.className = 'qv-plain-toast'
   el.setAttribute('role', 'alert')
   el.textContent = message
-  Object.assign(el.style, {
-    position: 'fixed',
-    left: '50%',
-    top: '50%',
-    transform: 'translate(-50%, -50%)',
-    maxWidth: '70%',
-    padding: '8px 12px',
-    borderRadius: '8px',
-    background: 'rgba(0, 0, 0, 0.7)',
-    color: '#fff',
-    fontSize: '14px',
-    lineHeight: '20px',
-    textAlign: 'center',
-    zIndex: '3000',
-    wordBreak: 'break-word',
-    // At most four lines, as the kit's toast.
-    display: '-webkit-box',
-    webkitBoxOrient: 'vertical',
-    webkitLineClamp: '4',
-    overflow: 'hidden',
-  })
   document.body.appendChild(el)
   const timer = duration > 0 ? setTimeout(() => (closePlain(), onClose()), duration) : undefined
   plain = { el, timer }

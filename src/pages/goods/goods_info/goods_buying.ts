@@ -5,9 +5,9 @@ import { getStorageSync, modal, navigateTo, shareImage, switchTab, toast } from 
 import { asRecord } from '@/api'
 import type { PageRequest } from '@/common/page_request'
 import { isCode, LOGIN_PAGE, refusalText } from '@/common/tools'
+import { TEXT } from '@/common/request'
 import { isRecord } from '@/common/wire'
 import { useStore } from '@/store'
-import { useCartStore } from '@/store/modules/cart'
 import { useSubmitLock } from '@/utils/submit_lock'
 import type { share_target } from '@/components/share-sheet/share_targets'
 import { count, GOODS_PAGE, packagesOffered, text, TEXTS } from './goods_info_logic'
@@ -29,10 +29,22 @@ import {
 import type { GoodsDetail } from './goods_detail_load'
 
 type Line = { goods_code: string; num: number; kb_id: string }
+type Cart = ReturnType<typeof import('@/store/modules/cart').useCartStore>
+
+// The cart store comes with the first purchase (the sheet asks for it as it opens): showing the
+// goods needs none of it. Offline after an update, the purchase says so instead of doing nothing.
+async function loadCart(): Promise<Cart | null> {
+  try {
+    return (await import('@/store/modules/cart')).useCartStore()
+  } catch (e) {
+    console.error('[goods] the cart could not be loaded', e)
+    toast({ title: TEXT.offline, icon: 'none' })
+    return null
+  }
+}
 
 export function useGoodsBuying(req: PageRequest, d: GoodsDetail) {
   const store = useStore()
-  const cart = useCartStore()
 
   /** true: the sheet buys now; false: it adds to the cart */
   const buy_flag = ref(true)
@@ -91,6 +103,7 @@ export function useGoodsBuying(req: PageRequest, d: GoodsDetail) {
         await modal({ content: TEXTS.noStock, showCancel: false })
         return
       }
+      void import('@/store/modules/cart').catch(() => undefined)
       buy_flag.value = button.type !== 'shopcart'
       // The quantity kept from an earlier opening stays within what may be bought now.
       buy_num.value = Math.min(buy_num.value, maxBuy.value)
@@ -125,6 +138,8 @@ export function useGoodsBuying(req: PageRequest, d: GoodsDetail) {
       }
       const line = { goods_code: d.goods_code.value, num: buy_num.value, kb_id: kb_id.value }
       if (buy_flag.value) return buyNow(line)
+      const cart = await loadCart()
+      if (!cart || !d.alive()) return
       const added = await cart.addcart(line)
       if (!d.alive()) return
       if (added.code === 1) toast({ title: TEXTS.added, icon: 'success' })
@@ -135,6 +150,8 @@ export function useGoodsBuying(req: PageRequest, d: GoodsDetail) {
 
   async function buyNow(line: Line): Promise<void> {
     toast({ title: TEXTS.checking, icon: 'loading', mask: true })
+    const cart = await loadCart()
+    if (!cart || !d.alive()) return
     const added = await cart.addcart({ ...line, is_new: 1 })
     if (!d.alive()) return
     if (added.code !== 1) {

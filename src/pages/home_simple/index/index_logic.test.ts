@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { badgeText, homeMenu, waitingCount } from './index_logic'
+import { badgeText, homeMenu } from './index_logic'
+import { waitingCount } from './index_poll'
 
 describe('workbench home menu', () => {
   it.each([

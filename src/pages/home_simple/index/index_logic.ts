@@ -1,6 +1,5 @@
 // The workbench home's rules: the role's daily-work menu and the badge of prescriptions waiting.
 import type { RoutePath } from '@/platform'
-import { looseWhole } from '@/domain/loose'
 
 export const POLL_MS = 6000
 
@@ -51,12 +50,6 @@ export function homeMenu(certType: number): RoleMenu | null {
     default:
       return null
   }
-}
-
-/** The count of a poll reply: a whole number of at least 0, else no count (the badge keeps its value). */
-export function waitingCount(v: unknown): number | null {
-  const n = looseWhole(v)
-  return Number.isNaN(n) ? null : Math.max(0, n)
 }
 
 /** The badge's text; none at 0. */

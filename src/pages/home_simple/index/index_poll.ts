@@ -3,7 +3,14 @@
 import { api } from '@/api'
 import { isCode } from '@/common/request'
 import { refusalText } from '@/common/refusal'
-import { waitingCount } from './index_logic'
+import { looseWhole } from '@/domain/loose'
+
+// Here rather than with the home's rules: the home's own chunk then needs no reader of loose numbers.
+/** The count of a poll reply: a whole number of at least 0, else no count (the badge keeps its value). */
+export function waitingCount(v: unknown): number | null {
+  const n = looseWhole(v)
+  return Number.isNaN(n) ? null : Math.max(0, n)
+}
 
 export type Tick = { kind: 'count'; count: number } | { kind: 'refused'; text: string } | { kind: 'none' }
 
