@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { createStrokes } from './sign_pad'
+import { DEFAULT_HEIGHT, DEFAULT_WIDTH, createStrokes, padSize } from './sign_pad'
 
 describe('signature strokes', () => {
   it('draws a chain of segments between successive points', () => {
@@ -20,5 +20,25 @@ describe('signature strokes', () => {
     // A later bare tap draws nothing new.
     s.start({ x: 9, y: 9 })
     expect(s.end()).toBe(false)
+  })
+})
+
+describe('pad size', () => {
+  it.each([
+    [
+      { canvasw: 300, canvash: '150' },
+      { width: 300, height: 150 },
+    ],
+    [{}, { width: DEFAULT_WIDTH, height: DEFAULT_HEIGHT }],
+    [
+      { canvasw: 'wide', canvash: '' },
+      { width: DEFAULT_WIDTH, height: DEFAULT_HEIGHT },
+    ],
+    [
+      { canvasw: 0, canvash: '80' },
+      { width: DEFAULT_WIDTH, height: 80 },
+    ],
+  ])('%o → %o', (given, size) => {
+    expect(padSize(given)).toEqual(size)
   })
 })

@@ -46,3 +46,11 @@ export function createStrokes(): PadStrokes {
 /** The pad's default width: the window's, when the pad's code is first loaded. */
 export const DEFAULT_WIDTH = typeof window === 'undefined' ? 375 : window.innerWidth
 export const DEFAULT_HEIGHT = 225
+
+/** The size a host gives the pad or its picture, in px; one missing or unreadable takes the default. */
+export function padSize(p: { canvasw?: number | string; canvash?: number | string }): {
+  width: number
+  height: number
+} {
+  return { width: Number(p.canvasw) || DEFAULT_WIDTH, height: Number(p.canvash) || DEFAULT_HEIGHT }
+}

@@ -68,5 +68,8 @@ export function useUserEditor(o: UserEditorOptions) {
     })
   }
 
-  return { fields, editing, save }
+  /** The save button's words. */
+  const saveText = (): string => (editing() ? '确认修改' : '确认添加')
+
+  return { fields, editing, saveText, save }
 }
