@@ -128,6 +128,13 @@ export async function shot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `test-results/${name}.png` })
 }
 
+/** Waits until the next frame has been drawn: what a change just now started (a fade, a slide) is running. */
+export async function nextFrame(page: Page): Promise<void> {
+  await page.evaluate(
+    () => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))),
+  )
+}
+
 /** Waits until no transition or fade is running (endless ones, spinners, left aside): the page at rest. */
 export async function atRest(page: Page): Promise<void> {
   await page.waitForFunction(() =>
