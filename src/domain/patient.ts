@@ -5,16 +5,13 @@ import { isRecord, looseText, looseWhole, type num_text } from './loose'
 /** 0 not disclosed, 1 male, 2 female. */
 export type patient_sex = 0 | 1 | 2
 
-/** The record as "/api/user_patient/getInfo" answers it. */
-export interface user_patient {
-  id: number
+/** What the record and the forms that send it both hold, as text. */
+export interface patient_fields {
   realname: string
   /** '' when the record has none */
   idcard: string
   mobile: string
   sex: number
-  /** Unix seconds; null when none */
-  birthday: number | null
   weight: string
   height: string
   address: string
@@ -28,6 +25,13 @@ export interface user_patient {
   medicalPayment: string
   allergy: string
   genetic_disease: string
+}
+
+/** The record as "/api/user_patient/getInfo" answers it. */
+export interface user_patient extends patient_fields {
+  id: number
+  /** Unix seconds; null when none */
+  birthday: number | null
   /** the report photos' addresses joined by ","; '' when none */
   report_urls: string
 }
@@ -47,26 +51,11 @@ export interface user_patient_row {
 }
 
 /** What the archive forms send to "/api/user_patient/add"; the inputs' text as it stands. */
-export interface user_patient_form {
+export interface user_patient_form extends patient_fields {
   /** the edit form only */
   id?: num_text
-  realname: string
-  idcard: string
-  mobile: string
-  sex: number
   /** YYYY-MM-DD, '' when not chosen */
   birthday: string
-  weight: string
-  height: string
-  address: string
-  linkman: string
-  relationship: string
-  relationship_name: string
-  linkmanAddr: string
-  linkmanTele: string
-  medicalPayment: string
-  allergy: string
-  genetic_disease: string
   report_urls: string
 }
 

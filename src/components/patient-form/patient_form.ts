@@ -12,29 +12,12 @@ import type { SubmitLock } from '@/utils/submit_lock'
 
 export type PatientFormMode = 'add' | 'edit'
 
-export interface PatientForm {
-  realname: string
-  idcard: string
-  /** YYYY-MM-DD, '' until chosen */
-  birthday: string
-  sex: number
-  weight: string
-  height: string
-  mobile: string
+/** The inputs: the sent fields, with the add form's region and detail and the photos as a list. */
+export interface PatientForm extends Omit<user_patient_form, 'id' | 'report_urls'> {
   /** add form: "省-市-区" once the region picker was confirmed */
   region: string
   /** add form: the detailed address */
   detail: string
-  /** edit form: the whole address as one text */
-  address: string
-  linkman: string
-  relationship: string
-  relationship_name: string
-  linkmanAddr: string
-  linkmanTele: string
-  medicalPayment: string
-  allergy: string
-  genetic_disease: string
   photos: string[]
 }
 

@@ -16,16 +16,9 @@ export const TEXT = {
   saved: '提交成功',
 } as const
 
-export interface ProfileForm {
+/** The fields the server takes, with the kind as the profile's two codes. */
+export interface ProfileForm extends Omit<user_invoice_form, 'type'> {
   type: ProfileKind
-  title: string
-  tax_no: string
-  company_address: string
-  company_mobile: string
-  bank_name: string
-  bank_no: string
-  mobile: string
-  email: string
 }
 
 export const emptyProfile = (): ProfileForm => ({
