@@ -93,3 +93,31 @@ export function digits(text: string, max = 0): string {
   const d = text.replace(/\D/g, '')
   return max > 0 ? d.slice(0, max) : d
 }
+
+/** A typed row of the form; `digits`: only digits are kept, cut at that length (0: no limit). */
+export interface InvoiceRow {
+  name: keyof InvoiceFields
+  label: string
+  placeholder: string
+  type?: 'tel' | 'email'
+  digits?: number
+}
+
+export const TAX_ROW: InvoiceRow = {
+  name: 'd_daima',
+  label: '统一社会信用代码',
+  placeholder: '请填写统一社会信用代码',
+}
+
+/** The organisation's four rows, in screen order. */
+export const COMPANY_ROWS: readonly InvoiceRow[] = [
+  { name: 'x_adress', label: '注册地址', placeholder: '请填写注册地址' },
+  { name: 'x_phone', label: '注册电话', placeholder: '请填写注册电话', type: 'tel', digits: 11 },
+  { name: 'x_bank', label: '开户银行', placeholder: '请填写开户银行' },
+  { name: 'x_hao', label: '银行账户', placeholder: '请填写银行账户', digits: 0 },
+]
+
+export const RECEIVER_ROWS: readonly InvoiceRow[] = [
+  { name: 'info_phone', label: '收票人手机', placeholder: '请填写手机号码', type: 'tel', digits: 11 },
+  { name: 'info_email', label: '收票人邮箱', placeholder: '用来接收电子发票', type: 'email' },
+]
