@@ -83,6 +83,9 @@ export default defineConfig({
     environment: 'jsdom',
     include: ['src/**/*.test.ts', 'dev-api/**/*.test.ts', 'build/**/*.test.ts'],
     server: { deps: { inline: ['vant'] } },
+    // Each file gets a fresh context in a kept worker: jsdom and the workers start once per worker
+    // instead of once per file, which was a third of the suite's time.
+    pool: 'vmThreads',
     setupFiles: ['./src/test-setup.ts'],
     restoreMocks: true,
     // Page tests compile their page on first use; a loaded machine makes that slow, not wrong.

@@ -47,6 +47,14 @@ describe('tables', () => {
     expect(hooked).toBe(1)
     off()
   })
+
+  it('a table defined again (a module reload) keeps its data while its seed keeps the shape', () => {
+    defineTable('db_test_reload', () => ({ n: 1 }))().n = 7
+    const same = defineTable('db_test_reload', () => ({ n: 2 }))
+    expect(same().n).toBe(7)
+    const other = defineTable('db_test_reload', () => ({ n: 3, more: true }))
+    expect(other()).toEqual({ n: 3, more: true })
+  })
 })
 
 /** A browser's kept data: cloned on the way in, as IndexedDB does. */

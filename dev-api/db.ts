@@ -101,10 +101,13 @@ function isKept(r: unknown): r is KeptTable {
 
 function seedSlot(name: string, s: Slot): void {
   const seed = s.seed()
-  s.shape = shapeOf(seed)
-  s.seedSnap = snapshot(seed)
   const record = kept.get(name)
   kept.delete(name)
+  // Shapes and snapshots serve keeping only; tables held in memory alone (unit tests, re-seeded for
+  // every test) skip them.
+  const keeping = store !== null || record !== undefined
+  s.shape = keeping ? shapeOf(seed) : ''
+  s.seedSnap = keeping ? snapshot(seed) : null
   // A kept copy of another shape (the seed's code changed since) or a broken one is dropped.
   if (record !== undefined && isKept(record) && record.shape === s.shape) {
     s.value = record.value
@@ -121,7 +124,12 @@ export function defineTable<T>(name: string, seed: () => T): Table<T> {
   // Re-defining a name (module reload in the dev server) replaces the seed; the data it held is
   // taken over when the new seed has the same shape.
   const before = slots.get(name)
-  if (before?.seeded) kept.set(name, { format: KEPT_FORMAT, shape: before.shape, value: before.value })
+  if (before?.seeded)
+    kept.set(name, {
+      format: KEPT_FORMAT,
+      shape: before.shape || shapeOf(before.seed()),
+      value: before.value,
+    })
   const slot: Slot = {
     seed,
     value: undefined,

@@ -1,4 +1,11 @@
+import * as webStreams from 'node:stream/web'
 import { afterEach, beforeEach } from 'vitest'
+
+// A test file's context holds jsdom's window, which lacks the web streams Node has; msw's fetch
+// interception needs them.
+for (const name of ['ReadableStream', 'WritableStream', 'TransformStream', 'TextDecoderStream'] as const) {
+  ;(globalThis as Record<string, unknown>)[name] ??= webStreams[name]
+}
 
 // A green run prints no error logs: a test that provokes one captures it
 // (`vi.spyOn(console, 'warn').mockImplementation(() => {})`), so one that leaks through is a fault.

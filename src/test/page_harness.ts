@@ -273,10 +273,16 @@ export async function openPage(url: string, opts: OpenOptions = {}): Promise<Ope
 
 function pageHandle(rec: PageRecord): OpenedPage {
   const route = rec.route
+  const selector = `section.qv-page[data-route="${route}"]`
+  // Found once and kept while it stays in the host: searching the whole host on every find was
+  // most of a long list's test.
+  let section: HTMLElement | null = null
   const sectionOf = (): DOMWrapper<HTMLElement> => {
-    const section = host!.find<HTMLElement>(`section.qv-page[data-route="${route}"]`)
-    if (!section.exists()) throw new Error(`${route} is not shown`)
-    return section
+    const root = host!.element as HTMLElement
+    if (!section || !root.contains(section) || !section.matches(selector))
+      section = root.querySelector<HTMLElement>(selector)
+    if (!section) throw new Error(`${route} is not shown`)
+    return new DOMWrapper(section)
   }
   const first = (selector: string) => {
     const el = sectionOf().find(selector)
