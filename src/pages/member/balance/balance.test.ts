@@ -17,7 +17,7 @@ usePageHarness()
 const BALANCE = '/pages/member/balance/balance'
 const LOG = '/pages/member/balance/finance_log'
 const rows = (p: OpenedPage) =>
-  p.findAll('[data-test=log-row]').map((r) => r.find('.finance-log__amount').text())
+  p.findAll('[data-test=log-row]').map((r) => r.find('.log-row__amount').text())
 
 describe('balance', () => {
   it('shows the stored figure as sent, opens the recharge gifts and the log', async () => {
