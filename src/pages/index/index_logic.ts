@@ -14,7 +14,14 @@ import {
   type skydown_data,
 } from '@/common/wire'
 import { formatMoney } from '@/utils/format'
-import { pageUrl, type DeviceResult, type MiniProgramRequest, type PageUrl, type RoutePath, type ScanResult } from '@/platform'
+import {
+  pageUrl,
+  type DeviceResult,
+  type MiniProgramRequest,
+  type PageUrl,
+  type RoutePath,
+  type ScanResult,
+} from '@/platform'
 import { goodsInfoUrl } from '@/utils/goods_link'
 
 export const AREA_PAGE = '/pages/activity_area/index'
@@ -41,10 +48,12 @@ const page = (url: PageUrl): Target => ({ kind: 'page', url })
 // The pages a banner, the pop-up or a claimed coupon leads to, by the id the server sent.
 const goodsPage = (code: unknown): Target => page(goodsInfoUrl(numText(code)))
 const areaPage = (id: unknown): Target => page(pageUrl(AREA_PAGE, { current_category_id: numText(id) }))
-const articlePage = (id: unknown): Target => page(pageUrl('/pages/article/detail/detail', { article_id: numText(id) }))
+const articlePage = (id: unknown): Target =>
+  page(pageUrl('/pages/article/detail/detail', { article_id: numText(id) }))
 const articleListPage = (id: unknown): Target =>
   page(pageUrl('/pages/article/list/list', { category_id: numText(id) }))
-const couponShopItem = (id: unknown): Target => page(pageUrl('/pages/coupon_shop/details', { id: numText(id) }))
+const couponShopItem = (id: unknown): Target =>
+  page(pageUrl('/pages/coupon_shop/details', { id: numText(id) }))
 
 // ---- menu and tiles -------------------------------------------------------------------------
 
@@ -117,42 +126,33 @@ export function tileTarget(type: unknown): Target {
 
 // ---- links ------------------------------------------------------------------------------------
 
-// Link types are compared as numbers without conversion, as the server sends them.
+// Link types are compared as numbers without conversion, as the server sends them: a Map, whose
+// keys are not turned into strings, so "1" opens nothing.
+type Opener = (value: unknown) => Target
+const BANNER_LINKS = new Map<unknown, Opener>([
+  [1, goodsPage],
+  [2, articlePage],
+  [3, articleListPage],
+  [4, areaPage],
+  [5, couponShopItem],
+])
+/** The pop-up picture's numbering differs from the banners'. */
+const POPUP_LINKS = new Map<unknown, Opener>([
+  [1, goodsPage],
+  [2, areaPage],
+  [3, articlePage],
+  [4, articleListPage],
+  [5, couponShopItem],
+])
+
 export function bannerTarget(b: Pick<index_banner, 'link_type' | 'url'>): Target {
-  const url = b.url
-  switch (b.link_type) {
-    case 1:
-      return goodsPage(url)
-    case 2:
-      return articlePage(url)
-    case 3:
-      return articleListPage(url)
-    case 4:
-      return areaPage(url)
-    case 5:
-      return couponShopItem(url)
-    default:
-      return { kind: 'web', url: typeof url === 'string' ? url : '' }
-  }
+  const open = BANNER_LINKS.get(b.link_type)
+  return open ? open(b.url) : { kind: 'web', url: typeof b.url === 'string' ? b.url : '' }
 }
 
-/** The pop-up picture's link; its numbering differs from the banners'. */
+/** The pop-up picture's link. */
 export function popupTarget(s: Pick<skydown_data, 'type' | 'value'>): Target {
-  const value = s.value
-  switch (s.type) {
-    case 1:
-      return goodsPage(value)
-    case 2:
-      return areaPage(value)
-    case 3:
-      return articlePage(value)
-    case 4:
-      return articleListPage(value)
-    case 5:
-      return couponShopItem(value)
-    default:
-      return { kind: 'none' }
-  }
+  return POPUP_LINKS.get(s.type)?.(s.value) ?? { kind: 'none' }
 }
 
 /** The coupon card shows for `type` 0, compared loosely. */
@@ -172,7 +172,10 @@ export function claimTarget(c: Pick<skydown_coupon, 'type' | 'active_id'>): Targ
 export const SCAN_CONSENT = '使用系统相机来扫码二维码,自动识别药品编码信息,是否同意？'
 
 export type scan_outcome =
-  { kind: 'search'; url: PageUrl } | { kind: 'wrong' } | { kind: 'failed'; message: string } | { kind: 'none' }
+  | { kind: 'search'; url: PageUrl }
+  | { kind: 'wrong' }
+  | { kind: 'failed'; message: string }
+  | { kind: 'none' }
 
 /**
  * An EAN-13 barcode searches its digits; another kind of code is an error to retry. A cancelled
