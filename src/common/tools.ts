@@ -1,12 +1,11 @@
-// `tools`: the request layer and its services as one object, the way pages and the Parts name
+// `tools`: the request layer and its services as one object, the way the pages name
 // them. Each member lives in a focused module; this file only gathers them. Code that runs at
 // start-up imports the focused modules, so this facade (and all it reaches) stays out of the entry.
 import { md5 } from '@/platform'
-import { app_host, is_debug, main_color, socket_url, wss, wx_imgUrl } from '@/common/settings'
-import { getParam, isCode, postData, requestEnvelope, resetRequestState } from '@/common/request'
+import { getParam, postData, requestEnvelope, resetRequestState } from '@/common/request'
 import { refusalText } from '@/common/refusal'
-import { build_query, cachePic, getAge, inArray } from '@/common/basics'
 import { uploadImage } from '@/common/upload'
+import { templateTools } from '@/common/template_tools'
 import {
   getDicList,
   getSysconf,
@@ -75,24 +74,15 @@ export function resetToolsState(): void {
   resetRequestState()
 }
 
+// What templates reach of it, and the services besides.
 export const tools = {
-  app_host,
-  wss,
-  socket_url,
-  wx_imgUrl,
-  is_debug,
-  main_color,
+  ...templateTools,
   md5,
   requestEnvelope,
   postData,
   getParam,
-  build_query,
-  inArray,
-  getAge,
-  cachePic,
   get_shop_num,
   uploadImage,
-  isCode,
   refusalText,
   getUserInfo,
   getSysconf,
