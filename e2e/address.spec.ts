@@ -1,21 +1,20 @@
-import { expect, test, type Page } from '@playwright/test'
-import { currentRoutes, devApi, openApp, probe, router, shot, storedLogin, topPage } from './helpers'
+import { expect, test } from '@playwright/test'
+import {
+  currentRoutes,
+  devApi,
+  openApp,
+  probe,
+  router,
+  storedLogin,
+  topPage,
+  onPage,
+  stillShot,
+} from './helpers'
 
 const LIST = '/pages/member/address/address'
 const ADD = '/pages/member/address/add_address/add_address'
 const EDIT = '/pages/member/address/edit_address/edit_address'
 const CHOOSER = '/pages/shop/select_shop'
-
-async function onPage(page: Page, route: string): Promise<void> {
-  await expect(topPage(page)).toHaveAttribute('data-route', route)
-}
-
-/** A screenshot once the loading indicator and sliding sheets have settled. */
-async function still(page: Page, name: string): Promise<void> {
-  await expect(page.locator('.van-toast--loading')).toBeHidden()
-  await expect(page.locator('[class*="-enter-active"], [class*="-leave-active"]')).toHaveCount(0)
-  await shot(page, name)
-}
 
 test('a member adds an address with the map picker, makes it the default and chooses it for an order', async ({
   page,
@@ -24,7 +23,7 @@ test('a member adds an address with the map picker, makes it the default and cho
   await router(page, (r) => r.navigateTo('/pages/member/address/address'))
   await onPage(page, LIST)
   await expect(topPage(page).locator('[data-test=address]')).toHaveCount(4)
-  await still(page, 'address-list')
+  await stillShot(page, 'address-list')
 
   await topPage(page).locator('[data-test=add]').tap()
   await onPage(page, ADD)
@@ -36,11 +35,11 @@ test('a member adds an address with the map picker, makes it the default and cho
   // The development build's map picker: a list of real places.
   const sheet = page.locator('.van-action-sheet')
   await expect(sheet).toBeVisible()
-  await still(page, 'address-picker')
+  await stillShot(page, 'address-picker')
   await sheet.getByText('南京德基广场', { exact: true }).tap()
   await expect(form.locator('[name=region]')).toHaveValue('江苏省-南京市-玄武区')
   await expect(form.locator('[name=address]')).toHaveValue('中山路18号德基广场')
-  await still(page, 'address-add-filled')
+  await stillShot(page, 'address-add-filled')
   await form.locator('[data-test=save]').tap()
 
   await onPage(page, LIST)
@@ -55,7 +54,7 @@ test('a member adds an address with the map picker, makes it the default and cho
   await topPage(page).locator('[data-test=default-row]').tap()
   await expect(sw).toHaveClass(/van-switch--on/)
   await expect(page.locator('.van-toast')).toContainText('设置默认地址成功')
-  await still(page, 'address-edit-default')
+  await stillShot(page, 'address-edit-default')
   await router(page, (r) => r.navigateBack())
 
   await onPage(page, LIST)
@@ -67,7 +66,7 @@ test('a member adds an address with the map picker, makes it the default and cho
   await probe(page, (p) => p.listen('select_address'))
   await router(page, (r) => r.navigateTo('/pages/member/address/address?is_select=1'))
   await expect(page.locator('section.qv-page:visible .qv-title-bar__title')).toHaveText('选择地址')
-  await still(page, 'address-select')
+  await stillShot(page, 'address-select')
   await topPage(page).locator(`[data-test=address][data-id="${addedId}"]`).tap()
   await expect
     .poll(() => probe(page, (p) => p.heard('select_address').map((h) => h.payload)))
@@ -96,13 +95,13 @@ test('an order page chooses its pick-up shop through the chooser', async ({ page
   await onPage(page, CHOOSER)
   const rows = topPage(page).locator('[data-test=shop]')
   await expect(rows).toHaveCount(5)
-  await still(page, 'address-shop-chooser')
+  await stillShot(page, 'address-shop-chooser')
 
   const search = topPage(page).locator('input[name=keyword]')
   await search.fill(' 鼓楼 ')
   await expect(search).toHaveValue('鼓楼')
   await expect(rows).toHaveCount(1)
-  await still(page, 'address-shop-filtered')
+  await stillShot(page, 'address-shop-filtered')
   await search.fill('广州')
   await expect(topPage(page).locator('[data-test=empty]')).toHaveText('搜索数据为空')
   await search.fill('')
@@ -125,10 +124,10 @@ test('a shop shows its licences, or a notice while it has none', async ({ page }
   const pics = topPage(page).locator('[data-test=picture]')
   await expect(pics).toHaveCount(3)
   await expect(pics.first()).toHaveJSProperty('complete', true)
-  await still(page, 'address-shop-zizhi')
+  await stillShot(page, 'address-shop-zizhi')
   await pics.first().tap()
   await expect(page.locator('.van-image-preview')).toBeVisible()
-  await still(page, 'address-shop-zizhi-preview')
+  await stillShot(page, 'address-shop-zizhi-preview')
   // The back key closes the preview first, then the page.
   await page.goBack()
   await expect(page.locator('.van-image-preview')).toBeHidden()
@@ -136,5 +135,5 @@ test('a shop shows its licences, or a notice while it has none', async ({ page }
   await onPage(page, '/pages/index/index')
   await router(page, (r) => r.navigateTo('/pages/shop/shop_zizhi?shop_id=6'))
   await expect(topPage(page).locator('[data-test=notice]')).toHaveText('资质上传中,请稍后再来')
-  await still(page, 'address-shop-zizhi-empty')
+  await stillShot(page, 'address-shop-zizhi-empty')
 })

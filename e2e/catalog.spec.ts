@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
-import { devApi, openApp, router, shot, storedLogin, topPage } from './helpers'
+import { atRest, devApi, nextFrame, openApp, router, shot, storedLogin, topPage } from './helpers'
 
 const CATEGORY = '/pages/category/category'
 const LIST = '/pages/goods/goods_list/goods_list'
@@ -20,7 +20,8 @@ async function still(page: Page): Promise<void> {
     }),
   )
   await page.evaluate(() => document.fonts.ready.then(() => undefined))
-  await page.waitForTimeout(800)
+  await nextFrame(page)
+  await atRest(page)
 }
 
 /** A control a finger can hit: at least 44 × 44 px. */

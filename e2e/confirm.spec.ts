@@ -7,10 +7,11 @@ import {
   openApp,
   pickRow,
   router,
-  shot,
   stored,
   storedLogin,
   topPage,
+  onPage,
+  stillShot,
 } from './helpers'
 
 const CART = '/pages/goods/shopcart/shopcart'
@@ -22,18 +23,6 @@ const PAY = '/pages/pay/pay'
 
 // In front of the Xinjiekou shop in Nanjing.
 test.use({ geolocation: { latitude: 32.0415, longitude: 118.7847 }, permissions: ['geolocation'] })
-
-async function onPage(page: Page, route: string): Promise<void> {
-  await expect(topPage(page)).toHaveAttribute('data-route', route)
-}
-
-/** A screenshot once the loading indicator, sliding sheets and pictures have settled. */
-async function still(page: Page, name: string): Promise<void> {
-  await expect(page.locator('.van-toast--loading')).toBeHidden()
-  await expect(page.locator('[class*="-enter-active"], [class*="-leave-active"]')).toHaveCount(0)
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'))
-  await shot(page, name)
-}
 
 /** Adds goods as the goods detail would (its page is another screen), through the development API. */
 async function addToCart(page: Page, goods_code: string, num: number): Promise<void> {
@@ -80,7 +69,7 @@ test('from the cart to an order: express to a chosen address, a coupon and an in
   await expect(sure.locator('[data-test=line]')).toHaveCount(2)
   await expect(sure.locator('[data-test=submit]')).not.toHaveClass(/bar__submit--off/)
   await expect(sure.locator('.pemo-lazy-load[data-status="1"]').first()).toBeVisible()
-  await still(page, 'confirm-pickup')
+  await stillShot(page, 'confirm-pickup')
 
   // Express: the default address first, then another one from the list.
   await sure.locator('[data-test=mode-0]').tap()
@@ -113,7 +102,7 @@ test('from the cart to an order: express to a chosen address, a coupon and an in
   await popup.locator('input[name=d_daima]').fill('91320104MA1XK3R52Q')
   await popup.locator('input[name=info_phone]').fill('13800138001')
   await popup.locator('input[name=info_email]').fill('xiaomei.zhang@example.com')
-  await still(page, 'confirm-invoice')
+  await stillShot(page, 'confirm-invoice')
   await popup.locator('[data-test=invoice-save]').tap()
   const dialog = page.locator('.van-dialog')
   await expect(dialog).toContainText('是否确认您提交的发票 信息准确无误!')
@@ -122,15 +111,15 @@ test('from the cart to an order: express to a chosen address, a coupon and an in
   await expect(sure.locator('[data-test=invoice-text]')).toHaveText('电子普通发票')
   await expect(popup).toBeHidden()
   await sure.locator('[data-test=modes]').scrollIntoViewIfNeeded()
-  await still(page, 'confirm-express')
+  await stillShot(page, 'confirm-express')
   await sure.locator('[data-test=will]').scrollIntoViewIfNeeded()
-  await still(page, 'confirm-express-bottom')
+  await stillShot(page, 'confirm-express-bottom')
 
   await sure.locator('[data-test=submit]').tap()
   await expect(sure.locator('[data-test=dialog]')).toContainText(
     '收货地址:江东中路98号万达广场写字楼B座1203室',
   )
-  await still(page, 'confirm-dialog')
+  await stillShot(page, 'confirm-dialog')
   await sure.locator('[data-test=dialog-confirm]').tap()
   await onPage(page, PAY)
   const created = await lastBody(page, '/api/goods_order/create')
@@ -182,7 +171,7 @@ test('an order paid with a coupon shows the amount paid as its total in the orde
   await expect(prices.locator('[data-price=coupon_price]')).toHaveText('优惠金额-¥20.00')
   await expect(prices.locator('[data-price=total]')).toHaveText('订单总计¥21.76')
   await prices.scrollIntoViewIfNeeded()
-  await still(page, 'confirm-paid-order-detail')
+  await stillShot(page, 'confirm-paid-order-detail')
 })
 
 test('a fever medicine asks for the epidemic registration; a staff member is named for the referral', async ({
@@ -217,7 +206,7 @@ test('a fever medicine asks for the epidemic registration; a staff member is nam
       .tap()
   await keyboard.locator('.van-key', { hasText: /^X$/ }).tap()
   await expect(add.locator('[data-test=id-card]')).toContainText('32050819920822364X')
-  await still(page, 'confirm-registration-add')
+  await stillShot(page, 'confirm-registration-add')
   // A wrong check digit: the server says so and the popup stays.
   await add.locator('[data-test=add-confirm]').tap()
   await expect(page.locator('.van-toast')).toContainText('身份证号码不正确')
@@ -250,12 +239,12 @@ test('a fever medicine asks for the epidemic registration; a staff member is nam
   await form.locator('[data-test=symptom-4]').tap()
   await form.locator('input[name=symptom_other]').fill('咽喉肿痛')
   await form.locator('[data-test=day-0]').tap()
-  await still(page, 'confirm-registration')
+  await stillShot(page, 'confirm-registration')
   await form.locator('[data-test=save]').tap()
 
   await onPage(page, CONFIRM)
   await expect(sure.locator('[data-test=yiqing-state]')).toHaveText('已填写')
-  await still(page, 'confirm-registered')
+  await stillShot(page, 'confirm-registered')
   const saved = await lastBody(page, '/api/yiqing.yiqing/saveYiqingData')
   expect(saved).toMatchObject({ area_id: 320508, symptom: [1, 4], symptom_other: '咽喉肿痛', day: 0, id: '' })
   // The ID-card number stays on the server.
@@ -270,7 +259,7 @@ test('a fever medicine asks for the epidemic registration; a staff member is nam
   await staff.locator('input[name=input_shop]').tap()
   await staff.locator('input[name=input_shop]').fill('南京')
   await expect(staff.locator('[data-test=shop]')).toHaveCount(3)
-  await still(page, 'confirm-referral')
+  await stillShot(page, 'confirm-referral')
   await staff.locator('[data-test=shop]', { hasText: '南京河西万达店' }).tap()
   await expect(staff.locator('input[name=input_shop]')).toHaveValue('南京河西万达店')
   await staff.locator('[data-test=submit]').tap()
@@ -297,7 +286,7 @@ test('the invoice profile shows a refused profile and applies again', async ({ p
   const form = topPage(page)
   await expect(form.locator('[data-test=status]')).toContainText('审核未通过')
   await expect(form.locator('[data-test=save]')).toHaveText('重新申请')
-  await still(page, 'confirm-invoice-profile')
+  await stillShot(page, 'confirm-invoice-profile')
   await form.locator('input[name=tax_no]').fill('91320104MA1XK3R52P')
   await form.locator('[data-test=save]').tap()
   await expect(page.locator('.van-dialog')).toContainText('提交成功')

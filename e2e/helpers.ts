@@ -128,6 +128,37 @@ export async function shot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `test-results/${name}.png` })
 }
 
+/** Waits until the page shown is `route`. */
+export async function onPage(page: Page, route: string): Promise<void> {
+  await expect(topPage(page)).toHaveAttribute('data-route', route)
+}
+
+/**
+ * A screenshot once the loading indicator and sliding sheets have settled; with `pictures`, once
+ * the pictures shown have faded in too.
+ */
+export async function stillShot(page: Page, name: string, opts: { pictures?: boolean } = {}): Promise<void> {
+  if (opts.pictures)
+    await page.waitForFunction(() =>
+      [...document.querySelectorAll('section.qv-page:not([hidden]) .pemo-lazy-load')].every((box) => {
+        const img = box.querySelector('.pemo-lazy-load__img')
+        return (
+          box.getAttribute('data-status') !== '1' || (img !== null && getComputedStyle(img).opacity === '1')
+        )
+      }),
+    )
+  await expect(page.locator('.van-toast--loading')).toBeHidden()
+  await expect(page.locator('[class*="-enter-active"], [class*="-leave-active"]')).toHaveCount(0)
+  await shot(page, name)
+}
+
+/** Waits until the next frame has been drawn: what a change just now started (a fade, a slide) is running. */
+export async function nextFrame(page: Page): Promise<void> {
+  await page.evaluate(
+    () => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))),
+  )
+}
+
 /** Waits until no transition or fade is running (endless ones, spinners, left aside): the page at rest. */
 export async function atRest(page: Page): Promise<void> {
   await page.waitForFunction(() =>

@@ -1,5 +1,15 @@
 import { expect, test, type Page } from '@playwright/test'
-import { currentRoutes, devApi, openApp, router, shot, storedLogin, topPage } from './helpers'
+import {
+  atRest,
+  currentRoutes,
+  devApi,
+  nextFrame,
+  openApp,
+  router,
+  shot,
+  storedLogin,
+  topPage,
+} from './helpers'
 
 const HOME = '/pages/index/index'
 
@@ -29,9 +39,16 @@ test('a customer adds goods to the cart, claims the pop-up coupon and opens a ba
   // The mask swallows the wheel: the page behind stays where it is.
   const body = topPage(page).locator('.qv-page-body')
   const top = await body.evaluate((el) => el.scrollTop)
+  await page.evaluate(() => {
+    const w = window as Window & { wheelPrevented?: boolean }
+    addEventListener('wheel', (e) => (w.wheelPrevented = e.defaultPrevented), { once: true })
+  })
   await page.mouse.move(195, 760)
   await page.mouse.wheel(0, -400)
-  await page.waitForTimeout(300)
+  await expect
+    .poll(() => page.evaluate(() => (window as Window & { wheelPrevented?: boolean }).wheelPrevented))
+    .toBe(true)
+  await nextFrame(page)
   expect(await body.evaluate((el) => el.scrollTop)).toBe(top)
   await pop.locator('[data-test=take]').tap()
   await expect(page.locator('.van-toast__text')).toHaveText('领取成功')
@@ -91,7 +108,8 @@ async function swipe(page: Page, fromX: number, toX: number, y: number): Promise
       touchPoints: [{ x: fromX + ((toX - fromX) * i) / steps, y }],
     })
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  await page.waitForTimeout(400)
+  await nextFrame(page)
+  await atRest(page)
 }
 
 test('grey mode greys the top area and the first goods group only', async ({ page }) => {

@@ -1,7 +1,7 @@
 // The order pages in the browser, as a signed-in customer: the list and its tabs, the detail with the
 // pick-up QR code, a comment with a photo from the picker fake, a refund, and the tracking.
 import { expect, test, type Page } from '@playwright/test'
-import { currentRoutes, devApi, openApp, router, shot, storedLogin, topPage } from './helpers'
+import { currentRoutes, devApi, openApp, router, shot, storedLogin, topPage, onPage } from './helpers'
 
 const LIST = '/pages/order/order_list/order_list'
 const INFO = '/pages/order/order_info/order_info'
@@ -17,10 +17,6 @@ const pane = (page: Page, tab: number) => topPage(page).locator(`[data-pane="${t
 async function still(page: Page): Promise<void> {
   await expect(page.locator('.van-toast--loading')).toBeHidden()
   await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'))
-}
-
-async function onPage(page: Page, route: string): Promise<void> {
-  await expect(topPage(page)).toHaveAttribute('data-route', route)
 }
 
 async function openList(page: Page, type: string): Promise<void> {

@@ -14,9 +14,13 @@ async function open(page: Page, url: string): Promise<void> {
 
 /** Waits until sheets, dialogs, pictures and the wheel have stopped moving (the wheel's turn is real time). */
 async function still(page: Page): Promise<void> {
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'), undefined, {
-    timeout: 15_000,
-  })
+  await page.waitForFunction(
+    () => document.getAnimations().every((a) => a.playState !== 'running'),
+    undefined,
+    {
+      timeout: 15_000,
+    },
+  )
 }
 
 test('signs in for the day, draws on the wheel and exchanges points goods for pick-up', async ({ page }) => {
@@ -93,7 +97,9 @@ test('signs in for the day, draws on the wheel and exchanges points goods for pi
   await dialog(page).locator('.van-dialog__confirm').tap()
   await expect(page.locator('.van-toast')).toContainText('兑换成功')
   await page.clock.fastForward(1_500)
-  await expect.poll(() => currentRoutes(page).then((r) => r.at(-1))).toBe('/pages/order/order_list/order_list')
+  await expect
+    .poll(() => currentRoutes(page).then((r) => r.at(-1)))
+    .toBe('/pages/order/order_list/order_list')
 
   const first = topPage(page).locator('[data-test=order]').first()
   await expect(first).toContainText('海氏海诺医用外科口罩')

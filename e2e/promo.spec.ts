@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { devApi, openApp, router, shot, storedLogin, topPage } from './helpers'
+import { atRest, devApi, nextFrame, openApp, router, shot, storedLogin, topPage } from './helpers'
 
 const SECKILL = '/pages/seckill/list/index'
 const AREA = '/pages/activity_area/index'
@@ -21,7 +21,9 @@ async function picturesSettled(page: Page): Promise<void> {
       .filter((img) => img.getBoundingClientRect().top < innerHeight)
       .every((img) => img.complete),
   )
-  await page.waitForTimeout(600)
+  // Their load handlers have run and the fades they start are over.
+  await nextFrame(page)
+  await atRest(page)
 }
 
 test('the flash sale shows the running slot, its goods and a countdown that runs', async ({ page }) => {

@@ -8,10 +8,11 @@ import {
   pickRow,
   probe,
   router,
-  shot,
   stored,
   storedLogin,
   topPage,
+  onPage,
+  stillShot,
 } from './helpers'
 
 const LIST = '/pages/member/patient/patient'
@@ -25,17 +26,6 @@ test.use({ geolocation: { latitude: 32.0415, longitude: 118.7847 }, permissions:
 
 const dialog = (page: Page) => page.locator('.van-dialog:visible')
 
-async function onPage(page: Page, route: string): Promise<void> {
-  await expect(topPage(page)).toHaveAttribute('data-route', route)
-}
-
-/** A screenshot once the loading indicator and sliding sheets have settled. */
-async function still(page: Page, name: string): Promise<void> {
-  await expect(page.locator('.van-toast--loading')).toBeHidden()
-  await expect(page.locator('[class*="-enter-active"], [class*="-leave-active"]')).toHaveCount(0)
-  await shot(page, name)
-}
-
 test('a member adds a patient record with a region and a report photo, and chooses it for a consultation', async ({
   page,
 }) => {
@@ -45,7 +35,7 @@ test('a member adds a patient record with a region and a report photo, and choos
   await router(page, (r) => r.navigateTo('/pages/member/patient/patient'))
   await onPage(page, LIST)
   await expect(topPage(page).locator('[data-test=patient]')).toHaveCount(3)
-  await still(page, 'records-patient-list')
+  await stillShot(page, 'records-patient-list')
 
   await page.locator('section.qv-page:visible .qv-title-bar__button').tap()
   await onPage(page, ADD)
@@ -82,7 +72,7 @@ test('a member adds a patient record with a region and a report photo, and choos
   await picker.locator('.van-picker__confirm').tap()
   await form.locator('textarea[name=allergy]').fill('青霉素过敏')
   await form.locator('.qv-page-body').evaluate((el) => el.scrollTo(0, 0))
-  await still(page, 'records-patient-form-top')
+  await stillShot(page, 'records-patient-form-top')
 
   // A photo of the report, chosen from the album.
   const photo = await page.screenshot({ type: 'png' })
@@ -93,7 +83,7 @@ test('a member adds a patient record with a region and a report photo, and choos
   await expect(form.locator('[data-test=photo]')).toHaveCount(1)
   await expect(form.locator('[data-test=photo] img')).toHaveJSProperty('complete', true)
   await form.locator('[data-test=add]').scrollIntoViewIfNeeded()
-  await still(page, 'records-patient-form')
+  await stillShot(page, 'records-patient-form')
 
   await form.locator('[data-test=save]').tap()
   await expect(dialog(page)).toContainText('添加成功')
@@ -119,7 +109,7 @@ test('a member adds a patient record with a region and a report photo, and choos
   await probe(page, (p) => p.listen('select_patient'))
   await router(page, (r) => r.navigateTo('/pages/member/patient/patient?is_select=1'))
   await expect(page.locator('section.qv-page:visible .qv-title-bar__title')).toHaveText('选择档案')
-  await still(page, 'records-patient-select')
+  await stillShot(page, 'records-patient-select')
   await topPage(page).locator(`[data-test=patient][data-id="${addedId}"] [data-test=use]`).tap()
   await expect
     .poll(() => probe(page, (p) => p.heard('select_patient').map((h) => h.payload)))
@@ -139,7 +129,7 @@ test('a member opens a prescription with its codes and buys it through to the or
   const rows = topPage(page).locator('[data-test=prescription]')
   await expect(rows.first()).toBeVisible()
   await expect(topPage(page).locator('[data-test=used]').first()).toHaveText('已使用')
-  await still(page, 'records-prescription-list')
+  await stillShot(page, 'records-prescription-list')
 
   const mine = rows
     .filter({ has: page.locator('[data-test=buy]') })
@@ -153,9 +143,9 @@ test('a member opens a prescription with its codes and buys it through to the or
   await expect(detail.locator('[data-test=barcode]')).toHaveJSProperty('complete', true)
   const code = (await detail.locator('[data-test=p_code]').textContent())?.replace('处方编码：', '') ?? ''
   expect(code).toMatch(/^CF\d{12}$/)
-  await still(page, 'records-prescription-detail')
+  await stillShot(page, 'records-prescription-detail')
   await detail.locator('.qv-page-body').evaluate((el) => el.scrollTo(0, el.scrollHeight))
-  await still(page, 'records-prescription-detail-codes')
+  await stillShot(page, 'records-prescription-detail-codes')
 
   await page.goBack()
   await onPage(page, DRUGS)
@@ -164,7 +154,7 @@ test('a member opens a prescription with its codes and buys it through to the or
   const query = await router(page, (r) => r.getCurrentPages().at(-1)?.query)
   expect(query).toMatchObject({ shop_id: '', p_code: code, id: expect.stringMatching(/^\d+,\d+$/) })
   await expect(topPage(page)).toContainText('苯磺酸氨氯地平片')
-  await still(page, 'records-order-confirmation')
+  await stillShot(page, 'records-order-confirmation')
 
   // Back from the list lands on the member tab.
   await router(page, (r) => r.navigateBack())
@@ -181,13 +171,13 @@ test('a member looks back at a consultation, reviews it, and opens the other rec
   await onPage(page, '/pages/member/inquiry/inquiry')
   const rows = topPage(page).locator('[data-test=inquiry]')
   await expect(rows).toHaveCount(10)
-  await still(page, 'records-inquiry-list')
+  await stillShot(page, 'records-inquiry-list')
   const open = rows.filter({ has: page.locator('[data-test=comment]') }).first()
   const legId = await open.getAttribute('data-id')
   await open.locator('[data-test=comment]').tap()
   await onPage(page, '/pages/member/inquiry/comment')
   await topPage(page).locator('textarea').fill('医生很耐心，讲得很清楚，谢谢！')
-  await still(page, 'records-inquiry-comment')
+  await stillShot(page, 'records-inquiry-comment')
   await page.locator('section.qv-page:visible .qv-title-bar__button').tap()
   await expect(dialog(page)).toContainText('提交成功')
   await dialog(page).locator('.van-dialog__confirm').tap()
@@ -196,7 +186,7 @@ test('a member looks back at a consultation, reviews it, and opens the other rec
   await topPage(page).locator(`[data-test=inquiry][data-id="${legId}"] [data-test=info]`).tap()
   await onPage(page, '/pages/member/inquiry/info')
   await expect(topPage(page).locator('[data-test=follow]')).toBeVisible()
-  await still(page, 'records-inquiry-info')
+  await stillShot(page, 'records-inquiry-info')
 
   const pages: [string, string, string][] = [
     [
@@ -217,7 +207,7 @@ test('a member looks back at a consultation, reviews it, and opens the other rec
     await router(page, (r, u) => r.navigateTo(u), url)
     await onPage(page, url.split('?')[0]!)
     await expect(topPage(page).locator(shown).first()).toBeVisible()
-    await still(page, name)
+    await stillShot(page, name)
   }
 })
 

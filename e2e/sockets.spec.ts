@@ -41,12 +41,14 @@ test('a signed-in customer keeps one real-time socket through a dropped connecti
   await probe(page, (p) => p.pushData('user_inquiry_wait_num', { num: 2 }))
   await expect.poll(async () => (await probe(page, (p) => p.heard('user_inquiry_wait_num'))).length).toBe(2)
 
+  // The page's clock from here on, so the longest reconnect back-off can pass at once.
+  await page.clock.install()
   await probe(page, (p) => p.logout())
   await expect.poll(() => realtimeOpen(page)).toBe(false)
   await expect.poll(() => liveSockets(page, '/ws')).toEqual([])
   await expect.poll(() => liveSockets(page, '/socket')).toEqual([])
-  // Longer than the reconnect delay: nothing comes back after a sign-out.
-  await page.waitForTimeout(4000)
+  // Past the longest reconnect back-off (30 s): nothing comes back after a sign-out.
+  await page.clock.runFor(31_000)
   expect(await liveSockets(page, '/ws')).toEqual([])
   await shot(page, 'sockets-signed-out')
 })

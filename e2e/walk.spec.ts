@@ -1,7 +1,18 @@
 // A signed-in customer's walk through the storefront at 390 × 844: home, a goods detail of each sale
 // type, reviews, the cart, addresses and a shop's licences, with a screenshot of every screen.
 import { expect, test, type Locator, type Page } from '@playwright/test'
-import { MIN_TAP, devApi, openApp, router, shot, storedLogin, tapMisses, topPage } from './helpers'
+import {
+  MIN_TAP,
+  devApi,
+  nextFrame,
+  openApp,
+  router,
+  shot,
+  storedLogin,
+  tapMisses,
+  topPage,
+  onPage,
+} from './helpers'
 import { goodsById } from '../dev-api/data/catalogue'
 
 const HOME = '/pages/index/index'
@@ -43,7 +54,7 @@ async function still(page: Page, name: string): Promise<void> {
       .every((el) => ['1', '2'].includes(el.getAttribute('data-status') ?? ''))
   })
   // A picture that has just come fades in.
-  await page.waitForTimeout(100)
+  await nextFrame(page)
   await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'))
   await shot(page, `walk-${name}`)
 }
@@ -51,10 +62,6 @@ async function still(page: Page, name: string): Promise<void> {
 async function expectTapTarget(name: string, control: Locator): Promise<void> {
   await expect(control).toBeVisible()
   expect(await tapMisses(control), `${name}: taps outside it in its ${MIN_TAP} px square`).toEqual([])
-}
-
-async function onPage(page: Page, route: string): Promise<void> {
-  await expect(topPage(page)).toHaveAttribute('data-route', route)
 }
 
 async function scrollPage(page: Page, to: number | 'bottom'): Promise<void> {

@@ -4,7 +4,7 @@
 // and an order's prescription passed by the dispenser.
 import type { Page } from '@playwright/test'
 import { expect, test as sharedTest } from './shared'
-import { currentRoutes, router, shot, topPage } from './helpers'
+import { currentRoutes, router, topPage, onPage, stillShot } from './helpers'
 import { DEV_ACCOUNTS } from '../dev-api/data/accounts'
 import { chromiumPath } from '../scripts/chromium.mjs'
 
@@ -18,25 +18,6 @@ sharedTest.use({
 
 const HOME = '/pages/home_simple/index/index'
 const WAITING = '/pages/home_simple/inquiry/patient_info'
-
-async function onPage(page: Page, route: string): Promise<void> {
-  await expect(topPage(page)).toHaveAttribute('data-route', route)
-}
-
-/** A screenshot once the loading indicator, sliding sheets and fading pictures have settled. */
-async function still(page: Page, name: string): Promise<void> {
-  await page.waitForFunction(() =>
-    [...document.querySelectorAll('section.qv-page:not([hidden]) .pemo-lazy-load')].every((box) => {
-      const img = box.querySelector('.pemo-lazy-load__img')
-      return (
-        box.getAttribute('data-status') !== '1' || (img !== null && getComputedStyle(img).opacity === '1')
-      )
-    }),
-  )
-  await expect(page.locator('.van-toast--loading')).toBeHidden()
-  await expect(page.locator('[class*="-enter-active"], [class*="-leave-active"]')).toHaveCount(0)
-  await shot(page, name)
-}
 
 async function confirm(page: Page, text: string): Promise<void> {
   await expect(page.locator('.van-dialog')).toContainText(text)
@@ -95,14 +76,14 @@ sharedTest(
     await onPage(doctor, WAITING)
     await expect(topPage(doctor).locator('.qv-title-bar__button')).toHaveText('(1)人排队')
     await expect(topPage(doctor).locator('[data-test=realname]')).toHaveText('张晓梅')
-    await still(doctor, 'shared-workbench-waiting')
+    await stillShot(doctor, 'shared-workbench-waiting', { pictures: true })
     await topPage(doctor).locator('[data-test=accept]').tap()
     await confirm(doctor, '确认接受咨询')
     await onPage(doctor, '/pages/inquiry/chat/video_doctor')
     expect(await currentRoutes(doctor)).not.toContain(WAITING)
     // The member's waiting queue hands over to the video page.
     await expect.poll(() => currentRoutes(member), { timeout: 10_000 }).toContain('/pages/inquiry/chat/live')
-    await still(member, 'shared-member-video')
+    await stillShot(member, 'shared-member-video', { pictures: true })
   },
 )
 
@@ -129,7 +110,7 @@ sharedTest(
     await expect.poll(() => currentRoutes(pharmacist)).not.toContain(WAITING)
     // The member's form closes its wait and says why.
     await expect(member.locator('.van-dialog')).toContainText(reason)
-    await still(member, 'shared-member-refused')
+    await stillShot(member, 'shared-member-refused', { pictures: true })
   },
 )
 
@@ -154,7 +135,7 @@ sharedTest(
     await search.press('Enter')
     await doctor.locator('[data-test=disease]', { hasText: '2型糖尿病不伴有并发症' }).tap()
     await expect(form.locator('[data-test=chip]')).toHaveCount(2)
-    await still(doctor, 'shared-prescription-form')
+    await stillShot(doctor, 'shared-prescription-form', { pictures: true })
 
     // A drug through the category levels.
     await form.locator('[data-test=add-goods]').tap()
@@ -163,7 +144,7 @@ sharedTest(
     await picker.locator('[data-test=category]', { hasText: '高血压' }).tap()
     await picker.locator('[data-test=category]', { hasText: '降压药' }).tap()
     await expect(picker.locator('[data-test=goods-row]').first()).toBeVisible()
-    await still(doctor, 'shared-goods-picker')
+    await stillShot(doctor, 'shared-goods-picker', { pictures: true })
     await picker.locator('[data-test=goods-row]', { hasText: '缬沙坦胶囊(代文)' }).tap()
     await expect(form.locator('[data-test=goods-line]')).toHaveCount(2)
 
@@ -172,7 +153,7 @@ sharedTest(
     await onPage(doctor, '/pages/sign_page/sign_page')
     await drawOn(doctor)
     await expect(topPage(doctor).locator('[data-test=send-sign]')).not.toHaveClass(/--off/)
-    await still(doctor, 'shared-signature-page')
+    await stillShot(doctor, 'shared-signature-page', { pictures: true })
     await topPage(doctor).locator('[data-test=send-sign]').tap()
     await onPage(doctor, '/pages/home_simple/chufang/edit')
     await expect(form.locator('[data-test=sign-pic]')).toBeVisible()
@@ -199,7 +180,7 @@ sharedTest(
     await row.tap()
     await onPage(pharmacist, '/pages/home_simple/chufang/audit')
     await expect(topPage(pharmacist).locator('[data-test=chufang-info]')).toContainText('缬沙坦胶囊(代文)')
-    await still(pharmacist, 'shared-audit-page')
+    await stillShot(pharmacist, 'shared-audit-page', { pictures: true })
     await topPage(pharmacist).locator('[data-test=pass]').tap()
     await confirm(pharmacist, '审核完成')
     await onPage(pharmacist, '/pages/home_simple/chufang/chufang_yaoshi')
@@ -215,7 +196,7 @@ sharedTest('tiaopei01 passes an order’s prescription with a signature', async 
   const page = topPage(dispenser)
   await expect(page.locator('[data-test=order-line]')).toHaveCount(2)
   await drawOn(dispenser)
-  await still(dispenser, 'shared-dispensing-review')
+  await stillShot(dispenser, 'shared-dispensing-review', { pictures: true })
   await page.locator('[data-test=pass]').tap()
   await confirm(dispenser, '审核完成')
   const sent = await shared.control('calls', { path: '/api/prescription/auditOrder' })

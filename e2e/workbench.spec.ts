@@ -1,30 +1,11 @@
 // The practitioner's workbench in one browser (the in-browser development API plays the patients):
 // the staff start, the two tabs, duty, a waiting patient taken, the records and the reviews.
-import { expect, test, type Page } from '@playwright/test'
-import { currentRoutes, devApi, openApp, router, shot, storedLogin, topPage } from './helpers'
+import { expect, test } from '@playwright/test'
+import { currentRoutes, devApi, openApp, router, storedLogin, topPage, onPage, stillShot } from './helpers'
 
 const HOME = '/pages/home_simple/index/index'
 const MINE = '/pages/home_simple/mine/mine'
 const WAITING = '/pages/home_simple/inquiry/patient_info'
-
-async function onPage(page: Page, route: string): Promise<void> {
-  await expect(topPage(page)).toHaveAttribute('data-route', route)
-}
-
-/** A screenshot once the loading indicator, sliding sheets and fading pictures have settled. */
-async function still(page: Page, name: string): Promise<void> {
-  await page.waitForFunction(() =>
-    [...document.querySelectorAll('section.qv-page:not([hidden]) .pemo-lazy-load')].every((box) => {
-      const img = box.querySelector('.pemo-lazy-load__img')
-      return (
-        box.getAttribute('data-status') !== '1' || (img !== null && getComputedStyle(img).opacity === '1')
-      )
-    }),
-  )
-  await expect(page.locator('.van-toast--loading')).toBeHidden()
-  await expect(page.locator('[class*="-enter-active"], [class*="-leave-active"]')).toHaveCount(0)
-  await shot(page, name)
-}
 
 test('a doctor starts on the workbench, goes off and on duty and takes a waiting patient', async ({
   page,
@@ -33,14 +14,14 @@ test('a doctor starts on the workbench, goes off and on duty and takes a waiting
   await onPage(page, HOME)
   const home = topPage(page)
   await expect(home.locator('[data-test=menu-entry]')).toHaveText(['在线问诊', '修改处方', '一键转接'])
-  await still(page, 'workbench-home')
+  await stillShot(page, 'workbench-home', { pictures: true })
 
   await home.locator('[data-test=tab][data-index="1"]').tap()
   await onPage(page, MINE)
   const mine = topPage(page)
   await expect(mine.locator('[data-test=name]')).toHaveText('王建国')
   await expect(mine.locator('[data-test=role]')).toHaveText('医生')
-  await still(page, 'workbench-mine')
+  await stillShot(page, 'workbench-mine', { pictures: true })
 
   // Off duty and on again: the duty page asks first each time.
   await mine.locator('[data-test=mine-entry]', { hasText: '医生在线' }).tap()
@@ -57,7 +38,7 @@ test('a doctor starts on the workbench, goes off and on duty and takes a waiting
   const told = page.locator('.van-toast', { hasText: '上线成功' })
   await expect(told).toBeVisible()
   await expect(told).toBeHidden()
-  await still(page, 'workbench-duty')
+  await stillShot(page, 'workbench-duty', { pictures: true })
 
   // A patient of the development data queues; the waiting page shows them and the queue.
   expect(await devApi(page, (api) => api.queuePatient('doctor01', 1))).not.toBeNull()
@@ -69,7 +50,7 @@ test('a doctor starts on the workbench, goes off and on duty and takes a waiting
   await expect(waiting.locator('.qv-title-bar__button')).toHaveText('(1)人排队')
   await expect(waiting.locator('[data-test=realname]')).toHaveText('王秀英')
   await expect(waiting.locator('[data-test=sex]')).toHaveText('女')
-  await still(page, 'workbench-waiting')
+  await stillShot(page, 'workbench-waiting', { pictures: true })
   await waiting.locator('[data-test=accept]').tap()
   await expect(page.locator('.van-dialog')).toContainText('确认接受咨询')
   await page.locator('.van-dialog__confirm').tap()
@@ -86,21 +67,21 @@ test('a doctor looks back on consultations, issued prescriptions, the count and 
   await router(page, (r) => r.navigateTo('/pages/home_simple/inquiry/list'))
   const records = topPage(page)
   await expect(records.locator('[data-test=record]').first()).toBeVisible()
-  await still(page, 'workbench-records')
+  await stillShot(page, 'workbench-records', { pictures: true })
   await records.locator('[data-test=record][data-id="57001"] [data-test=open]').tap()
   await onPage(page, '/pages/home_simple/inquiry/info')
   await expect(topPage(page).locator('[data-test=report]').first()).toBeVisible()
-  await still(page, 'workbench-record')
+  await stillShot(page, 'workbench-record', { pictures: true })
 
   await router(page, (r) => r.navigateTo('/pages/home_simple/drug/drug'))
   await expect(topPage(page).locator('[data-test=issued]').first()).toContainText('开具给')
-  await still(page, 'workbench-issued')
+  await stillShot(page, 'workbench-issued', { pictures: true })
   await topPage(page).locator('.qv-title-bar__button').tap()
   await onPage(page, '/pages/home_simple/chufang/tongji')
   await expect(topPage(page).locator('[data-test=sum]')).toContainText('共开具')
-  await still(page, 'workbench-count')
+  await stillShot(page, 'workbench-count', { pictures: true })
 
   await router(page, (r) => r.navigateTo('/pages/home_simple/comment/comment'))
   await expect(topPage(page).locator('[data-test=review]')).toHaveCount(10)
-  await still(page, 'workbench-reviews')
+  await stillShot(page, 'workbench-reviews', { pictures: true })
 })

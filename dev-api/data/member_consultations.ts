@@ -5,7 +5,13 @@ import { CHAT_STATUS, type chat_type } from '@/domain/consultation_socket'
 import type { doctor_comment } from '@/domain/practitioner'
 import { defineTable } from '../db'
 import { accounts, DEV_ACCOUNTS } from './accounts'
-import { addConsultationSeed, type ConsultPatient, type DevInquiry, type DevLeg } from './consultations'
+import {
+  addConsultationSeed,
+  consultPatient,
+  type ConsultPatient,
+  type DevInquiry,
+  type DevLeg,
+} from './consultations'
 import { PRACTITIONERS, categoryName, type DevPractitioner } from './practitioners'
 import { serverTime } from './prescriptions'
 
@@ -113,18 +119,7 @@ const inquiryId = (p: Past) => 51000 + p.n
 const legId = (p: Past) => 56000 + p.n
 
 function patientOf(p: Past): ConsultPatient {
-  return {
-    patient_id: 0,
-    realname: '',
-    age: '',
-    sex: 0,
-    idcard: '',
-    mobile: '',
-    disease_desc: '',
-    allergy: '',
-    is_abnormal: 0,
-    ...p.patient,
-  }
+  return consultPatient(p.patient)
 }
 
 /** The department a directory practitioner is listed under. */

@@ -174,15 +174,7 @@ export interface OrderSeed {
   yibao?: number
   yibao_is_pay?: 0 | 1
   status?: number
-  address?: {
-    id: number
-    user_name: string
-    mobile: string
-    province_name: string
-    city_name: string
-    area_name: string
-    address: string
-  }
+  address?: OrderAddress
   shop_id?: number
   /** seconds */
   time?: number
@@ -202,6 +194,41 @@ export function orderShop(s: DevShop, km: number | null = null): shop {
     address: s.area && at >= 0 ? r.address.slice(at + s.area.length) : r.address,
     distance: km === null ? '' : km < 1 ? `${Math.round(km * 1000)}m` : `${km.toFixed(1)}km`,
     distance2: km === null ? '' : km,
+  }
+}
+
+/** Where an order goes, as the order record carries it. */
+export interface OrderAddress {
+  id: number
+  user_name: string
+  mobile: string
+  province_name: string
+  city_name: string
+  area_name: string
+  address: string
+}
+
+/** The order record's address fields: blank for an order picked up in the shop. */
+function orderAddress(
+  a: OrderAddress | undefined,
+): Pick<
+  DevOrder,
+  | 'address_id'
+  | 'address_user_name'
+  | 'address_mobile'
+  | 'address_province_name'
+  | 'address_city_name'
+  | 'address_area_name'
+  | 'address_address'
+> {
+  return {
+    address_id: a ? a.id : '',
+    address_user_name: a?.user_name ?? '',
+    address_mobile: a?.mobile ?? '',
+    address_province_name: a?.province_name ?? '',
+    address_city_name: a?.city_name ?? '',
+    address_area_name: a?.area_name ?? '',
+    address_address: a?.address ?? '',
   }
 }
 
@@ -234,13 +261,7 @@ export function makeOrder(s: OrderSeed): DevOrder {
     total_price: formatCents(pay),
     pay_price: formatCents(pay),
     orderDetailsList: lines,
-    address_id: a ? a.id : '',
-    address_user_name: a?.user_name ?? '',
-    address_mobile: a?.mobile ?? '',
-    address_province_name: a?.province_name ?? '',
-    address_city_name: a?.city_name ?? '',
-    address_area_name: a?.area_name ?? '',
-    address_address: a?.address ?? '',
+    ...orderAddress(a),
     send_shop: shopRow ? orderShop(shopRow) : null,
     cancletime: '',
     paytime: status >= 1 && status <= 5 ? time + 120 : '',
@@ -597,17 +618,7 @@ function historyOrder(i: number, status: number, now: number): DevOrder {
   const coupon = COUPON_ITEMS[i % COUPON_ITEMS.length]!
   const lines =
     origin === ORIGIN_SCORE
-      ? [
-          plainLine(
-            did,
-            ware.code,
-            ware.name,
-            ware.spec,
-            ware.unit,
-            ware.cash,
-            wareImage(ware),
-          ),
-        ]
+      ? [plainLine(did, ware.code, ware.name, ware.spec, ware.unit, ware.cash, wareImage(ware))]
       : origin === ORIGIN_COUPON
         ? [
             plainLine(
@@ -732,13 +743,7 @@ function historyOrder(i: number, status: number, now: number): DevOrder {
     total_price: formatCents(total),
     pay_price: formatCents(pay),
     orderDetailsList: lines,
-    address_id: address ? address.id : '',
-    address_user_name: address?.user_name ?? '',
-    address_mobile: address?.mobile ?? '',
-    address_province_name: address?.province_name ?? '',
-    address_city_name: address?.city_name ?? '',
-    address_area_name: address?.area_name ?? '',
-    address_address: address?.address ?? '',
+    ...orderAddress(address),
     send_shop: shopRow,
     cancletime: status === 6 && !paid ? when(ordertime + 1800) : '',
     paytime: when(paytime),

@@ -40,6 +40,16 @@ export function payPasswordProblem(a: DevAccount, sent: unknown): string | null 
   return sameDigest(asText(sent), a.pay_password) ? null : '支付密码错误'
 }
 
+/** Takes `due` cents from the balance after the pay password; what refused it, or null once taken. */
+function payFromBalance(account: DevAccount, sent: unknown, due: number): string | null {
+  const refused = payPasswordProblem(account, sent)
+  if (refused) return refused
+  const balance = toCents(account.balance)
+  if (balance < due) return '余额不足，请选择其他支付方式'
+  account.balance = formatCents(balance - due)
+  return null
+}
+
 type Payable = Pick<DevOrder, 'out_trade_no'>
 
 function alipayOrderString(o: Payable, cents: number, subject = 'Qorvel健康药房订单'): string {
@@ -90,11 +100,8 @@ api('/api/pay/go_pay', ({ body, account }) => {
       markPaid(order, 'free')
       return ok(null, '支付成功')
     case 'balance': {
-      const refused = payPasswordProblem(account, body.pay_password)
+      const refused = payFromBalance(account, body.pay_password, due)
       if (refused) return fail(refused)
-      const balance = toCents(account.balance)
-      if (balance < due) return fail('余额不足，请选择其他支付方式')
-      account.balance = formatCents(balance - due)
       markPaid(order, 'balance')
       return ok(null, '支付成功')
     }
@@ -159,11 +166,8 @@ api('/api/pay/inquiry', ({ body, account }) => {
   const kind = asText(body.pay_type)
   switch (kind) {
     case 'balance': {
-      const refused = payPasswordProblem(account, body.pay_password)
+      const refused = payFromBalance(account, body.pay_password, due)
       if (refused) return fail(refused)
-      const balance = toCents(account.balance)
-      if (balance < due) return fail('余额不足，请选择其他支付方式')
-      account.balance = formatCents(balance - due)
       payLeg(leg.inquiry_doctor_id)
       return ok(null, '支付成功')
     }
