@@ -2,6 +2,7 @@
 // lines with their usage, the patient part and the signatures, read from a reply field by field, and
 // the few display rules both sides need (doses as sent, exact dose products, role words).
 import { isRecord, looseText, looseWhole, type num_text } from './loose'
+import type { patient_fields } from './patient'
 
 // ---- state codes ------------------------------------------------------------------------------
 
@@ -58,32 +59,19 @@ export interface prescription_line {
   drugDay: string
 }
 
-/** The patient part of a prescription (its `inquiry_info`) and of a consultation record. */
-export interface patient_info {
+/**
+ * The patient part of a prescription (its `inquiry_info`) and of a consultation record: the patient
+ * record's fields and what the consultation added.
+ */
+export interface patient_info extends patient_fields {
   /** 0 for none */
   patient_id: number
-  realname: string
-  idcard: string
-  /** 0 not disclosed, 1 male, 2 female */
-  sex: number
   age: string
-  weight: string
-  height: string
-  mobile: string
-  address: string
-  linkman: string
-  relationship: string
-  relationship_name: string
-  linkmanAddr: string
-  linkmanTele: string
-  allergy: string
-  genetic_disease: string
   /** ICD-10 codes joined by "," */
   diagCode: string
   /** the diseases' names joined by ",", in the order of `diagCode` */
   diagnosis: string
   reportTxt: string
-  medicalPayment: string
   condition: string
   disease_desc: string
   /** 0 liver and kidney function normal; any other value abnormal */
