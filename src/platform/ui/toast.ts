@@ -131,6 +131,15 @@ let showing: Showing = null
 // Each show gets a number, so the close of a replaced toast does not clear the state of its successor.
 let serial = 0
 
+/** The slot is `kind`'s now; the close handler answered frees it only if nothing took it since. */
+function takeSlot(kind: NonNullable<Showing>): () => void {
+  const mine = ++serial
+  showing = kind
+  return () => {
+    if (serial === mine) showing = null
+  }
+}
+
 function text(value: unknown): string {
   if (value == null) return ''
   return typeof value === 'string' ? value : String(value)
@@ -170,12 +179,8 @@ export function toast(opts: ToastOptions): void {
     Number.isFinite(opts?.duration) && (opts.duration as number) >= 0
       ? (opts.duration as number)
       : TOAST_DURATION_MS
-  const mine = ++serial
-  showing = 'toast'
+  const onClose = takeSlot('toast')
   for (const fn of [...toastWatchers]) fn({ title, icon, duration })
-  const onClose = (): void => {
-    if (serial === mine) showing = null
-  }
   closePlain()
   draw(
     (h) => {
@@ -195,11 +200,7 @@ export function toast(opts: ToastOptions): void {
 }
 
 export function showLoading(opts: LoadingOptions = {}): void {
-  const mine = ++serial
-  showing = 'loading'
-  const onClose = (): void => {
-    if (serial === mine) showing = null
-  }
+  const onClose = takeSlot('loading')
   closePlain()
   draw(
     (h) => {
