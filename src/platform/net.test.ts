@@ -1,13 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import {
-  downloadFile,
-  getNetworkType,
-  onNetworkStatusChange,
-  request,
-  setNetworkStatus,
-  uploadFile,
-  type NetworkStatus,
-} from './net'
+import { getNetworkType, onNetworkStatusChange, request, setNetworkStatus, type NetworkStatus } from './net'
+import { downloadFile, uploadFile } from './transfer'
 import { connectSocket } from './net_socket'
 
 // A fetch that answers only when told, and gives up when its signal aborts, as the real one does.

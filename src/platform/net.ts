@@ -1,4 +1,4 @@
-// Network: JSON POST, multipart upload, download and network type (the WebSocket task: net_socket.ts).
+// Network: JSON POST and network type (upload and download: transfer.ts; the WebSocket task: net_socket.ts).
 export const NET_TIMEOUT_MS = 60000
 
 export type NetFailure = { ok: false; reason: 'timeout' | 'network' | 'aborted'; message: string }
@@ -16,7 +16,8 @@ export interface RequestOptions {
 
 const ABORTED: NetFailure = { ok: false, reason: 'aborted', message: 'request aborted' }
 
-async function withTimeout<T>(
+/** Runs a fetch with a timeout and an outer abort; a thrown error becomes a transport failure. */
+export async function withTimeout<T>(
   timeout: number,
   run: (signal: AbortSignal) => Promise<T>,
   outer?: AbortSignal,
@@ -43,7 +44,7 @@ async function withTimeout<T>(
 }
 
 /** Body text to value: JSON when it parses, else the text itself (a caller sees a non-object). */
-function parseBody(text: string): unknown {
+export function parseBody(text: string): unknown {
   if (text === '') return ''
   try {
     return JSON.parse(text)
@@ -69,41 +70,6 @@ export function request<T = unknown>(opts: RequestOptions): Promise<NetReply<T>>
     },
     opts.signal,
   )
-}
-
-export interface UploadOptions {
-  url: string
-  file: Blob
-  fileName?: string
-  name?: string
-  formData?: Record<string, string | number>
-  timeout?: number
-}
-
-export function uploadFile<T = unknown>(opts: UploadOptions): Promise<NetReply<T>> {
-  return withTimeout(opts.timeout ?? NET_TIMEOUT_MS, async (signal) => {
-    const form = new FormData()
-    for (const [k, v] of Object.entries(opts.formData ?? {})) form.append(k, String(v))
-    form.append(opts.name ?? 'file', opts.file, opts.fileName ?? 'file')
-    const res = await fetch(opts.url, { method: 'POST', body: form, signal })
-    return { ok: true as const, status: res.status, data: parseBody(await res.text()) as T }
-  })
-}
-
-export interface DownloadReply {
-  ok: true
-  status: number
-  blob: Blob
-  /** An object URL of the downloaded file, valid for this run. */
-  tempFilePath: string
-}
-
-export function downloadFile(url: string, timeout = NET_TIMEOUT_MS): Promise<DownloadReply | NetFailure> {
-  return withTimeout(timeout, async (signal) => {
-    const res = await fetch(url, { signal })
-    const blob = await res.blob()
-    return { ok: true as const, status: res.status, blob, tempFilePath: URL.createObjectURL(blob) }
-  })
 }
 
 // ---- network type -------------------------------------------------------------------------
