@@ -29,13 +29,14 @@ import {
 import type { GoodsDetail } from './goods_detail_load'
 
 type Line = { goods_code: string; num: number; kb_id: string }
-type Cart = ReturnType<typeof import('@/store/modules/cart').useCartStore>
+const cartModule = () => import('@/store/modules/cart')
+type Cart = ReturnType<Awaited<ReturnType<typeof cartModule>>['useCartStore']>
 
 // The cart store comes with the first purchase (the sheet asks for it as it opens): showing the
 // goods needs none of it. Offline after an update, the purchase says so instead of doing nothing.
 async function loadCart(): Promise<Cart | null> {
   try {
-    return (await import('@/store/modules/cart')).useCartStore()
+    return (await cartModule()).useCartStore()
   } catch (e) {
     console.error('[goods] the cart could not be loaded', e)
     toast({ title: TEXT.offline, icon: 'none' })
@@ -103,7 +104,7 @@ export function useGoodsBuying(req: PageRequest, d: GoodsDetail) {
         await modal({ content: TEXTS.noStock, showCancel: false })
         return
       }
-      void import('@/store/modules/cart').catch(() => undefined)
+      void cartModule().catch(() => undefined)
       buy_flag.value = button.type !== 'shopcart'
       // The quantity kept from an earlier opening stays within what may be bought now.
       buy_num.value = Math.min(buy_num.value, maxBuy.value)
