@@ -1,7 +1,7 @@
 // The prescription as every screen shares it, customer and workbench alike: its record, its goods
 // lines with their usage, the patient part and the signatures, read from a reply field by field, and
 // the few display rules both sides need (doses as sent, exact dose products, role words).
-import { isRecord, looseText, looseWhole, type num_text } from './loose'
+import { isRecord, looseFields, looseText, looseWholeOrNull, type num_text } from './loose'
 import type { patient_fields } from './patient'
 
 // ---- state codes ------------------------------------------------------------------------------
@@ -165,11 +165,7 @@ export type prescription_sent = Sent<prescription>
 
 const text = looseText
 
-/** A whole number from a number or numeric text; null when there is none. */
-function intOrNull(v: unknown): number | null {
-  const n = looseWhole(v)
-  return Number.isNaN(n) ? null : n
-}
+const intOrNull = looseWholeOrNull
 
 const int = (v: unknown, fallback = 0): number => intOrNull(v) ?? fallback
 
@@ -177,7 +173,7 @@ function listOf<T>(v: unknown, read: (r: Record<string, unknown>) => T): T[] {
   return Array.isArray(v) ? v.flatMap((e) => (isRecord(e) ? [read(e)] : [])) : []
 }
 
-const fieldsOf = (v: unknown): Record<string, unknown> => (isRecord(v) ? v : {})
+const fieldsOf = looseFields
 
 export function readPrescriptionLine(v: unknown): prescription_line {
   const r = fieldsOf(v)
