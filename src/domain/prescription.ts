@@ -3,6 +3,7 @@
 // the few display rules both sides need (doses as sent, exact dose products, role words).
 import { isRecord, looseFields, looseText, looseWholeOrNull, type num_text } from './loose'
 import type { patient_fields } from './patient'
+import type { goods_face } from './goods'
 
 // ---- state codes ------------------------------------------------------------------------------
 
@@ -32,12 +33,8 @@ export const prescription_type = { written: 0, picture: 1 } as const
 // own); doses, ages and body figures as the text that was sent, so that nothing is rounded on the way.
 
 /** One goods line of a prescription with its usage; the coded fields hold dictionary codes. */
-export interface prescription_line {
+export interface prescription_line extends goods_face {
   goods_id: number
-  goods_img: string
-  goods_name: string
-  spec: string
-  unit: string
   num: number
   /** ORDERCLASSIFICATION code */
   orderClassification: string
@@ -98,11 +95,7 @@ export interface sign_entry {
   note: string
 }
 
-export interface prescription_order_line {
-  goods_img: string
-  goods_name: string
-  spec: string
-  unit: string
+export interface prescription_order_line extends goods_face {
   num: number
 }
 
