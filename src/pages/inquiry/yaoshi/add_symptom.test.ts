@@ -5,8 +5,10 @@ import {
   apiCalls,
   fakeDevice,
   flush,
+  answerModal,
   modals,
   openPage,
+  routesNow,
   scriptFault,
   toasts,
   until,
@@ -130,6 +132,27 @@ describe('pharmacist form: the wait', () => {
     await new Promise((r) => setTimeout(r, 1100))
     await flush()
     expect(getCurrentPages().at(-1)?.route).toBe('/pages/inquiry/chat/chat_user')
+  })
+
+  it("another leg's refusal is not ours; ours shows the pharmacist's words without a heading and goes back", async () => {
+    const p = await openPage(FORM, { as: 'member' })
+    await p.tap('.inquiry-form__user')
+    await p.tap('[data-chip="头痛"]')
+    await answer(p)
+    await submit(p)
+    const refusal = (leg: unknown, remark: string) =>
+      bus.relay('getSocketMessage', {
+        method: 'doctor_connect',
+        result: { inquiry_id: 1, inquiry_doctor_id: leg, chat_status: 3, chat_type: 0, remark },
+      })
+    refusal(98765, '不是这一位的')
+    await flush()
+    expect(modals()).toEqual([])
+    refusal(p.vm.inquiry_doctor_id, '药师正忙，请稍后再试')
+    await until(() => modals().length > 0, 'no refusal modal')
+    expect(modals()).toEqual([{ content: '药师正忙，请稍后再试', showCancel: false }])
+    await answerModal()
+    expect(routesNow()).not.toContain('/pages/inquiry/yaoshi/add_symptom')
   })
 
   it('re-opens the older socket every 3 s at count 3, never before a count is reported', async () => {
