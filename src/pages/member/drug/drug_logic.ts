@@ -1,17 +1,16 @@
 // The customer's prescriptions without their screens: the heading by issuer, what a row offers by
 // lock and expiry, the guards of "查看详情", the buy-now road to the order confirmation, the line
-// texts of the detail pages and the load of a prescription with its code pictures.
+// texts of the detail pages.
 import { modal, navigateTo, pageUrl, toast } from '@/platform'
 import { isCode } from '@/common/request'
 import { refusalText } from '@/common/refusal'
 import type { PageRequest } from '@/common/page_request'
 import { api_code } from '@/common/wire'
-import { isRecord, looseText } from '@/domain/loose'
+import { looseText } from '@/domain/loose'
 import {
   dosePart,
   hasDose,
   prescription_status,
-  readPrescription,
   specUnit,
   type prescription,
   type prescription_line,
@@ -126,45 +125,6 @@ export async function buyNow(
   }
   void navigateTo(pageUrl(ORDER_CONFIRM_PAGE, { id: ids.joined, shop_id: '', p_code: p.p_code }))
   return 'opened'
-}
-
-export interface CodePictures {
-  barcode_url: string
-  qrcode_url: string
-}
-
-/** The code pictures of a code-1 reply; only addresses that are there. */
-export function codePictures(data: unknown): CodePictures {
-  const r = isRecord(data) ? data : {}
-  return { barcode_url: looseText(r.barcode_url), qrcode_url: looseText(r.qrcode_url) }
-}
-
-/**
- * The two loads of a detail page, side by side: the record (left empty on a refusal unless
- * `onRefusal` is given) and the code pictures (a refusal says its words unless `quietCodes`).
- */
-export function loadPrescription(
-  req: PageRequest,
-  p_code: string,
-  o: {
-    path?: '/api/prescription/getInfo' | '/api/Prescription/getInfo'
-    onRecord: (p: prescription) => void
-    onRefusal?: (msg: string) => void
-    onCodes: (c: CodePictures) => void
-    quietCodes?: boolean
-  },
-): void {
-  void req.api(o.path ?? '/api/prescription/getInfo', { p_code }).then((r) => {
-    if (r.kind !== 'reply') return
-    const record = isCode(r.envelope, 1) ? readPrescription(r.envelope.data) : null
-    if (record) o.onRecord(record)
-    else o.onRefusal?.(refusalText(r.envelope))
-  })
-  void req.api('/api/user/getPrescriptionQrcode', { p_code }).then((r) => {
-    if (r.kind !== 'reply') return
-    if (isCode(r.envelope, 1)) o.onCodes(codePictures(r.envelope.data))
-    else if (!o.quietCodes) void modal({ content: refusalText(r.envelope), showCancel: false })
-  })
 }
 
 // The queries of the detail pages, for the pages that open them (`pageUrl`).

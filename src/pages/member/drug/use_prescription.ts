@@ -4,7 +4,7 @@ import { ref, shallowRef } from 'vue'
 import { onLoad } from '@/platform'
 import { usePageRequest } from '@/common/page_request'
 import type { prescription } from '@/domain/prescription'
-import { loadPrescription, type CodePictures } from './drug_logic'
+import { loadPrescription, type CodePictures } from '@/domain/prescription_codes'
 
 export function usePrescription() {
   const req = usePageRequest()
