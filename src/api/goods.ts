@@ -11,6 +11,7 @@ import type {
 } from '@/common/wire'
 import type { NoFields } from './endpoints'
 import type { rx_goods_row } from '@/domain/workbench'
+import type { reviewed_card_row } from '@/domain/goods'
 
 declare module './endpoints' {
   interface Endpoints {
@@ -28,16 +29,7 @@ declare module './endpoints' {
 // ---- category goods lists and the purchase history --------------------------------------------
 
 /** A row of the purchase history; `id` is the goods id the cart takes. */
-export interface history_goods_row {
-  id: num_text
-  goods_code: string
-  goods_img: string
-  goods_name: string
-  spec: string
-  unit: string
-  price: num_text
-  commentSum: num_text
-}
+export type history_goods_row = reviewed_card_row
 
 declare module './endpoints' {
   interface Endpoints {

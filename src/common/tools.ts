@@ -19,18 +19,7 @@ import { checkVersion, resetVersionState } from '@/common/version'
 import { pay } from '@/common/pay'
 import { clearCache, getDistance, getPosition, get_dingwei, myPermission } from '@/common/position'
 
-export {
-  app_host,
-  wss,
-  socket_url,
-  wx_imgUrl,
-  is_debug,
-  main_color,
-  LOGIN_PAGE,
-  CUSTOMER_HOME,
-  WORKBENCH_HOME,
-  CART_TAB_INDEX,
-} from '@/common/settings'
+export * from '@/common/settings'
 export {
   SIGN_OUT_LOCK_MS,
   TEXT,
@@ -45,7 +34,7 @@ export {
   type RequestOptions,
 } from '@/common/request'
 export { refusalText, REFUSAL_FALLBACK } from '@/common/refusal'
-export { build_query, inArray, getAge, cachePic } from '@/common/basics'
+export * from '@/common/basics'
 export { uploadImage, type UploadOutcome } from '@/common/upload'
 export {
   toCertType,

@@ -186,7 +186,7 @@ export interface gps_info {
 
 /** Drug class code of a goods record ("4902" prescription, "4912"/"4913" non-prescription); text or number. */
 export type { drug_class } from '@/domain/goods'
-import type { drug_class } from '@/domain/goods'
+import type { drug_class, listed_goods, reviewed_card_row } from '@/domain/goods'
 
 /** Payment kinds of the client side, as the payment-method list names them. */
 export type pay_type = 'yibao' | 'alipay' | 'wxpay' | 'balance' | 'bankpay'
@@ -273,16 +273,8 @@ export interface index_active {
 }
 
 /** A goods row of a home goods group. */
-export interface index_goods_row {
-  goods_code: string
-  goods_img: string
-  type: drug_class
-  goods_name: string
-  spec: string
-  unit: string
+export interface index_goods_row extends listed_goods {
   commentSum: num_text
-  price: num_text
-  memprice: num_text
   /** the goods' promotion marker, as every goods list row carries it; null for ordinary goods */
   active_list: active_list | null
 }
@@ -591,15 +583,7 @@ export interface seckill_info {
 }
 
 /** A row of the storefront goods lists (related, recommended, looked, category, search, zones). */
-export interface goods_row {
-  goods_code: string
-  goods_img: string
-  type: drug_class
-  goods_name: string
-  spec: string
-  unit: string
-  price: num_text
-  memprice: num_text
+export interface goods_row extends listed_goods {
   active_list?: active_list | null | '' | []
   /** number of reviews */
   commentSum?: num_text
@@ -714,17 +698,7 @@ export interface special_row {
 }
 
 /** A row of the gift zone ("/api/goods/gift_index") and the discount zone ("/api/goods/discount_index"). */
-export interface zone_row {
-  /** sent as `goods_id` to add the goods to the cart */
-  id: num_text
-  goods_code: string
-  goods_img: string
-  goods_name: string
-  spec: string
-  unit: string
-  price: num_text
-  commentSum: num_text
-}
+export type zone_row = reviewed_card_row
 
 /** A reward granted at registration ("/api/active_gift_list_log/index"); both texts shown as they come. */
 export interface gift_log_row {

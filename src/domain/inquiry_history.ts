@@ -1,6 +1,6 @@
 // A customer's past consultations: the legs of the history list, one leg's detail and the review
 // that a leg may get, read field by field, with the words the pages show for them.
-import { isRecord, looseText, looseWhole, looseEq, type num_text } from './loose'
+import { isRecord, looseText, looseFields, looseWholeOrNull, looseEq, type num_text } from './loose'
 
 /** A row of "/api/inquiry/getList": one consultation leg. */
 export interface inquiry_history_row {
@@ -37,11 +37,8 @@ export interface inquiry_review {
   content: string
 }
 
-const whole = (v: unknown): number | null => {
-  const n = looseWhole(v)
-  return Number.isNaN(n) ? null : n
-}
-const fields = (v: unknown): Record<string, unknown> => (isRecord(v) ? v : {})
+const whole = looseWholeOrNull
+const fields = looseFields
 const doctorInfo = (v: unknown) => {
   const d = fields(v)
   return { avatar: looseText(d.avatar), jigou_name: looseText(d.jigou_name) }

@@ -1,7 +1,7 @@
 // Reading what the server sends. Numbers come as numbers or numeric text, flags as 1, "1" or true,
 // and any field may be missing or null: these readers take such a value as it is and give a plain
 // one back, without throwing and without casting.
-import { looseText, type num_text } from './loose_base'
+import { isRecord, looseText, type num_text } from './loose_base'
 
 // The readers the start needs are apart, so that it carries only those.
 export { isRecord, looseNumText, looseText, type Loose, type num_text } from './loose_base'
@@ -34,6 +34,17 @@ export function looseCount(v: unknown, fallback = 0): number {
 export function looseWhole(v: unknown): number {
   const n = looseNumber(v)
   return Number.isFinite(n) ? Math.trunc(n) : NaN
+}
+
+/** The whole-number part of a server number; null when there is none. */
+export function looseWholeOrNull(v: unknown): number | null {
+  const n = looseWhole(v)
+  return Number.isNaN(n) ? null : n
+}
+
+/** A record's fields; none when the value is not a record. */
+export function looseFields(v: unknown): Record<string, unknown> {
+  return isRecord(v) ? v : {}
 }
 
 /** Whether a value is an id the server can be sent back: a finite number or text that is not blank. */

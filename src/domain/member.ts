@@ -2,6 +2,7 @@
 // favourites.
 import type { num_text } from './loose'
 import type { active_list_marker } from './price'
+import type { goods_card_row } from './goods'
 
 /** The order counts of "/api/user/getCountInfo", by the mine tab's order entries. */
 export interface order_num {
@@ -38,15 +39,9 @@ export interface member_qrcode {
 }
 
 /** A row of "/api/Goods_favorite/index". */
-export interface favourite_row {
+export interface favourite_row extends goods_card_row {
   /** the favourite's own id, which removal sends (not the goods') */
   id: num_text
-  goods_code: string
-  goods_img: string
-  goods_name: string
-  spec: string
-  unit: string
-  price: num_text
   memprice: num_text
   /** the goods' promotion marker; null for ordinary goods */
   active_list: active_list_marker | null

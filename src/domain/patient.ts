@@ -1,6 +1,6 @@
 // The patient record a customer keeps ("档案"), as the record pages and the consultation forms send
 // and read it, with its bus events.
-import { isRecord, looseText, looseWhole, type num_text } from './loose'
+import { isRecord, looseText, looseWholeOrNull, type num_text } from './loose'
 
 /** 0 not disclosed, 1 male, 2 female. */
 export type patient_sex = 0 | 1 | 2
@@ -83,10 +83,7 @@ export type user_patient_add = Partial<user_patient_form> & Partial<Omit<patient
 
 const text = looseText
 
-function intOrNull(v: unknown): number | null {
-  const n = looseWhole(v)
-  return Number.isNaN(n) ? null : n
-}
+const intOrNull = looseWholeOrNull
 
 /** A birthday that is there: not missing, not 0. */
 const birthdayOf = (v: unknown): number | null => {

@@ -1,8 +1,9 @@
 // The prescription as every screen shares it, customer and workbench alike: its record, its goods
 // lines with their usage, the patient part and the signatures, read from a reply field by field, and
 // the few display rules both sides need (doses as sent, exact dose products, role words).
-import { isRecord, looseText, looseWhole, type num_text } from './loose'
+import { isRecord, looseFields, looseText, looseWholeOrNull, type num_text } from './loose'
 import type { patient_fields } from './patient'
+import type { goods_face } from './goods'
 
 // ---- state codes ------------------------------------------------------------------------------
 
@@ -32,12 +33,8 @@ export const prescription_type = { written: 0, picture: 1 } as const
 // own); doses, ages and body figures as the text that was sent, so that nothing is rounded on the way.
 
 /** One goods line of a prescription with its usage; the coded fields hold dictionary codes. */
-export interface prescription_line {
+export interface prescription_line extends goods_face {
   goods_id: number
-  goods_img: string
-  goods_name: string
-  spec: string
-  unit: string
   num: number
   /** ORDERCLASSIFICATION code */
   orderClassification: string
@@ -98,11 +95,7 @@ export interface sign_entry {
   note: string
 }
 
-export interface prescription_order_line {
-  goods_img: string
-  goods_name: string
-  spec: string
-  unit: string
+export interface prescription_order_line extends goods_face {
   num: number
 }
 
@@ -165,11 +158,7 @@ export type prescription_sent = Sent<prescription>
 
 const text = looseText
 
-/** A whole number from a number or numeric text; null when there is none. */
-function intOrNull(v: unknown): number | null {
-  const n = looseWhole(v)
-  return Number.isNaN(n) ? null : n
-}
+const intOrNull = looseWholeOrNull
 
 const int = (v: unknown, fallback = 0): number => intOrNull(v) ?? fallback
 
@@ -177,7 +166,7 @@ function listOf<T>(v: unknown, read: (r: Record<string, unknown>) => T): T[] {
   return Array.isArray(v) ? v.flatMap((e) => (isRecord(e) ? [read(e)] : [])) : []
 }
 
-const fieldsOf = (v: unknown): Record<string, unknown> => (isRecord(v) ? v : {})
+const fieldsOf = looseFields
 
 export function readPrescriptionLine(v: unknown): prescription_line {
   const r = fieldsOf(v)

@@ -1,6 +1,7 @@
 // The staff side's own records: duty, the consultation legs a practitioner took (list and detail),
 // the patient offered by the queue and the count of issued prescriptions.
 import type { num_text } from './loose'
+import type { goods_face } from './goods'
 
 /** 0 off duty, 1 on duty. */
 export type duty_state = 0 | 1
@@ -67,12 +68,8 @@ export interface prescription_count {
 }
 
 /** A goods row of the prescription goods picker: the goods with its usual usage. */
-export interface rx_goods_row {
+export interface rx_goods_row extends goods_face {
   id: num_text
-  goods_img: string
-  goods_name: string
-  spec: string
-  unit: string
   drugDosage: num_text
   drugFrequency_name: string
   drugUseUnit_name: string

@@ -1,7 +1,7 @@
 // The profile pages of members and staff: what their rows show and where they lead, the picker's
 // range, and the avatar and birthday changes. Edits reach the store record before the server
 // answers; a refusal puts the value the record held before back.
-import { bus, chooseImage, modal, toast, type PageUrl } from '@/platform'
+import { bus, modal, toast, type PageUrl } from '@/platform'
 import type { PageRequest } from '@/common/page_request'
 import { isCode } from '@/common/request'
 import { refusalText } from '@/common/refusal'
@@ -10,6 +10,7 @@ import type { userInfo } from '@/common/wire'
 import { useStore } from '@/store'
 import { format_server_time } from '@/utils/format'
 import { yearsFromToday } from '@/utils/date_range'
+import { chooseOneImage } from '@/utils/pick_image'
 
 /** Whose profile: the member's or the staff twin, which differs in a few rows and texts. */
 export interface ProfileKind {
@@ -48,16 +49,10 @@ const UPDATED = { page: 'userinfo' }
 
 /** Picks a picture, uploads it and makes it the account's avatar; the App's refresh shows it. */
 export async function changeAvatar(req: PageRequest, kind: ProfileKind): Promise<void> {
-  const picked = await chooseImage({
-    count: 1,
+  const image = await chooseOneImage({
     sourceType: ['album', 'camera'],
     sizeType: ['original', 'compressed'],
   })
-  if (!picked.ok) {
-    if (!picked.cancelled) toast({ title: picked.message, icon: 'none' })
-    return
-  }
-  const image = picked.value[0]
   if (!image) return
   const up = await uploadImage(image.file, image.file.name || 'avatar.jpg')
   if (!up.ok) {

@@ -14,6 +14,22 @@ export interface Transient<T> {
   dispose(): void
 }
 
+/**
+ * What binds a Vant popup to its transient: shown while open, closed by the back key through the
+ * overlay registry (not Vant's own popstate listener), dismissed when it hides itself, removed
+ * after its leave transition.
+ */
+export function transientPopup<T>(t: Transient<T>) {
+  return {
+    show: t.visible,
+    closeOnPopstate: false,
+    'onUpdate:show': (show: boolean) => {
+      if (!show) t.dismiss()
+    },
+    onClosed: t.dispose,
+  }
+}
+
 // Removal does not wait for ever on a transition that never ends (a hidden tab pauses frames).
 export const LEAVE_FALLBACK_MS = 800
 

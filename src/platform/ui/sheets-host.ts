@@ -12,7 +12,7 @@ import 'vant/es/action-sheet/style'
 import 'vant/es/popup/style'
 import 'vant/es/picker/style'
 import 'vant/es/date-picker/style'
-import { openTransient, type Transient } from './mount'
+import { openTransient, transientPopup, type Transient } from './mount'
 import {
   dateRange,
   formatYMD,
@@ -26,38 +26,19 @@ export function openActionSheet(o: ActionSheetOptions): Promise<{ tapIndex: numb
   const actions = o.itemList.map((name) => ({ name, color: o.itemColor || undefined }))
   return openTransient<{ tapIndex: number } | null>(null, (t) =>
     h(ActionSheet, {
-      show: t.visible,
+      ...transientPopup(t),
       actions,
       title: o.title || undefined,
       cancelText: '取消',
-      // The back key closes it through the overlay registry, not Vant's own popstate listener.
-      closeOnPopstate: false,
       // Not closeOnClickAction: that hides the sheet before `select` arrives.
       onSelect: (_a: unknown, index: number) => t.answer({ tapIndex: index }),
       onCancel: t.dismiss,
-      'onUpdate:show': (show: boolean) => {
-        if (!show) t.dismiss()
-      },
-      onClosed: t.dispose,
     }),
   )
 }
 
 function bottomSheet<T>(t: Transient<T>, content: () => ReturnType<typeof h>): ReturnType<typeof h> {
-  return h(
-    Popup,
-    {
-      show: t.visible,
-      position: 'bottom',
-      round: true,
-      closeOnPopstate: false,
-      'onUpdate:show': (show: boolean) => {
-        if (!show) t.dismiss()
-      },
-      onClosed: t.dispose,
-    },
-    { default: content },
-  )
+  return h(Popup, { ...transientPopup(t), position: 'bottom', round: true }, { default: content })
 }
 
 const toDate = (v: YMD): Date => new Date(v.y, v.m - 1, v.d)

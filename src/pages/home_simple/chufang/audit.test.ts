@@ -84,6 +84,16 @@ describe('audit page', () => {
     expect(findPrescription(rx.p_code)?.status).toBe(2)
   })
 
+  it("a refused pass says the server's words and stays on the prescription", async () => {
+    const rx = written()
+    const p = await openPage(`${AUDIT}?p_code=${rx.p_code}`, { as: 'pharmacist' })
+    scriptFault('/api/prescription/updatePicPrescription', { kind: 'code', code: 0, msg: '该处方已被撤回' })
+    await p.tap('[data-test=pass]')
+    await until(() => toasts().includes('该处方已被撤回'), 'no refusal said')
+    expect(modals()).toEqual([])
+    expect(routesNow().at(-1)).toBe(AUDIT)
+  })
+
   it('leaving without a verdict tells the server, and the prescription waits again', async () => {
     const rx = written()
     await openPage(`${AUDIT}?p_code=${rx.p_code}`, { as: 'pharmacist' })

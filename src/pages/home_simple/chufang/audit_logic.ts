@@ -10,7 +10,6 @@ declare module '@/platform' {
 }
 
 export const AUDITING = '正在审核中'
-export const AUDIT_DONE = '审核完成'
 export const REFUSAL_SENT = '审核已提交'
 export const EMPTY_REASON = '请输入内容'
 

@@ -9,8 +9,6 @@ declare module '@/platform' {
   }
 }
 
-export const REVIEW_DONE = '审核完成'
-
 export interface OrderPrescription {
   info: prescription
   lines: prescription_order_line[]
