@@ -7,6 +7,7 @@ import {
   pressBack,
   routesNow,
   scriptFault,
+  scriptReply,
   toastRecords,
   usePageHarness,
 } from '@/test/page_harness'
@@ -152,6 +153,16 @@ describe('coupon shop purchase', () => {
     await vi.advanceTimersByTimeAsync(1400)
     expect(routesNow().at(-1)).toBe(ORDER)
     await vi.advanceTimersByTimeAsync(100)
+    expect(routesNow()).not.toContain(ORDER)
+  })
+
+  it('a confirmation answered with no record is told like a refusal and goes back', async () => {
+    vi.useFakeTimers()
+    scriptReply('/api/couponshop.index/confirm_order', null, { msg: '订单信息有误' })
+    const p = await openPage(`${ORDER}?id=18`, { as: 'member' })
+    expect(toastRecords()).toMatchObject([{ title: '订单信息有误', icon: 'error' }])
+    expect(p.find('[data-test=skeleton]').exists()).toBe(true)
+    await vi.advanceTimersByTimeAsync(1500)
     expect(routesNow()).not.toContain(ORDER)
   })
 })

@@ -10,6 +10,7 @@ import {
   openPage,
   routesNow,
   scriptFault,
+  scriptReply,
   toastRecords,
   toasts,
   until,
@@ -149,6 +150,23 @@ describe('points exchange order', () => {
     await exchange(p)
     expect(made()).toHaveLength(2)
   })
+
+  it.each([
+    ['goods the server refuses', 'JF00000000', null, '商品不存在或已下架'],
+    ['a reply without its goods', MASKS, { score: 900, shops: [] }, '商品信息缺失'],
+  ])(
+    '%s: nothing to exchange shows, the toast says why, back after 1.5 s',
+    async (_name, code, reply, said) => {
+      vi.useFakeTimers()
+      if (reply) scriptReply('/api/scoreshop.index/score_order', reply, { msg: said })
+      const p = await open(code)
+      expect(toastRecords().at(-1)).toMatchObject({ title: said, icon: 'error' })
+      expect(p.find('[data-test=submit]').exists()).toBe(false)
+      await vi.advanceTimersByTimeAsync(1500)
+      await flush()
+      expect(routesNow()).not.toContain(PAGE)
+    },
+  )
 
   it('without an address: no address or freight is asked, and express wants one', async () => {
     addresses().splice(0)
