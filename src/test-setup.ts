@@ -1,5 +1,5 @@
 import * as webStreams from 'node:stream/web'
-import { afterEach, beforeEach } from 'vitest'
+import { afterAll, afterEach, beforeEach } from 'vitest'
 
 // A test file's context holds jsdom's window, which lacks the web streams Node has; msw's fetch
 // interception needs them.
@@ -31,4 +31,11 @@ afterEach(() => {
     const lines = leaked.splice(0)
     throw new Error(`the test printed error logs it does not capture:\n${lines.join('\n')}`)
   }
+})
+
+// The kit's toast loads on first use: a toast asked for by a file's last test is drawn while that
+// file's window is still there, not into the next file's run.
+afterAll(async () => {
+  const { toastDrawn } = await import('@/platform/ui/toast')
+  await toastDrawn()
 })
