@@ -186,7 +186,7 @@ export interface gps_info {
 
 /** Drug class code of a goods record ("4902" prescription, "4912"/"4913" non-prescription); text or number. */
 export type { drug_class } from '@/domain/goods'
-import type { drug_class, listed_goods, reviewed_card_row } from '@/domain/goods'
+import type { drug_class, goods_face, listed_goods, reviewed_card_row } from '@/domain/goods'
 
 /** Payment kinds of the client side, as the payment-method list names them. */
 export type pay_type = 'yibao' | 'alipay' | 'wxpay' | 'balance' | 'bankpay'
@@ -196,13 +196,9 @@ export type pay_type = 'yibao' | 'alipay' | 'wxpay' | 'balance' | 'bankpay'
 /** 0 ordinary, 1 flash sale, 2 single-item special price, 3 activity area */
 export type cart_line_type = 0 | 1 | 2 | 3
 
-export interface cart_goods_info {
+export interface cart_goods_info extends goods_face {
   id: num_text
-  goods_img: string
   type: drug_class
-  goods_name: string
-  spec: string
-  unit: string
   /** "2" express only, "3" shop pick-up only, anything else both */
   xspsfs: string
   price: num_text
@@ -429,7 +425,6 @@ export interface invoice_help {
   /** the explanation of the tax number */
   invoice_info: string
 }
-
 
 /** A drug user of the account's epidemic registrations. */
 export interface yiqing_user {
@@ -928,11 +923,9 @@ export interface order_info {
   yibao_zfzfje_price?: string
 }
 
-
 /** A carrier's tracking entry, newest first as the server lists them. */
 export interface fast_mail_entry {
   /** as the server formats it */
   time: string
   context: string
 }
-

@@ -1,6 +1,6 @@
 // The prescription form's send: goods are required, and the signature drawn for this attempt must
 // be stored before anything is sent (an upload stored only on code 1 with an address).
-import { readTempFile } from '@/platform'
+import { readTempFile, toast } from '@/platform'
 import { uploadImage } from '@/common/upload'
 import type { PatientRecord } from '@/components/form-patient/form_patient'
 import type { GoodsLine } from '@/components/select-goods/select_goods'
@@ -25,4 +25,11 @@ export async function uploadSignature(path: string): Promise<SignUpload> {
   if (!file) return { kind: 'none' }
   const o = await uploadImage(file, 'sign.png')
   return o.ok ? { kind: 'stored', url: o.url } : { kind: 'failed' }
+}
+
+/** The stored signature's address, or null: a failed upload says so, nothing drawn says nothing. */
+export async function storeSignature(path: string): Promise<string | null> {
+  const up = await uploadSignature(path)
+  if (up.kind === 'failed') toast({ title: SIGN_NOT_STORED, icon: 'none' })
+  return up.kind === 'stored' ? up.url : null
 }

@@ -3,7 +3,14 @@
 // gates of a submit and the order request.
 import type { QueryValue } from '@/platform'
 import { looseText as text, looseNumText as numText } from '@/domain/loose'
-import { isRecord, type num_text, type order_create_request, type post_type, type shop } from '@/common/wire'
+import {
+  isRecord,
+  type cart_goods_info,
+  type num_text,
+  type order_create_request,
+  type post_type,
+  type shop,
+} from '@/common/wire'
 import { formatCents, toCents } from '@/utils/format'
 
 export const PAGES = {
@@ -63,16 +70,7 @@ export interface ConfirmLine {
   type: number
   num: number
   kb_info: { kbname: string; price: num_text } | null
-  info: {
-    goods_img: string
-    type: num_text | null
-    goods_name: string
-    spec: string
-    unit: string
-    xspsfs: string
-    price: num_text
-    memprice: num_text
-  }
+  info: Omit<cart_goods_info, 'id'>
 }
 
 /** The lines of a confirmation reply; entries that are not lines are left out. */
