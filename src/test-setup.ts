@@ -1,5 +1,5 @@
 import * as webStreams from 'node:stream/web'
-import { afterEach, beforeEach } from 'vitest'
+import { afterAll, afterEach, beforeEach, vi } from 'vitest'
 
 // A test file's context holds jsdom's window, which lacks the web streams Node has; msw's fetch
 // interception needs them.
@@ -31,4 +31,12 @@ afterEach(() => {
     const lines = leaked.splice(0)
     throw new Error(`the test printed error logs it does not capture:\n${lines.join('\n')}`)
   }
+})
+
+// The kit's toast loads on first use: a toast asked for by a file's last test is drawn while that
+// file's window is still there, not into the next file's run.
+afterAll(async () => {
+  // the module itself, also where a file mocks it (its stand-in loads no kit)
+  const { toastDrawn } = await vi.importActual<typeof import('@/platform/ui/toast')>('@/platform/ui/toast')
+  await toastDrawn()
 })

@@ -24,6 +24,11 @@ function loadHost(): Promise<Host | null> {
   return hostLoad
 }
 
+/** Settles once the kit's toast, if it was asked for, has loaded and drawn what waited for it. */
+export function toastDrawn(): Promise<void> {
+  return (hostLoad ?? Promise.resolve(null)).then(() => undefined)
+}
+
 /** Loads the kit's toast ahead of its first use. */
 export function preloadToast(): Promise<void> {
   return loadHost().then(() => undefined)

@@ -35,6 +35,15 @@ describe('the toast before its kit has loaded', () => {
     expect(document.querySelectorAll('.van-toast__loading')).toHaveLength(0)
   })
 
+  it('toastDrawn settles only after the waiting toast is drawn', async () => {
+    const t = await fresh()
+    await t.toastDrawn() // nothing asked: settles at once
+    t.toast({ title: '已加入购物车' })
+    await t.toastDrawn()
+    await nextTick()
+    expect(visibleKitToast()?.querySelector('.van-toast__text')?.textContent).toBe('已加入购物车')
+  })
+
   it('shows a plain toast for its time when the kit cannot be loaded', async () => {
     vi.doMock('./toast-host', () => {
       throw new Error('offline')
