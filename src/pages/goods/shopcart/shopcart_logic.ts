@@ -7,7 +7,6 @@ import { isCode } from '@/common/tools'
 import { unitPriceCents } from '@/store/modules/cart'
 import { formatCents } from '@/utils/format'
 
-export const GOODS_DETAIL = '/pages/goods/goods_info/goods_info'
 export const ORDER_CONFIRM = '/pages/goods/sure_order/goods_sure/goods_sure'
 export const INQUIRY_ENTRY = '/pages/inquiry/doctor/doctor'
 
