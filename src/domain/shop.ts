@@ -4,17 +4,12 @@
 import { isRecord, looseNumText, looseText, type num_text } from './loose'
 
 export { noShopInfo, readShopInfo, type shopInfo } from './shop_info'
+import type { shop_place } from './shop_info'
 
-/** A shop as the server lists it (chooser list, order and points-order replies). */
-export interface shop {
+/** A shop as the server lists it (chooser list, order and points-order replies); `lat`/`lng` '' when it has no position. */
+export interface shop extends shop_place {
   /** sent elsewhere as `shop_id` */
   id: num_text
-  shop_name: string
-  address: string
-  mobile: string
-  /** decimal degrees, text or number; '' when the shop has no position */
-  lat: num_text
-  lng: num_text
   /** distance from the requested position, ready to show */
   distance: string
   /** district text (order replies) */

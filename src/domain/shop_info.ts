@@ -2,14 +2,19 @@
 // reads the stored shop, carries only this.
 import { isRecord, looseNumText, looseText, type num_text } from './loose_base'
 
-/** The chosen shop (store `shopInfo`, storage "shopInfo"); shop_id 0 = none. */
-export interface shopInfo {
-  shop_id: num_text
+/** What every shop record tells of the shop: its name, where it is and its number. */
+export interface shop_place {
   shop_name: string
   address: string
   mobile: string
+  /** decimal degrees, text or number */
   lat: num_text
   lng: num_text
+}
+
+/** The chosen shop (store `shopInfo`, storage "shopInfo"); shop_id 0 = none. */
+export interface shopInfo extends shop_place {
+  shop_id: num_text
 }
 
 export function noShopInfo(): shopInfo {

@@ -1,8 +1,14 @@
-import { afterEach, describe, expect, it } from 'vitest'
-import { chooseImage, fakePickedImage, watchToasts } from '@/platform'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { chooseImage, fakePickedImage, toast } from '@/platform'
 import { chooseOneImage } from './pick_image'
 
-afterEach(() => chooseImage.useReal())
+// The toast is only recorded: drawn for real it would load its host after this file has ended.
+vi.mock('@/platform', async (real) => ({ ...(await real<typeof import('@/platform')>()), toast: vi.fn() }))
+
+afterEach(() => {
+  chooseImage.useReal()
+  vi.mocked(toast).mockClear()
+})
 
 describe('chooseOneImage', () => {
   it('asks the picker for one picture of the given sources and gives the first back', async () => {
@@ -14,13 +20,14 @@ describe('chooseOneImage', () => {
 
   it.each([
     ['a cancel says nothing', { kind: 'cancel' } as const, []],
-    ['a fault is told', { kind: 'fail', message: '无法访问相册' } as const, ['无法访问相册']],
+    [
+      'a fault is told',
+      { kind: 'fail', message: '无法访问相册' } as const,
+      [[{ title: '无法访问相册', icon: 'none' }]],
+    ],
   ])('%s and gives no picture', async (_, step, told) => {
-    const shown: string[] = []
-    const stop = watchToasts((t) => shown.push(t.title))
     chooseImage.fake(step)
     expect(await chooseOneImage({ sourceType: ['album'] })).toBeNull()
-    stop()
-    expect(shown).toEqual(told)
+    expect(vi.mocked(toast).mock.calls).toEqual(told)
   })
 })

@@ -2,6 +2,15 @@
 
 export type field_input_type = 'text' | 'tel' | 'number' | 'digit' | 'idcard' | 'password' | 'email'
 
+/** A text row of a form drawn from a table: the field it edits and what its `<form-field>` shows. */
+export interface text_row<N extends string = string> {
+  name: N
+  label: string
+  placeholder: string
+  type?: field_input_type
+  maxlength?: number
+}
+
 export interface field_option<V> {
   label: string
   value: V

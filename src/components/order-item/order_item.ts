@@ -103,23 +103,12 @@ const LIST: Matrix = {
 }
 
 // The detail has no comment button and shows the tracking whenever there is a number.
+const detailRows = (rows: Matrix[OrderKind]): Matrix[OrderKind] =>
+  rows.filter(([key]) => key !== 'comment').map(([key, when]) => [key, key === 'logistics' ? 'postno' : when])
 const DETAIL: Matrix = {
-  shop: [
-    ['confirm', [3]],
-    ['cancel', [0]],
-    ['del', [4, 5, 6]],
-    ['refund', [1]],
-    ['logistics', 'postno'],
-    ['pay', [0]],
-  ],
-  score: [
-    ['cancel', [0]],
-    ['confirm', [3]],
-    ['del', [4, 5, 6]],
-    ['logistics', 'postno'],
-    ['pay', [0]],
-  ],
-  coupon: LIST.coupon,
+  shop: detailRows(LIST.shop),
+  score: detailRows(LIST.score),
+  coupon: detailRows(LIST.coupon),
 }
 
 function buttons(matrix: Matrix, order: LooseOrder): OrderButton[] {
@@ -141,7 +130,6 @@ export function detailButtons(order: LooseOrder): OrderButton[] {
 }
 
 // ---- lines ------------------------------------------------------------------------------------
-
 
 export function orderLines(order: Pick<LooseOrder, 'orderDetailsList'> | null | undefined): LooseLine[] {
   const list: unknown = order?.orderDetailsList
@@ -210,7 +198,6 @@ export function firstDid(order: LooseOrder): num_text | undefined {
 
 /** What the order pages say when the order cannot be read. */
 export const ORDER_ERROR_TEXT = '订单信息错误'
-
 
 /** The page a link opens; the comment page for the given line, null when there is no line. */
 export function linkUrl(e: order_link_event): PageUrl | null {
