@@ -1,7 +1,7 @@
 // The customer-service numbers are read from the stored configuration at the moment of the tap, so a
 // configuration that arrived after start-up is used at once.
 import { getStorageSync, makePhoneCall, toast } from '@/platform'
-import { isRecord } from '@/common/wire'
+import { isRecord, looseText } from '@/domain/loose'
 
 export const NO_KEFU_TEL = '暂无客服电话'
 
@@ -9,7 +9,7 @@ export const NO_KEFU_TEL = '暂无客服电话'
 export function kefuNumber(field: 'kefu_tel' | 'kefu_qq'): string {
   const conf = getStorageSync('db_sysconf')
   const v = isRecord(conf) ? conf[field] : undefined
-  return typeof v === 'string' || typeof v === 'number' ? String(v).trim() : ''
+  return looseText(v).trim()
 }
 
 export function kefuTel(): string {
