@@ -1,6 +1,7 @@
 // The checkout invoice's rules: the kinds and title kinds, which fields each shows and marks, the
 // type code sent, and the details sent (every typed field, shown or not).
 import type { user_invoice_form } from '@/common/wire'
+import type { text_row } from '@/components/form-field/form_field'
 
 export const FAPIAO_INFO = [
   { title: '不开发票' },
@@ -95,10 +96,7 @@ export function digits(text: string, max = 0): string {
 }
 
 /** A typed row of the form; `digits`: only digits are kept, cut at that length (0: no limit). */
-export interface InvoiceRow {
-  name: keyof InvoiceFields
-  label: string
-  placeholder: string
+export interface InvoiceRow extends text_row<keyof InvoiceFields> {
   type?: 'tel' | 'email'
   digits?: number
 }
