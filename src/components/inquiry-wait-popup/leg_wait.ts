@@ -51,9 +51,14 @@ export function useLegWait(o: LegWaitOptions) {
     over = false
   }
 
-  function openConversation(a: leg_answer, trigger: 'reply' | 'connect'): void {
+  /** The wait is over: later messages are not ours, and the popup goes. */
+  function close(): void {
     over = true
     popup.value = false
+  }
+
+  function openConversation(a: leg_answer, trigger: 'reply' | 'connect'): void {
+    close()
     const route = conversationRoute(o.road, trigger, a.chat_type)
     void redirectTo(pageUrl(route, { inquiry_doctor_id: a.inquiry_doctor_id, inquiry_id: a.inquiry_id }))
   }
@@ -66,8 +71,7 @@ export function useLegWait(o: LegWaitOptions) {
   }
 
   function end(): void {
-    over = true
-    popup.value = false
+    close()
     o.ended()
   }
 
@@ -95,8 +99,7 @@ export function useLegWait(o: LegWaitOptions) {
       openConversation(a, 'connect')
       return
     }
-    over = true
-    popup.value = false
+    close()
     await modal({
       ...(o.refusedTitle ? { title: o.refusedTitle } : {}),
       content: a.remark,
@@ -145,7 +148,7 @@ export function useLegWait(o: LegWaitOptions) {
  * The modal of an unfinished consultation (code 400): "转到咨询" resumes it, "退出咨询" leaves it;
  * closed by the back key it does neither.
  */
-export async function unfinishedChoice(msg: string): Promise<'resume' | 'leave' | 'none'> {
+async function unfinishedChoice(msg: string): Promise<'resume' | 'leave' | 'none'> {
   const r = await modal({ content: msg, confirmText: '转到咨询', cancelText: '退出咨询' })
   return r.confirm ? 'resume' : r.dismissed ? 'none' : 'leave'
 }

@@ -26,14 +26,12 @@ export function usePaidWait(o: PaidWaitOptions) {
     stopListening ??= onBusEvent('getSocketMessage', wait.hear)
   })
 
-  onHide(() => {
+  const stop = (): void => {
     stopListening?.()
     stopListening = null
-  })
-  onUnload(() => {
-    stopListening?.()
-    stopListening = null
-  })
+  }
+  onHide(stop)
+  onUnload(stop)
 
   // Each page that waits posts the choice for its own consultation.
   onBusEvent('select_patient', (e) => {
